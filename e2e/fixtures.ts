@@ -1,0 +1,52 @@
+import { test as base, type Page } from '@playwright/test';
+import { type RunningBackend, startBackend } from '../fake-backend/server';
+import { type BackendClient, backendClient } from '../test_support/backend_client';
+import type { E2eSetup } from '../test_support/e2e_platform';
+
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly backend: BackendClient,
+  ) {}
+
+  /** Opens the app at `path` with a device prepared as given. */
+  async open(path: string, setup: Omit<E2eSetup, 'apiBaseUrl'> = {}): Promise<void> {
+    const full: E2eSetup = { ...setup, apiBaseUrl: this.backend.apiBaseUrl };
+    await this.page.addInitScript((value) => {
+      window.__tolvaneTestSetup = value;
+    }, full);
+    await this.page.goto(path);
+  }
+
+  emitLink(url: string): Promise<void> {
+    return this.page.evaluate((link) => window.__tolvaneTest?.emitLink(link), url);
+  }
+
+  store(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => window.__tolvaneTest?.storeSnapshot() ?? {});
+  }
+
+  async path(): Promise<string> {
+    return new URL(this.page.url()).pathname;
+  }
+}
+
+export const test = base.extend<{ app: AppDriver }, { backend: RunningBackend }>({
+  // One back end per worker, so journeys run in parallel without sharing state.
+  backend: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from it.
+    async ({}, use) => {
+      const backend = await startBackend();
+      await use(backend);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, backend }, use) => {
+    const client = backendClient(backend.url);
+    await client.reset();
+    await use(new AppDriver(page, client));
+  },
+});
+
+export { expect } from '@playwright/test';

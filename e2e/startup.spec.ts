@@ -1,0 +1,54 @@
+import { expect, test } from './fixtures';
+
+test('a cold start with nothing stored, opened at /field, lands on /login in Arabic without a bootstrap', async ({
+  app,
+  page,
+}) => {
+  await app.open('/field');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  expect(await app.backend.journal('/mobile/bootstrap')).toHaveLength(0);
+});
+
+test('an unknown path is placed by the rule', async ({ app, page }) => {
+  await app.open('/nowhere');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('an activation link delivered twice after placement pushes the activation page once', async ({
+  app,
+  page,
+}) => {
+  await app.open('/login');
+  await expect(page).toHaveURL(/\/login$/);
+  await app.emitLink('tolvane://activate?token=ab');
+  await app.emitLink('tolvane://activate?token=ab');
+  await expect(page.getByTestId('overlay-page')).toHaveCount(1);
+  await expect(page.getByTestId('activation-token')).toHaveText('ab');
+  // The page sits above the base location, which stays /login.
+  expect(await app.path()).toBe('/login');
+});
+
+test('an activation link that launches the app reaches the activation page', async ({ app, page }) => {
+  await app.open('/splash', { launchUrl: 'https://app.example.com/activate/ab%20c' });
+  await expect(page.getByTestId('activation-token')).toHaveText('ab c');
+});
+
+test('tolvane://auth/other is ignored', async ({ app, page }) => {
+  await app.open('/login');
+  await expect(page).toHaveURL(/\/login$/);
+  await app.emitLink('tolvane://auth/other');
+  await app.emitLink('myapp://activate?t=zz');
+  await page.waitForTimeout(200);
+  await expect(page.getByTestId('overlay-page')).toHaveCount(0);
+});
+
+test('the back button closes a pushed page and keeps the base', async ({ app, page }) => {
+  await app.open('/login');
+  await app.emitLink('tolvane://activate?t=q');
+  await expect(page.getByTestId('overlay-page')).toHaveCount(1);
+  await page.evaluate(() => window.__tolvaneTest?.platform.lifecycle.emitBack());
+  await expect(page.getByTestId('overlay-page')).toHaveCount(0);
+  expect(await app.path()).toBe('/login');
+});

@@ -1,0 +1,115 @@
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { Json, JsonMap } from './http';
+
+/** One recorded request under /api/v1. */
+export interface JournalEntry {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly headers: Record<string, string>;
+  readonly body: Json | undefined;
+  readonly at: number;
+}
+
+/** A rule that makes matching requests wait and/or answer with a given status and body. */
+export interface FailureRule {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: Json;
+  delayMs?: number;
+  times?: number;
+}
+
+const RECORDED_HEADERS = ['authorization', 'x-request-id', 'idempotency-key', 'content-type', 'accept'];
+
+export class Control {
+  journal: JournalEntry[] = [];
+  failures: FailureRule[] = [];
+
+  reset(): void {
+    this.journal = [];
+    this.failures = [];
+  }
+
+  private takeFailure(method: string, path: string): FailureRule | undefined {
+    const rule = this.failures.find(
+      (r) => r.path === path && (!r.method || r.method.toUpperCase() === method) && (r.times ?? 1) > 0,
+    );
+    if (rule && rule.times !== undefined) rule.times -= 1;
+    return rule;
+  }
+
+  /** Journals every API request and applies the failure rules before the routes run. */
+  middleware(apiBase: string): MiddlewareHandler {
+    return async (c, next) => {
+      const url = new URL(c.req.url);
+      if (!url.pathname.startsWith(apiBase) || c.req.method === 'OPTIONS') return next();
+      const path = url.pathname.slice(apiBase.length) || '/';
+      const headers: Record<string, string> = {};
+      for (const name of RECORDED_HEADERS) {
+        const value = c.req.header(name);
+        if (value !== undefined) headers[name] = value;
+      }
+      this.journal.push({
+        method: c.req.method,
+        path,
+        query: Object.fromEntries(url.searchParams),
+        headers,
+        body: await recordedBody(c),
+        at: Date.now(),
+      });
+      const rule = this.takeFailure(c.req.method, path);
+      if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+      if (rule?.status) {
+        const status = rule.status as ContentfulStatusCode;
+        if (typeof rule.body === 'string') return c.text(rule.body, status);
+        return c.json(
+          rule.body ?? { success: false, error: { code: 'test_failure', message: 'Failure' } },
+          status,
+        );
+      }
+      return next();
+    };
+  }
+
+  routes(app: Hono, onReset: () => void, configure: (settings: JsonMap) => void): void {
+    app.post('/__test/reset', (c) => {
+      this.reset();
+      onReset();
+      return c.json({ ok: true });
+    });
+    app.get('/__test/journal', (c) => c.json(this.journal));
+    app.delete('/__test/journal', (c) => {
+      this.journal = [];
+      return c.json({ ok: true });
+    });
+    app.post('/__test/failures', async (c) => {
+      const rule = (await c.req.json()) as FailureRule;
+      this.failures.push(rule);
+      return c.json({ ok: true });
+    });
+    app.delete('/__test/failures', (c) => {
+      this.failures = [];
+      return c.json({ ok: true });
+    });
+    app.post('/__test/config', async (c) => {
+      configure((await c.req.json()) as JsonMap);
+      return c.json({ ok: true });
+    });
+  }
+}
+
+async function recordedBody(c: Context): Promise<Json | undefined> {
+  const type = c.req.header('content-type') ?? '';
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return undefined;
+  if (type.startsWith('multipart/')) return 'multipart';
+  const text = await c.req.raw.clone().text();
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,66 @@
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { Control } from './control';
+import { fail } from './http';
+import { authRoutes } from './routes/auth';
+import { DemoState } from './state';
+
+export const API_BASE = '/api/v1';
+
+// The dev server, the preview server, the test runners' pages and the Android WebView.
+const LOCAL_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
+
+export function createBackend() {
+  const state = new DemoState();
+  const control = new Control();
+  const app = new Hono();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
+      allowHeaders: ['authorization', 'X-Request-Id', 'Idempotency-Key', 'content-type', 'accept'],
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', control.middleware(API_BASE));
+  control.routes(
+    app,
+    () => state.reset(),
+    (settings) => {
+      if (typeof settings.accessTokenTtlMs === 'number')
+        state.settings.accessTokenTtlMs = settings.accessTokenTtlMs;
+      if (settings.expireAccessTokens === true) state.expireAccessTokens();
+    },
+  );
+
+  const api = new Hono();
+  authRoutes(api, state);
+  app.route(API_BASE, api);
+  app.notFound((c) => fail(c, 404, 'not_found', 'Not found.'));
+
+  return { app, state, control };
+}
+
+export interface RunningBackend {
+  readonly url: string;
+  readonly apiBaseUrl: string;
+  close(): Promise<void>;
+}
+
+export function startBackend(options: { port?: number; host?: string } = {}): Promise<RunningBackend> {
+  const { app } = createBackend();
+  const host = options.host ?? '127.0.0.1';
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, (info) => {
+      const url = `http://${host}:${info.port}`;
+      resolve({
+        url,
+        apiBaseUrl: `${url}${API_BASE}`,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      });
+    });
+  });
+}

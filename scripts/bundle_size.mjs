@@ -1,0 +1,29 @@
+// Fails when the JavaScript loaded before the first screen exceeds the budget (gzipped).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET = 250 * 1024;
+const dist = process.argv[2] ?? 'dist';
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const files = new Set();
+for (const match of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) files.add(match[1]);
+for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) files.add(match[1]);
+if (files.size === 0) {
+  console.error('No entry script found in index.html');
+  process.exit(1);
+}
+
+let total = 0;
+for (const file of files) {
+  const size = gzipSync(readFileSync(join(dist, file.replace(/^\//, '')))).length;
+  total += size;
+  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
+}
+console.log(
+  `${(total / 1024).toFixed(1).padStart(8)} KB  loaded before the first screen (budget ${BUDGET / 1024} KB, gzipped)`,
+);
+if (total > BUDGET) {
+  console.error('Entry bundle over budget.');
+  process.exit(1);
+}

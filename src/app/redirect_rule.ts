@@ -1,0 +1,38 @@
+import type { AsyncValue } from '../core/domain/async_value';
+import { type AuthState, needsConsent, requiresCompanySelection } from '../core/domain/models/auth_state';
+import type { CustomerAuthState } from '../core/domain/models/customer_models';
+
+/**
+ * Where a user standing on `path` belongs, given both sign-in values; undefined means stay.
+ * Only the path counts, never the query.
+ */
+export function redirectFor(
+  path: string,
+  staff: AsyncValue<AuthState>,
+  customer: AsyncValue<CustomerAuthState>,
+): string | undefined {
+  const stayOn = (...allowed: string[]) => (allowed.includes(path) ? undefined : allowed[0]);
+  const onActivate = path.startsWith('/activate');
+
+  if (staff.status === 'loading' || customer.status === 'loading') return stayOn('/splash', '/app-return');
+
+  if (customer.status === 'data' && customer.value.isAuthenticated && customer.value.bootstrap) {
+    return stayOn('/customer', '/app-return');
+  }
+
+  if (staff.status === 'error') return stayOn('/login', '/customer-login', '/activate', '/app-return');
+
+  const state = staff.value;
+  if (state.needsActivation) return onActivate ? undefined : '/activate';
+  if (requiresCompanySelection(state)) return stayOn('/company-select', '/app-return');
+  if (needsConsent(state)) return stayOn('/consent', '/app-return');
+
+  const modules = state.bootstrap?.capabilities.modules;
+  if (modules?.manager) {
+    return ['/login', '/splash', '/consent', '/company-select'].includes(path) ? '/' : undefined;
+  }
+  if (!modules?.collector && !modules?.technician) {
+    return onActivate ? undefined : stayOn('/login', '/customer-login', '/app-return');
+  }
+  return stayOn('/field', '/customer-login', '/app-return');
+}

@@ -1,0 +1,35 @@
+/** Settings the build is configured with (`VITE_*`). */
+export interface AppConfig {
+  /** Origin followed by `/api/v1`; request paths are appended to it. */
+  readonly apiBaseUrl: string;
+  readonly googleServerClientId: string;
+  readonly tileHost: string;
+  readonly mapsWebUrl: string;
+}
+
+export const DEFAULT_APP_CONFIG: AppConfig = {
+  apiBaseUrl: 'https://api.tolvane.app/api/v1',
+  googleServerClientId: '',
+  tileHost: 'https://tile.openstreetmap.org',
+  mapsWebUrl: 'https://www.google.com',
+};
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+function setting(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export function readAppConfig(env: Env): AppConfig {
+  return {
+    apiBaseUrl: setting(env, 'VITE_API_BASE_URL', DEFAULT_APP_CONFIG.apiBaseUrl),
+    googleServerClientId: setting(
+      env,
+      'VITE_GOOGLE_SERVER_CLIENT_ID',
+      DEFAULT_APP_CONFIG.googleServerClientId,
+    ),
+    tileHost: setting(env, 'VITE_TILE_HOST', DEFAULT_APP_CONFIG.tileHost),
+    mapsWebUrl: setting(env, 'VITE_MAPS_WEB_URL', DEFAULT_APP_CONFIG.mapsWebUrl),
+  };
+}

@@ -1,0 +1,9 @@
+import { PlaceholderPage } from '../../app/placeholder_page';
+import { useContainer } from '../../core/domain/providers/container_context';
+
+export function FieldShell() {
+  const container = useContainer();
+  return <PlaceholderPage title="العمل الميداني" onSignOut={() => container.authNotifierProvider.logout()} />;
+}
+
+export default FieldShell;

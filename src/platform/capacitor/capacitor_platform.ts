@@ -1,0 +1,57 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { AppLifecycle } from '../app_lifecycle';
+import type { AppLinks } from '../app_links';
+import type { ExternalLinkLauncher } from '../external_links';
+import type { Platform } from '../platform';
+import type { SecureStore } from '../secure_store';
+
+/** Listener registration is asynchronous in Capacitor; the returned function removes it either way. */
+function listen(register: () => Promise<PluginListenerHandle>): () => void {
+  const handle = register();
+  return () => {
+    void handle.then((h) => h.remove());
+  };
+}
+
+// AES-GCM under a key held by the Android Keystore. Data that no longer decrypts resets the store.
+const capacitorSecureStore: SecureStore = {
+  async get(key) {
+    try {
+      return (await SecureStorage.getItem(key)) ?? undefined;
+    } catch (failure) {
+      if ((failure as { code?: string }).code === 'invalidData') {
+        await SecureStorage.clear();
+        return undefined;
+      }
+      throw failure;
+    }
+  },
+  set: (key, value) => SecureStorage.setItem(key, value),
+  remove: (key) => SecureStorage.removeItem(key),
+};
+
+const capacitorAppLinks: AppLinks = {
+  launchUrl: async () => (await App.getLaunchUrl())?.url || undefined,
+  subscribe: (listener) => listen(() => App.addListener('appUrlOpen', (event) => listener(event.url))),
+};
+
+const capacitorExternalLinks: ExternalLinkLauncher = {
+  open: async (url) => (await AppLauncher.openUrl({ url })).completed,
+};
+
+const capacitorLifecycle: AppLifecycle = {
+  onResume: (listener) => listen(() => App.addListener('resume', listener)),
+  onBackButton: (listener) => listen(() => App.addListener('backButton', () => listener())),
+};
+
+export function createCapacitorPlatform(): Platform {
+  return {
+    secureStore: capacitorSecureStore,
+    appLinks: capacitorAppLinks,
+    externalLinks: capacitorExternalLinks,
+    lifecycle: capacitorLifecycle,
+  };
+}

@@ -1,0 +1,4 @@
+/** Opens a link in an external application; resolves to true when it was opened. */
+export interface ExternalLinkLauncher {
+  open(url: string): Promise<boolean>;
+}

@@ -1,0 +1,12 @@
+import type { AppLifecycle } from './app_lifecycle';
+import type { AppLinks } from './app_links';
+import type { ExternalLinkLauncher } from './external_links';
+import type { SecureStore } from './secure_store';
+
+/** Every device capability the app uses, each behind its own small interface. */
+export interface Platform {
+  readonly secureStore: SecureStore;
+  readonly appLinks: AppLinks;
+  readonly externalLinks: ExternalLinkLauncher;
+  readonly lifecycle: AppLifecycle;
+}

@@ -1,0 +1,39 @@
+import type { AppLifecycle } from '../app_lifecycle';
+import type { AppLinks } from '../app_links';
+import type { ExternalLinkLauncher } from '../external_links';
+import type { Platform } from '../platform';
+import { WebSecureStore } from './web_secure_store';
+
+// A browser is never launched by an app link.
+const webAppLinks: AppLinks = {
+  launchUrl: async () => undefined,
+  subscribe: () => () => {},
+};
+
+const webExternalLinks: ExternalLinkLauncher = {
+  async open(url) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+};
+
+const webLifecycle: AppLifecycle = {
+  onResume(listener) {
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+  // The browser's own back goes through the router's history.
+  onBackButton: () => () => {},
+};
+
+export function createWebPlatform(): Platform {
+  return {
+    secureStore: new WebSecureStore(),
+    appLinks: webAppLinks,
+    externalLinks: webExternalLinks,
+    lifecycle: webLifecycle,
+  };
+}

@@ -1,0 +1,110 @@
+import type { AppLifecycle } from '../src/platform/app_lifecycle';
+import type { AppLinks } from '../src/platform/app_links';
+import type { ExternalLinkLauncher } from '../src/platform/external_links';
+import type { Platform } from '../src/platform/platform';
+import type { SecureStore } from '../src/platform/secure_store';
+
+/** In-memory secure store; `failReads`/`failWrites` make the next operations throw. */
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  failReads = false;
+  failWrites = false;
+
+  constructor(
+    initial: Record<string, string> = {},
+    private readonly onChange?: (values: Map<string, string>) => void,
+  ) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async get(key: string): Promise<string | undefined> {
+    if (this.failReads) throw new Error('secure store read failed');
+    return this.values.get(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('secure store write failed');
+    this.values.set(key, value);
+    this.onChange?.(this.values);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('secure store write failed');
+    this.values.delete(key);
+    this.onChange?.(this.values);
+  }
+}
+
+export class FakeAppLinks implements AppLinks {
+  private readonly listeners = new Set<(url: string) => void>();
+
+  constructor(public launch: string | undefined = undefined) {}
+
+  async launchUrl(): Promise<string | undefined> {
+    return this.launch;
+  }
+
+  subscribe(listener: (url: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(url: string): void {
+    for (const listener of this.listeners) listener(url);
+  }
+}
+
+export class FakeExternalLinks implements ExternalLinkLauncher {
+  readonly opened: string[] = [];
+  answer = true;
+
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return this.answer;
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  private readonly resume = new Set<() => void>();
+  private readonly back = new Set<() => void>();
+
+  onResume(listener: () => void): () => void {
+    this.resume.add(listener);
+    return () => this.resume.delete(listener);
+  }
+
+  onBackButton(listener: () => void): () => void {
+    this.back.add(listener);
+    return () => this.back.delete(listener);
+  }
+
+  emitResume(): void {
+    for (const listener of this.resume) listener();
+  }
+
+  emitBack(): void {
+    for (const listener of this.back) listener();
+  }
+}
+
+export interface TestPlatform extends Platform {
+  readonly secureStore: MemorySecureStore;
+  readonly appLinks: FakeAppLinks;
+  readonly externalLinks: FakeExternalLinks;
+  readonly lifecycle: FakeLifecycle;
+}
+
+export function createTestPlatform(
+  options: {
+    store?: Record<string, string>;
+    launchUrl?: string;
+    onStoreChange?: (values: Map<string, string>) => void;
+  } = {},
+): TestPlatform {
+  return {
+    secureStore: new MemorySecureStore(options.store, options.onStoreChange),
+    appLinks: new FakeAppLinks(options.launchUrl),
+    externalLinks: new FakeExternalLinks(),
+    lifecycle: new FakeLifecycle(),
+  };
+}
