@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { Control } from './control';
 import { fail } from './http';
-import { authRoutes } from './routes/auth';
+import { registerRoutes } from './routes';
 import { DemoState } from './state';
 
 export const API_BASE = '/api/v1';
@@ -37,7 +37,7 @@ export function createBackend() {
   );
 
   const api = new Hono();
-  authRoutes(api, state);
+  registerRoutes(api, state);
   app.route(API_BASE, api);
   app.notFound((c) => fail(c, 404, 'not_found', 'Not found.'));
 

@@ -21,6 +21,7 @@ export class DemoState {
   companies: SeedCompany[] = COMPANIES;
   private access = new Map<string, IssuedAccess>();
   private refresh = new Map<string, Session>();
+  private readonly resets: (() => void)[] = [];
 
   constructor(readonly settings: BackendSettings = { accessTokenTtlMs: 15 * 60_000 }) {}
 
@@ -28,6 +29,12 @@ export class DemoState {
     this.users = seedUsers();
     this.access.clear();
     this.refresh.clear();
+    for (const reset of this.resets) reset();
+  }
+
+  /** Lets a route module keep state of its own and have it reseeded with the rest. */
+  onReset(reset: () => void): void {
+    this.resets.push(reset);
   }
 
   userByEmail(email: string): SeedUser | undefined {
