@@ -19,7 +19,7 @@ run('npx', ['tsx', 'fake-backend/main.ts'], { BACKEND_PORT: backendPort });
 run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
   VITE_API_BASE_URL: apiBaseUrl,
 });
-setTimeout(() => console.log('\nTolvane One: http://127.0.0.1:5173  (API: ' + apiBaseUrl + ')\n'), 1500);
+setTimeout(() => console.log(`\nTolvane One: http://127.0.0.1:5173  (API: ${apiBaseUrl})\n`), 1500);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
