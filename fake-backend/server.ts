@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { Control } from './control';
 import { fail } from './http';
+import { idempotency } from './idempotency';
 import { registerRoutes } from './routes';
 import { DemoState } from './state';
 
@@ -26,6 +27,9 @@ export function createBackend() {
     }),
   );
   app.use('*', control.middleware(API_BASE));
+  const replay = idempotency();
+  state.onReset(replay.reset);
+  app.use(`${API_BASE}/*`, replay.middleware);
   control.routes(
     app,
     () => state.reset(),
