@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { createOpenExternalLink } from '../../../features/shared/open_external_link';
 import type { Platform } from '../../../platform/platform';
 import type { AppConfig } from '../../api/api_config';
 import { SecureTokenStorage } from '../../api/secure_storage';
@@ -43,6 +44,11 @@ export class Container {
 
   get secureStorageProvider(): SecureTokenStorage {
     return this.once('secureStorageProvider', () => new SecureTokenStorage(this.platform.secureStore, ''));
+  }
+
+  /** Opens a link in an external app; see `createOpenExternalLink` for which links. */
+  get openExternalLink(): (link: string) => Promise<boolean> {
+    return this.once('openExternalLink', () => createOpenExternalLink(this.platform.externalLinks));
   }
 
   get customerStorageProvider(): SecureTokenStorage {
