@@ -1,5 +1,6 @@
 import type { SecureTokenStorage } from '../../api/secure_storage';
-import { CustomerAuthState } from '../models/customer_models';
+import type { AsyncValue } from '../async_value';
+import { CustomerAuthState, type CustomerBootstrap } from '../models/customer_models';
 import { AsyncNotifier } from './notifier';
 
 /** The customer sign-in notifier. Creating it starts the start-up check. */
@@ -26,4 +27,11 @@ export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
       this.setData(CustomerAuthState.signedOut());
     }
   }
+}
+
+/** The signed-in customer's bootstrap while the customer state holds data; otherwise none. */
+export function customerBootstrapProvider(
+  state: AsyncValue<CustomerAuthState>,
+): CustomerBootstrap | undefined {
+  return state.status === 'data' ? state.value.bootstrap : undefined;
 }
