@@ -5,6 +5,8 @@ export interface AppConfig {
   readonly googleServerClientId: string;
   readonly tileHost: string;
   readonly mapsWebUrl: string;
+  /** Push is configured for this build (Android with its Firebase file); the app registers only then. */
+  readonly pushEnabled: boolean;
 }
 
 export const DEFAULT_APP_CONFIG: AppConfig = {
@@ -12,6 +14,7 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
   googleServerClientId: '',
   tileHost: 'https://tile.openstreetmap.org',
   mapsWebUrl: 'https://www.google.com',
+  pushEnabled: false,
 };
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -19,6 +22,11 @@ type Env = Readonly<Record<string, string | boolean | undefined>>;
 function setting(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Only the text "true" (any case) turns a flag on. */
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  return setting(env, name, String(fallback)).toLowerCase() === 'true';
 }
 
 export function readAppConfig(env: Env): AppConfig {
@@ -31,5 +39,6 @@ export function readAppConfig(env: Env): AppConfig {
     ),
     tileHost: setting(env, 'VITE_TILE_HOST', DEFAULT_APP_CONFIG.tileHost),
     mapsWebUrl: setting(env, 'VITE_MAPS_WEB_URL', DEFAULT_APP_CONFIG.mapsWebUrl),
+    pushEnabled: flag(env, 'VITE_PUSH_ENABLED', DEFAULT_APP_CONFIG.pushEnabled),
   };
 }
