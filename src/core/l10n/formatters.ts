@@ -1,0 +1,112 @@
+import Big from 'big.js';
+import { parseDecimal } from '../domain/models/decimal';
+import { parseIsoDateTime } from '../domain/models/iso_date';
+import type { AppLocalizations } from './app_localizations';
+
+/** Stands for every missing value. */
+export const emptyMark = '—';
+
+/** Anything with an amount and a currency, such as a per-currency total. */
+export interface CurrencyAmountLike {
+  readonly amount: string | number | Big;
+  readonly currency: string;
+}
+
+const DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
+const DATE_TIME: Intl.DateTimeFormatOptions = { ...DATE, hour: 'numeric', minute: '2-digit' };
+
+function decimalsOf(currency: string): number {
+  return currency === 'LBP' ? 0 : 2;
+}
+
+/** Sign and grouped digits, or the text as it came when it is no number. */
+function signedNumber(
+  l10n: AppLocalizations,
+  amount: string,
+  currency: string,
+): { sign: string; digits: string } | string {
+  const trimmed = amount.trim();
+  const value = parseDecimal(trimmed);
+  if (value === undefined) return trimmed;
+  const places = decimalsOf(currency);
+  // Rounded in decimal, so the display never shows a binary-float artefact.
+  const rounded = value.abs().round(places, Big.roundHalfUp).toFixed(places);
+  const digits = new Intl.NumberFormat(l10n.localeName, {
+    numberingSystem: 'latn',
+    useGrouping: true,
+    minimumFractionDigits: places,
+    maximumFractionDigits: places,
+  }).format(rounded as Intl.StringNumericLiteral);
+  // The sign follows the value read, not the rounded one, and is always ASCII.
+  return { sign: value.lt(0) ? '-' : '', digits };
+}
+
+function formatDate(
+  l10n: AppLocalizations,
+  value: string | null | undefined,
+  options: Intl.DateTimeFormatOptions,
+) {
+  if (value === undefined || value === null) return emptyMark;
+  const parsed = parseIsoDateTime(value);
+  if (!parsed) return TolFormat.text(value);
+  try {
+    return new Intl.DateTimeFormat(l10n.localeName, { ...options, numberingSystem: 'latn' }).format(
+      parsed.instant,
+    );
+  } catch {
+    return new Intl.DateTimeFormat('en-US', options).format(parsed.instant);
+  }
+}
+
+/** How the texts the back end sends are shown: amounts, dates and optional texts. */
+export const TolFormat = {
+  /** "$1,234.50", "1,234 LBP", "-12.00 EUR"; "—" when missing; an unreadable amount as it came. */
+  money(l10n: AppLocalizations, amount: string | null | undefined, currency = 'USD'): string {
+    if (amount === undefined || amount === null || amount.length === 0) return emptyMark;
+    const parts = signedNumber(l10n, amount, currency);
+    if (typeof parts === 'string') return parts;
+    return currency === 'USD' ? `${parts.sign}$${parts.digits}` : `${parts.sign}${parts.digits} ${currency}`;
+  },
+
+  /** The amount without a currency mark; the currency only chooses the decimals. */
+  number(l10n: AppLocalizations, amount: string | null | undefined, currency = 'USD'): string {
+    if (amount === undefined || amount === null || amount.length === 0) return emptyMark;
+    const parts = signedNumber(l10n, amount, currency);
+    if (typeof parts === 'string') return parts;
+    return `${parts.sign}${parts.digits}`;
+  },
+
+  /** Per-currency amounts joined by " + "; none reads as a USD zero. */
+  moneyAmounts(l10n: AppLocalizations, amounts: readonly CurrencyAmountLike[]): string {
+    if (amounts.length === 0) return TolFormat.money(l10n, '0');
+    return amounts
+      .map((item) => TolFormat.money(l10n, String(item.amount), String(item.currency)))
+      .join(' + ');
+  },
+
+  /** Year, abbreviated month and day in local time. */
+  date(l10n: AppLocalizations, value: string | null | undefined): string {
+    return formatDate(l10n, value, DATE);
+  },
+
+  /** The date with hours and minutes on the language's clock. */
+  dateTime(l10n: AppLocalizations, value: string | null | undefined): string {
+    return formatDate(l10n, value, DATE_TIME);
+  },
+
+  /** The text unchanged, or "—" when missing, blank or "null". */
+  text(value: string | null | undefined): string {
+    if (value === undefined || value === null) return emptyMark;
+    const trimmed = value.trim();
+    if (trimmed === '' || trimmed === 'null') return emptyMark;
+    return value;
+  },
+} as const;
+
+/**
+ * Keeps a number or amount left to right inside a right-to-left sentence made of plain text
+ * (first-strong isolate … pop); rendered elements use `TolLtr` instead.
+ */
+export function isolateLtr(text: string): string {
+  return `\u2066${text}\u2069`;
+}
