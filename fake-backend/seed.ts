@@ -18,14 +18,27 @@ export interface SeedUser {
   readonly id: string;
   readonly name: string;
   readonly email: string;
-  readonly password: string;
   readonly memberships: SeedMembership[];
+  password: string;
   /** The sign-in answer's next step when it is not decided by the companies. */
-  readonly nextStep?: string;
+  nextStep?: string | undefined;
+  readonly emailVerified: boolean;
   missingConsents: string[];
 }
 
+/** An invitation a manager handed out: its code activates the account of `userId`. */
+export interface SeedInvitation {
+  readonly token: string;
+  readonly userId: string;
+  readonly companyId: string;
+  readonly employee: string;
+  used: boolean;
+}
+
 export const DEMO_PASSWORD = 'demo1234';
+
+/** The Google ID token the demo accepts: alone it is the manager, `:email` names another account. */
+export const DEMO_GOOGLE_ID_TOKEN = 'demo-google-id-token';
 
 export const COMPANIES: SeedCompany[] = [
   { id: '1', slug: 'tolvane-net', name: 'Tolvane Net', hasLogo: true },
@@ -77,14 +90,16 @@ export function seedUsers(): SeedUser[] {
     email: string,
     memberships: SeedMembership[],
     nextStep?: string,
-  ) => ({
+    extra: { missingConsents?: string[]; emailVerified?: boolean } = {},
+  ): SeedUser => ({
     id,
     name,
     email,
     password: DEMO_PASSWORD,
     memberships,
     nextStep,
-    missingConsents: [] as string[],
+    emailVerified: extra.emailVerified ?? true,
+    missingConsents: extra.missingConsents ?? [],
   });
   return [
     user('u1', 'Maya Haddad', 'manager@demo.test', [
@@ -109,8 +124,57 @@ export function seedUsers(): SeedUser[] {
       ],
       'select_company',
     ),
+    // One account per sign-in answer that does not open a company at once.
+    user('u6', 'Sara Haddad', 'invited@demo.test', [collectorOf('1')], 'activate'),
+    user('u7', 'Tarek Aoun', 'unverified@demo.test', [managerOf('1')], 'verify_email', {
+      emailVerified: false,
+    }),
+    user('u8', 'Nour Salameh', 'onboarding@demo.test', [], 'complete_onboarding'),
+    user('u9', 'Jad Rizk', 'single@demo.test', [collectorOf('2')], 'select_company'),
+    user('u10', 'Dana Khalil', 'consent@demo.test', [managerOf('1')], undefined, {
+      missingConsents: ['terms', 'privacy'],
+    }),
+    // The module mixes beyond one module each.
+    user('u11', 'Fadi Hanna', 'fieldteam@demo.test', [
+      {
+        companyId: '1',
+        roles: ['Collector', 'Technician'],
+        permissions: [...COLLECTOR_PERMISSIONS, ...TECHNICIAN_PERMISSIONS],
+        modules: { collector: true, technician: true, manager: false },
+      },
+    ]),
+    user('u12', 'Rita Gemayel', 'lead@demo.test', [
+      {
+        companyId: '1',
+        roles: ['Company Owner', 'Technician'],
+        permissions: [...MANAGER_PERMISSIONS, ...TECHNICIAN_PERMISSIONS],
+        modules: { collector: false, technician: true, manager: true },
+      },
+    ]),
   ];
 }
+
+function managerOf(companyId: string): SeedMembership {
+  return { companyId, roles: ['Company Owner'], permissions: MANAGER_PERMISSIONS, modules: manager };
+}
+
+function collectorOf(companyId: string): SeedMembership {
+  return { companyId, roles: ['Collector'], permissions: COLLECTOR_PERMISSIONS, modules: collector };
+}
+
+/** Activation codes: one for the invited account, one that needs encoding in a path. */
+export function seedInvitations(): SeedInvitation[] {
+  return [
+    { token: 'ACT-DEMO-1', userId: 'u6', companyId: '1', employee: 'Sara Haddad', used: false },
+    { token: 'act 2/b', userId: 'u6', companyId: '1', employee: 'Sara Haddad', used: false },
+  ];
+}
+
+/** The policies a member must accept, as the consent screen lists them. */
+export const REQUIRED_POLICIES: Record<string, { version: string; effective_at: string; url: string }> = {
+  terms: { version: '2026.1', effective_at: '2026-01-01', url: 'https://tolvane.app/terms' },
+  privacy: { version: '2026.1', effective_at: '2026-01-01', url: 'https://tolvane.app/privacy' },
+};
 
 export function companyJson(company: SeedCompany): JsonMap {
   return {
@@ -131,5 +195,12 @@ export function demoAccounts(): { email: string; role: string }[] {
     { email: 'technician@demo.test', role: 'technician' },
     { email: 'nomodules@demo.test', role: 'staff without modules' },
     { email: 'multi@demo.test', role: 'member of two companies (company choice)' },
+    { email: 'single@demo.test', role: 'company choice with one company' },
+    { email: 'consent@demo.test', role: 'manager with policies to accept' },
+    { email: 'fieldteam@demo.test', role: 'collector and technician' },
+    { email: 'lead@demo.test', role: 'manager and technician' },
+    { email: 'invited@demo.test', role: 'account to activate (code ACT-DEMO-1)' },
+    { email: 'unverified@demo.test', role: 'e-mail not verified' },
+    { email: 'onboarding@demo.test', role: 'onboarding not complete' },
   ];
 }

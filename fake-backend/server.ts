@@ -5,6 +5,7 @@ import { Control } from './control';
 import { fail } from './http';
 import { idempotency } from './idempotency';
 import { registerRoutes } from './routes';
+import { webSignupRoutes } from './routes/auth';
 import { DemoState } from './state';
 
 export const API_BASE = '/api/v1';
@@ -43,6 +44,7 @@ export function createBackend() {
   const api = new Hono();
   registerRoutes(api, state);
   app.route(API_BASE, api);
+  webSignupRoutes(app, state);
   app.notFound((c) => fail(c, 404, 'not_found', 'Not found.'));
 
   return { app, state, control };

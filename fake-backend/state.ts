@@ -6,7 +6,9 @@ export interface Session {
   companyId: string | undefined;
 }
 
-interface IssuedAccess extends Session {
+// The access and refresh token of one pair share their session, so a company choice holds for both.
+interface IssuedAccess {
+  readonly session: Session;
   readonly expiresAt: number;
 }
 
@@ -56,15 +58,14 @@ export class DemoState {
   /** A new token pair; a user of exactly one company has it opened at once. */
   issue(userId: string, companyId?: string): { accessToken: string; refreshToken: string } {
     const user = this.user(userId);
-    const opened = companyId ?? (user?.memberships.length === 1 ? user.memberships[0]?.companyId : undefined);
+    // A user told to choose a company gets a session without one, even with a single company.
+    const single = user?.memberships.length === 1 && user.nextStep !== 'select_company';
+    const opened = companyId ?? (single ? user.memberships[0]?.companyId : undefined);
     const accessToken = `at_${randomBytes(12).toString('hex')}`;
     const refreshToken = `rt_${randomBytes(12).toString('hex')}`;
-    this.access.set(accessToken, {
-      userId,
-      companyId: opened,
-      expiresAt: Date.now() + this.settings.accessTokenTtlMs,
-    });
-    this.refresh.set(refreshToken, { userId, companyId: opened });
+    const session: Session = { userId, companyId: opened };
+    this.access.set(accessToken, { session, expiresAt: Date.now() + this.settings.accessTokenTtlMs });
+    this.refresh.set(refreshToken, session);
     return { accessToken, refreshToken };
   }
 
@@ -73,7 +74,7 @@ export class DemoState {
     const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : undefined;
     const issued = token ? this.access.get(token) : undefined;
     if (!issued || issued.expiresAt <= Date.now()) return undefined;
-    return issued;
+    return issued.session;
   }
 
   /** Trades a refresh token for a new pair; the old refresh token is spent. */
@@ -84,9 +85,15 @@ export class DemoState {
     return this.issue(session.userId, session.companyId);
   }
 
+  /** Ends the bearer's session: its access token and every refresh token of that session. */
   revoke(authorization: string | undefined): void {
     const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : undefined;
-    if (token) this.access.delete(token);
+    const issued = token ? this.access.get(token) : undefined;
+    if (!token || !issued) return;
+    this.access.delete(token);
+    for (const [refreshToken, session] of this.refresh) {
+      if (session === issued.session) this.refresh.delete(refreshToken);
+    }
   }
 
   expireAccessTokens(): void {

@@ -1,4 +1,5 @@
 import type { FailureRule, JournalEntry } from '../fake-backend/control';
+import { DEMO_PASSWORD } from '../fake-backend/seed';
 
 /** Drives the demo back end's test controls over HTTP. */
 export function backendClient(url: string) {
@@ -24,6 +25,28 @@ export function backendClient(url: string) {
     clearFailures: () => call('DELETE', '/__test/failures'),
     configure: (settings: { accessTokenTtlMs?: number; expireAccessTokens?: boolean }) =>
       call('POST', '/__test/config', settings),
+    /** Signs a demo account in over the API, as the app would, and gives its token pair. */
+    signIn: async (email: string, password = DEMO_PASSWORD) => {
+      const data = (await call('POST', '/api/v1/auth/login', { email, password })).data as {
+        access_token: string;
+        refresh_token: string;
+      };
+      return { access_token: data.access_token, refresh_token: data.refresh_token };
+    },
+    /** Runs the web sign-up for `email` with a PKCE challenge; gives the app-return link. */
+    webSignup: async (query: { codeChallenge: string; state: string; email?: string }) => {
+      const params = new URLSearchParams({
+        source: 'mobile',
+        code_challenge: query.codeChallenge,
+        code_challenge_method: 'S256',
+        state: query.state,
+        ...(query.email ? { email: query.email } : {}),
+      });
+      const response = await fetch(`${url}/register?${params}`, { redirect: 'manual' });
+      const link = response.headers.get('location');
+      if (!link) throw new Error(`web sign-up: ${response.status}`);
+      return new URL(link);
+    },
   };
 }
 

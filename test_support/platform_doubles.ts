@@ -1,6 +1,8 @@
+import { DEMO_GOOGLE_ID_TOKEN } from '../fake-backend/seed';
 import type { AppLifecycle } from '../src/platform/app_lifecycle';
 import type { AppLinks } from '../src/platform/app_links';
 import type { ExternalLinkLauncher } from '../src/platform/external_links';
+import type { GoogleSignIn } from '../src/platform/google_sign_in';
 import type { Platform } from '../src/platform/platform';
 import type { SecureStore } from '../src/platform/secure_store';
 
@@ -87,11 +89,57 @@ export class FakeLifecycle implements AppLifecycle {
   }
 }
 
+/**
+ * Google sign-in double. `answer` decides each chooser run (a token, undefined for a closed chooser,
+ * or a thrown failure); `emitToken`/`emitError` drive the outside token stream.
+ */
+export class FakeGoogleSignIn implements GoogleSignIn {
+  supported: boolean | (() => boolean) = true;
+  readonly initializedWith: string[] = [];
+  failInitialize: unknown = undefined;
+  authenticateCalls = 0;
+  answer: () => Promise<string | undefined> = async () => DEMO_GOOGLE_ID_TOKEN;
+  private readonly listeners = new Set<{ token: (t: string) => void; error: (e: unknown) => void }>();
+
+  isSupported(): boolean {
+    return typeof this.supported === 'function' ? this.supported() : this.supported;
+  }
+
+  async initialize(serverClientId: string): Promise<void> {
+    if (this.failInitialize !== undefined) throw this.failInitialize;
+    this.initializedWith.push(serverClientId);
+  }
+
+  authenticate(): Promise<string | undefined> {
+    this.authenticateCalls += 1;
+    return this.answer();
+  }
+
+  subscribeIdTokens(onToken: (idToken: string) => void, onError: (error: unknown) => void): () => void {
+    const listener = { token: onToken, error: onError };
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emitToken(idToken: string): void {
+    for (const listener of this.listeners) listener.token(idToken);
+  }
+
+  emitError(error: unknown): void {
+    for (const listener of this.listeners) listener.error(error);
+  }
+
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+}
+
 export interface TestPlatform extends Platform {
   readonly secureStore: MemorySecureStore;
   readonly appLinks: FakeAppLinks;
   readonly externalLinks: FakeExternalLinks;
   readonly lifecycle: FakeLifecycle;
+  readonly googleSignIn: FakeGoogleSignIn;
 }
 
 export function createTestPlatform(
@@ -106,5 +154,6 @@ export function createTestPlatform(
     appLinks: new FakeAppLinks(options.launchUrl),
     externalLinks: new FakeExternalLinks(),
     lifecycle: new FakeLifecycle(),
+    googleSignIn: new FakeGoogleSignIn(),
   };
 }

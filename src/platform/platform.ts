@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { AppLinks } from './app_links';
 import type { ExternalLinkLauncher } from './external_links';
+import type { GoogleSignIn } from './google_sign_in';
 import type { SecureStore } from './secure_store';
 
 /** Every device capability the app uses, each behind its own small interface. */
@@ -9,4 +10,5 @@ export interface Platform {
   readonly appLinks: AppLinks;
   readonly externalLinks: ExternalLinkLauncher;
   readonly lifecycle: AppLifecycle;
+  readonly googleSignIn: GoogleSignIn;
 }

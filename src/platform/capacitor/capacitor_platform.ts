@@ -7,6 +7,7 @@ import type { AppLinks } from '../app_links';
 import type { ExternalLinkLauncher } from '../external_links';
 import type { Platform } from '../platform';
 import type { SecureStore } from '../secure_store';
+import { capacitorGoogleSignIn } from './capacitor_google_sign_in';
 
 /** Listener registration is asynchronous in Capacitor; the returned function removes it either way. */
 function listen(register: () => Promise<PluginListenerHandle>): () => void {
@@ -53,5 +54,6 @@ export function createCapacitorPlatform(): Platform {
     appLinks: capacitorAppLinks,
     externalLinks: capacitorExternalLinks,
     lifecycle: capacitorLifecycle,
+    googleSignIn: capacitorGoogleSignIn,
   };
 }

@@ -2,6 +2,7 @@ import type { AppLifecycle } from '../app_lifecycle';
 import type { AppLinks } from '../app_links';
 import type { ExternalLinkLauncher } from '../external_links';
 import type { Platform } from '../platform';
+import { webGoogleSignIn } from './web_google_sign_in';
 import { WebSecureStore } from './web_secure_store';
 
 // A browser is never launched by an app link.
@@ -35,5 +36,6 @@ export function createWebPlatform(): Platform {
     appLinks: webAppLinks,
     externalLinks: webExternalLinks,
     lifecycle: webLifecycle,
+    googleSignIn: webGoogleSignIn,
   };
 }

@@ -1,8 +1,12 @@
 import { QueryClient } from '@tanstack/react-query';
+import type { AxiosInstance } from 'axios';
 import { createOpenExternalLink } from '../../../features/shared/open_external_link';
 import type { Platform } from '../../../platform/platform';
 import type { AppConfig } from '../../api/api_config';
+import { createPlatformGateway, type GoogleAuthGateway } from '../../api/google_auth_gateway';
+import { createHttpClient, SessionExpiry } from '../../api/http_client_factory';
 import { SecureTokenStorage } from '../../api/secure_storage';
+import { AuthRepository } from '../../data/auth_repository';
 import { BackButtonDispatcher } from '../../widgets/back_button';
 import { AuthNotifier } from './auth_provider';
 import { CustomerAuthNotifier } from './customer_provider';
@@ -58,8 +62,43 @@ export class Container {
     );
   }
 
+  get sessionExpiryProvider(): SessionExpiry {
+    return this.once('sessionExpiryProvider', () => new SessionExpiry());
+  }
+
+  /** The staff session's client; it reaches the sign-in notifier only through the expiry holder. */
+  get httpClientProvider(): AxiosInstance {
+    return this.once('httpClientProvider', () =>
+      createHttpClient(this.secureStorageProvider, () => this.sessionExpiryProvider.onExpired?.(), {
+        baseUrl: this.config.apiBaseUrl,
+      }),
+    );
+  }
+
+  get authRepositoryProvider(): AuthRepository {
+    return this.once(
+      'authRepositoryProvider',
+      () => new AuthRepository(this.httpClientProvider, this.secureStorageProvider),
+    );
+  }
+
+  get googleAuthGatewayProvider(): GoogleAuthGateway {
+    return this.once('googleAuthGatewayProvider', () =>
+      createPlatformGateway(this.platform.googleSignIn, this.config.googleServerClientId),
+    );
+  }
+
   get authNotifierProvider(): AuthNotifier {
-    return this.once('authNotifierProvider', () => new AuthNotifier(this.secureStorageProvider));
+    return this.once(
+      'authNotifierProvider',
+      () =>
+        new AuthNotifier({
+          repository: this.authRepositoryProvider,
+          storage: this.secureStorageProvider,
+          sessionExpiry: this.sessionExpiryProvider,
+          gateway: this.googleAuthGatewayProvider,
+        }),
+    );
   }
 
   get customerAuthNotifierProvider(): CustomerAuthNotifier {

@@ -1,0 +1,103 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isJsonObject, optText } from '../domain/models/json';
+import type { SecureTokenStorage } from './secure_storage';
+
+/** Puts the standard headers and the stored access token on every request, retries included. */
+export class AuthInterceptor {
+  constructor(
+    private readonly storage: SecureTokenStorage,
+    private readonly newRequestId: () => string,
+  ) {}
+
+  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    config.headers.set('accept', 'application/json');
+    config.headers.set('X-Request-Id', this.newRequestId());
+    let token: string | undefined;
+    try {
+      token = await this.storage.readAccessToken();
+    } catch {
+      token = undefined;
+    }
+    if (token) config.headers.set('authorization', `Bearer ${token}`);
+    return config;
+  };
+}
+
+export interface TokenRefreshOptions {
+  readonly storage: SecureTokenStorage;
+  /** The session client itself: retries go through it so they get fresh headers. */
+  readonly client: AxiosInstance;
+  /** A client without interceptors for the refresh call. */
+  readonly refreshClient: AxiosInstance;
+  readonly onSessionExpired: () => unknown;
+  readonly refreshPath: string;
+  readonly authPaths: ReadonlySet<string>;
+}
+
+/**
+ * Overcomes an expired access token: requests that meet a 401 share one refresh and are each sent
+ * again once. When the refresh fails the session's tokens are deleted and the expiry is reported.
+ */
+export class TokenRefreshInterceptor {
+  private refreshInFlight: Promise<string> | undefined;
+
+  constructor(private readonly options: TokenRefreshOptions) {}
+
+  isRefreshable(config: InternalAxiosRequestConfig): boolean {
+    if (config.refreshed === true) return false;
+    return !this.options.authPaths.has(config.url ?? '');
+  }
+
+  onError = async (failure: unknown): Promise<AxiosResponse> => {
+    if (!axios.isAxiosError(failure) || failure.response?.status !== 401) throw failure;
+    const config = failure.config;
+    if (!config || !this.isRefreshable(config)) throw failure;
+
+    const running = this.refreshInFlight ?? this.doRefresh();
+    this.refreshInFlight = running;
+    let token: string;
+    try {
+      token = await running;
+    } catch {
+      this.settle(running);
+      await this.expire();
+      throw failure;
+    }
+    this.settle(running);
+    config.refreshed = true;
+    config.headers.set('authorization', `Bearer ${token}`);
+    // Its answer, or its own failure, replaces the first 401.
+    return this.options.client.request(config);
+  };
+
+  /** Ends the shared refresh once a waiter resumes; a newer refresh is left alone. */
+  private settle(running: Promise<string>): void {
+    if (this.refreshInFlight === running) this.refreshInFlight = undefined;
+  }
+
+  private async expire(): Promise<void> {
+    try {
+      await this.options.storage.clear();
+    } catch {
+      // The session is over whether or not the store could be cleaned.
+    }
+    void Promise.resolve()
+      .then(this.options.onSessionExpired)
+      .catch(() => {});
+  }
+
+  private async doRefresh(): Promise<string> {
+    const { storage, refreshClient, refreshPath } = this.options;
+    const refreshToken = await storage.readRefreshToken();
+    if (!refreshToken) throw new Error('missing refresh token');
+    const response = await refreshClient.post<unknown>(refreshPath, { refresh_token: refreshToken });
+    const body = response.data;
+    const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+    const accessToken = optText(data, 'access_token');
+    const newRefreshToken = optText(data, 'refresh_token');
+    if (!accessToken || !newRefreshToken) throw new Error('invalid refresh response');
+    await storage.writeAccessToken(accessToken);
+    await storage.writeRefreshToken(newRefreshToken);
+    return accessToken;
+  }
+}
