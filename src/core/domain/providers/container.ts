@@ -7,9 +7,10 @@ import { createPlatformGateway, type GoogleAuthGateway } from '../../api/google_
 import { createHttpClient, SessionExpiry } from '../../api/http_client_factory';
 import { SecureTokenStorage } from '../../api/secure_storage';
 import { AuthRepository } from '../../data/auth_repository';
+import { CustomerApi } from '../../data/customer_api';
 import { BackButtonDispatcher } from '../../widgets/back_button';
 import { AuthNotifier } from './auth_provider';
-import { CustomerAuthNotifier } from './customer_provider';
+import { CustomerAuthNotifier, CustomerSessionExpiry } from './customer_provider';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -101,10 +102,35 @@ export class Container {
     );
   }
 
+  get customerSessionExpiryProvider(): CustomerSessionExpiry {
+    return this.once('customerSessionExpiryProvider', () => new CustomerSessionExpiry());
+  }
+
+  /** The customer session's client: its own tokens, refresh path and sign-in paths. */
+  get customerHttpClientProvider(): AxiosInstance {
+    return this.once('customerHttpClientProvider', () =>
+      createHttpClient(this.customerStorageProvider, () => this.customerSessionExpiryProvider.onExpired?.(), {
+        baseUrl: this.config.apiBaseUrl,
+        refreshPath: '/customer/auth/refresh',
+        authPaths: ['/customer/auth/login', '/customer/auth/activate', '/customer/auth/refresh'],
+      }),
+    );
+  }
+
+  get customerApiProvider(): CustomerApi {
+    return this.once('customerApiProvider', () => new CustomerApi(this.customerHttpClientProvider));
+  }
+
   get customerAuthNotifierProvider(): CustomerAuthNotifier {
     return this.once(
       'customerAuthNotifierProvider',
-      () => new CustomerAuthNotifier(this.customerStorageProvider),
+      () =>
+        new CustomerAuthNotifier({
+          api: this.customerApiProvider,
+          storage: this.customerStorageProvider,
+          sharedStorage: this.secureStorageProvider,
+          sessionExpiry: this.customerSessionExpiryProvider,
+        }),
     );
   }
 }

@@ -1,31 +1,188 @@
+import { queryOptions } from '@tanstack/react-query';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { requestId, SessionExpiry } from '../../api/http_client_factory';
 import type { SecureTokenStorage } from '../../api/secure_storage';
+import type { CustomerApi } from '../../data/customer_api';
 import type { AsyncValue } from '../async_value';
-import { CustomerAuthState, type CustomerBootstrap } from '../models/customer_models';
+import { ApiError } from '../models/api_error';
+import {
+  CustomerAuthState,
+  type CustomerBootstrap,
+  type CustomerLoginSession,
+} from '../models/customer_models';
 import { AsyncNotifier } from './notifier';
 
-/** The customer sign-in notifier. Creating it starts the start-up check. */
+/** Where the customer HTTP client reports an expired session; the notifier fills it in. */
+export class CustomerSessionExpiry extends SessionExpiry {}
+
+export interface CustomerAuthNotifierDeps {
+  readonly api: CustomerApi;
+  /** The customer storage (prefix "customer_"). */
+  readonly storage: SecureTokenStorage;
+  /** An unprefixed storage, for `session_kind` and `device_uuid`. */
+  readonly sharedStorage: SecureTokenStorage;
+  readonly sessionExpiry: CustomerSessionExpiry;
+}
+
+export interface CustomerLoginArgs {
+  readonly companyId?: string | undefined;
+  readonly identifier: string;
+  readonly password: string;
+}
+
+export interface CustomerActivateArgs {
+  readonly password: string;
+  readonly passwordConfirmation: string;
+  readonly token: string;
+}
+
+/**
+ * The subscriber's session. Creating it starts the start-up check.
+ *
+ * A sign-in or activation attempt does not make the state loading: the router would then leave the
+ * sign-in page, and the user would never see a wrong password, the provider choice or the device
+ * limit there. The attempt shows through `attemptPending`; the state changes once, to its result.
+ */
 export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
-  constructor(private readonly storage: SecureTokenStorage) {
+  private readonly api: CustomerApi;
+  private readonly storage: SecureTokenStorage;
+  private readonly sharedStorage: SecureTokenStorage;
+  private cachedDeviceUuid: string | undefined;
+  private attempts = 0;
+  /** True while a sign-in or activation attempt runs. */
+  readonly attemptPending: { readonly store: StoreApi<boolean> } = {
+    store: createStore<boolean>(() => false),
+  };
+  /** The start-up check; settles once the state has left loading. */
+  readonly ready: Promise<void>;
+
+  constructor(deps: CustomerAuthNotifierDeps) {
     super();
-    void this.init();
+    this.api = deps.api;
+    this.storage = deps.storage;
+    this.sharedStorage = deps.sharedStorage;
+    deps.sessionExpiry.onExpired = () => this.sessionExpired();
+    this.ready = this.init();
   }
 
   private async init(): Promise<void> {
     try {
-      await this.storage.readAccessToken();
-    } catch {
-      // An unreadable store counts as no stored session.
+      const kind = await this.sharedStorage.readSessionKind();
+      const token = await this.storage.readAccessToken();
+      if (kind === 'customer' && token) {
+        this.setData(CustomerAuthState.signedIn(await this.api.bootstrap()));
+      } else {
+        this.setData(CustomerAuthState.signedOut());
+      }
+    } catch (error) {
+      if (error instanceof ApiError && error.statusCode === 401) {
+        try {
+          await this.storage.clear();
+        } catch {
+          // The stored tokens are refused anyway; leave the splash page regardless.
+        }
+        // A failed token refresh has already reported the expiry (or will): that state stands.
+        if (this.state.status === 'loading') this.setData(CustomerAuthState.signedOut());
+      } else {
+        this.setError(error);
+      }
     }
-    // Restoring a stored customer session arrives with the customer session itself.
-    this.setData(CustomerAuthState.signedOut());
+  }
+
+  /** The device id sent with every sign-in; shared with the staff sign-in and kept across sign-outs. */
+  async deviceUuid(): Promise<string> {
+    if (this.cachedDeviceUuid) return this.cachedDeviceUuid;
+    let stored: string | undefined;
+    try {
+      stored = await this.sharedStorage.readDeviceUuid();
+    } catch {
+      stored = undefined;
+    }
+    if (stored) {
+      this.cachedDeviceUuid = stored;
+      return stored;
+    }
+    const made = requestId();
+    try {
+      await this.sharedStorage.writeDeviceUuid(made);
+    } catch {
+      // Used for this run even when the store refuses it; the next start makes a new one.
+    }
+    this.cachedDeviceUuid = made;
+    return made;
+  }
+
+  private async persist(session: CustomerLoginSession): Promise<void> {
+    await this.storage.writeAccessToken(session.accessToken);
+    await this.storage.writeRefreshToken(session.refreshToken);
+    await this.sharedStorage.writeSessionKind('customer');
+  }
+
+  private async attempt(obtain: (deviceId: string) => Promise<CustomerLoginSession>): Promise<void> {
+    this.setPending(1);
+    try {
+      const session = await obtain(await this.deviceUuid());
+      // Tokens stay stored even when the bootstrap then fails.
+      await this.persist(session);
+      this.setData(CustomerAuthState.signedIn(await this.api.bootstrap()));
+    } catch (error) {
+      this.setError(error);
+    } finally {
+      this.setPending(-1);
+    }
+  }
+
+  private setPending(change: 1 | -1): void {
+    this.attempts += change;
+    this.attemptPending.store.setState(this.attempts > 0, true);
+  }
+
+  login(args: CustomerLoginArgs): Promise<void> {
+    return this.attempt((deviceId) =>
+      this.api.login({
+        companyId: args.companyId,
+        deviceId,
+        identifier: args.identifier,
+        password: args.password,
+      }),
+    );
+  }
+
+  activate(args: CustomerActivateArgs): Promise<void> {
+    return this.attempt((deviceId) =>
+      this.api.activate({
+        deviceId,
+        password: args.password,
+        passwordConfirmation: args.passwordConfirmation,
+        token: args.token,
+      }),
+    );
+  }
+
+  /**
+   * Reads the bootstrap again. A failure is the caller's to show and leaves the session as it was:
+   * a pull without a connection must not sign a valid session out. An expired session still ends
+   * through the client's expiry report.
+   */
+  async refreshBootstrap(): Promise<void> {
+    this.setData(CustomerAuthState.signedIn(await this.api.bootstrap()));
   }
 
   async logout(): Promise<void> {
     try {
-      await this.storage.clear();
-    } finally {
-      this.setData(CustomerAuthState.signedOut());
+      await this.api.logout();
+    } catch {
+      // Signing out here never depends on the server.
     }
+    await this.storage.clear();
+    await this.sharedStorage.writeSessionKind('');
+    this.setData(CustomerAuthState.signedOut());
+  }
+
+  async sessionExpired(): Promise<void> {
+    await this.storage.clear();
+    await this.sharedStorage.writeSessionKind('');
+    this.setData(CustomerAuthState.expired());
   }
 }
 
@@ -35,3 +192,65 @@ export function customerBootstrapProvider(
 ): CustomerBootstrap | undefined {
   return state.status === 'data' ? state.value.bootstrap : undefined;
 }
+
+interface CustomerApiOwner {
+  readonly customerApiProvider: CustomerApi;
+}
+
+// The customer lists and details: dropped when no screen watches, so the next watch loads anew.
+
+export const customerNotificationsProvider = (container: CustomerApiOwner) =>
+  queryOptions({
+    queryKey: ['customerNotificationsProvider'],
+    queryFn: () => container.customerApiProvider.notifications(),
+    gcTime: 0,
+  });
+
+export const customerAppointmentsProvider = (container: CustomerApiOwner) =>
+  queryOptions({
+    queryKey: ['customerAppointmentsProvider'],
+    queryFn: () => container.customerApiProvider.appointments(),
+    gcTime: 0,
+  });
+
+export const customerDevicesProvider = (container: CustomerApiOwner) =>
+  queryOptions({
+    queryKey: ['customerDevicesProvider'],
+    queryFn: () => container.customerApiProvider.devices(),
+    gcTime: 0,
+  });
+
+export const customerPaymentsProvider = (container: CustomerApiOwner) =>
+  queryOptions({
+    queryKey: ['customerPaymentsProvider'],
+    queryFn: () => container.customerApiProvider.payments(),
+    gcTime: 0,
+  });
+
+export const customerInvoicesProvider = (container: CustomerApiOwner) =>
+  queryOptions({
+    queryKey: ['customerInvoicesProvider'],
+    queryFn: () => container.customerApiProvider.invoices(),
+    gcTime: 0,
+  });
+
+export const customerTicketsProvider = (container: CustomerApiOwner) =>
+  queryOptions({
+    queryKey: ['customerTicketsProvider'],
+    queryFn: () => container.customerApiProvider.supportRequests(),
+    gcTime: 0,
+  });
+
+export const customerAuthDevicesProvider = (container: CustomerApiOwner) =>
+  queryOptions({
+    queryKey: ['customerAuthDevicesProvider'],
+    queryFn: () => container.customerApiProvider.authDevices(),
+    gcTime: 0,
+  });
+
+export const customerInvoiceProvider = (container: CustomerApiOwner, invoiceId: string) =>
+  queryOptions({
+    queryKey: ['customerInvoiceProvider', invoiceId],
+    queryFn: () => container.customerApiProvider.invoice(invoiceId),
+    gcTime: 0,
+  });

@@ -1,0 +1,236 @@
+import type { Hono } from 'hono';
+import { fail, type Json, type JsonMap, ok, page } from '../http';
+import { SEED_CUSTOMERS, SEED_INVOICES, type SeedCustomer, type SeedInvoice } from '../seed_customers';
+import type { SeedSubscriber } from '../seed_subscribers';
+import type { DemoState } from '../state';
+import { customerAuthRoutes, type SubscriberCaller, subscriberOrFail } from './customer_auth';
+
+// The subscriber's own reads. The demo company's subscribers are the shared seed customers, so the
+// customer app shows the invoices the manager and field apps show.
+
+/** The other provider's record of a subscriber who is not one of the demo company's customers. */
+const OTHER_PROVIDER_CUSTOMERS: readonly SeedCustomer[] = [
+  {
+    id: 'cf1',
+    customerNumber: 'CF-2001',
+    name: 'Youssef Azar',
+    phone: '+96170111002',
+    area: 'Achrafieh',
+    address: 'Sassine Sq. 4, Beirut',
+    latitude: 33.8886,
+    longitude: 35.5197,
+    collectorId: null,
+    plan: { id: 'cfp1', name: 'Fiber 200 Mbps', price: '45.00', currency: 'USD' },
+    status: 'active',
+  },
+];
+
+const LABELS: Record<string, string> = {
+  active: 'Active',
+  suspended: 'Suspended',
+  unpaid: 'Unpaid',
+  partial: 'Partial',
+  paid: 'Paid',
+  overdue: 'Overdue',
+  posted: 'Posted',
+  cash: 'Cash',
+  router: 'Router',
+  rented: 'Rented',
+  scheduled: 'Scheduled',
+  open: 'Open',
+  no_internet: 'No internet',
+  invoice_issued: 'Invoice issued',
+};
+
+const label = (key: string): JsonMap => ({ key, label: LABELS[key] ?? key });
+
+/** Decimal texts with two places, summed in cents. */
+const cents = (amount: string): number => Math.round(Number(amount) * 100);
+const amountText = (value: number): string => (value / 100).toFixed(2);
+
+function customerOf(account: SeedSubscriber): SeedCustomer | undefined {
+  return [...SEED_CUSTOMERS, ...OTHER_PROVIDER_CUSTOMERS].find((c) => c.id === account.customerId);
+}
+
+function invoicesOf(account: SeedSubscriber): SeedInvoice[] {
+  return SEED_INVOICES.filter((i) => i.customerId === account.customerId);
+}
+
+function invoiceJson(invoice: SeedInvoice): JsonMap {
+  const due = cents(invoice.amount) - cents(invoice.paid);
+  return {
+    id: invoice.id,
+    invoice_number: invoice.number,
+    status: label(invoice.status),
+    issued_date: invoice.issueDate,
+    due_date: invoice.dueDate,
+    grace_end_date: null,
+    billing_period: { start: invoice.issueDate, end: null },
+    currency: invoice.currency,
+    total: invoice.amount,
+    amount_paid: invoice.paid,
+    balance_due: amountText(due),
+    lines: [{ description: 'Monthly subscription', quantity: 1, amount: invoice.amount }],
+  };
+}
+
+function paymentsOf(account: SeedSubscriber): JsonMap[] {
+  return invoicesOf(account)
+    .filter((invoice) => cents(invoice.paid) > 0)
+    .map((invoice) => ({
+      id: `p_${invoice.id}`,
+      payment_number: `PAY-${invoice.number.slice(4)}`,
+      receipt_number: `RC-${invoice.number.slice(4)}`,
+      status: label('posted'),
+      method: label('cash'),
+      payment_date: invoice.issueDate,
+      original_amount: invoice.paid,
+      original_currency: invoice.currency,
+      canonical_usd_amount: invoice.paid,
+      external_reference: null,
+      allocations: [{ invoice_id: invoice.id, invoice_number: invoice.number, amount: invoice.paid }],
+    }));
+}
+
+function devicesOf(customer: SeedCustomer): JsonMap[] {
+  const digits = customer.customerNumber.replace(/\D/g, '');
+  return [
+    {
+      id: `dev_${customer.id}`,
+      device_type: label('router'),
+      manufacturer: 'Huawei',
+      model: 'HG8145V5',
+      serial_number: `HWTC${digits}`,
+      mac_address: `A4:7B:2C:10:${digits.slice(-4, -2)}:${digits.slice(-2)}`,
+      ssid: `Tolvane-${digits}`,
+      ownership: label('rented'),
+      status: label('active'),
+      installed_at: '2025-03-01',
+    },
+  ];
+}
+
+// Nadia has a little of everything, so each customer screen has something to show.
+function appointmentsOf(account: SeedSubscriber): JsonMap[] {
+  if (account.customerId !== 'c1') return [];
+  return [
+    {
+      id: 'ap1',
+      status: label('scheduled'),
+      subject: 'Router check',
+      scheduled_at: '2026-12-20T10:00:00Z',
+      technician: 'Karim Haddad',
+    },
+  ];
+}
+
+function ticketsOf(account: SeedSubscriber): JsonMap[] {
+  if (account.customerId !== 'c1') return [];
+  return [
+    {
+      id: 'sr1',
+      ticket_number: 'SR-0001',
+      category: label('no_internet'),
+      status: label('open'),
+      subject: 'No connection since morning',
+      opened_at: '2026-12-14T08:15:00Z',
+      resolved_at: null,
+      work_order: { scheduled_at: '2026-12-20T10:00:00Z', status: label('scheduled') },
+    },
+  ];
+}
+
+function notificationsOf(account: SeedSubscriber): JsonMap[] {
+  return invoicesOf(account).map((invoice) => ({
+    id: `n_${invoice.id}`,
+    type: label('invoice_issued'),
+    body: `Invoice ${invoice.number} was issued.`,
+    document: { type: 'invoice', id: invoice.id },
+    created_at: `${invoice.issueDate}T08:00:00Z`,
+    sent_at: `${invoice.issueDate}T08:00:05Z`,
+  }));
+}
+
+function bootstrapPayload(state: DemoState, caller: SubscriberCaller): JsonMap {
+  const { account } = caller;
+  const customer = customerOf(account);
+  const company = state.company(account.companyId);
+  const invoices = invoicesOf(account);
+  const open = invoices.filter((i) => i.status !== 'paid');
+  const sum = (list: SeedInvoice[]) =>
+    amountText(list.reduce((t, i) => t + cents(i.amount) - cents(i.paid), 0));
+  const subscriptions: Json[] = customer
+    ? [
+        {
+          id: `s_${customer.id}`,
+          subscription_number: `SUB-${customer.customerNumber}`,
+          status: label(customer.status),
+          plan: { name: customer.plan.name },
+          monthly_price: customer.plan.price,
+          activation_date: '2025-03-01',
+          service_location: { label: customer.address, area: customer.area },
+          billing_cycle_mode: 'anchor_day',
+          billing_anchor_day: 1,
+          next_billing_date: '2027-01-01',
+        },
+      ]
+    : [];
+  return {
+    customer: { id: account.customerId, name: account.name, customer_number: account.customerNumber },
+    company: { slug: company?.slug ?? null, name: company?.name ?? '' },
+    locale: 'ar',
+    currency: 'USD',
+    contact: {
+      phone: '+9611700700',
+      whatsapp: '+96170700700',
+      email: `support@${company?.slug ?? 'provider'}.test`,
+    },
+    subscriptions,
+    balance: {
+      outstanding: sum(open),
+      overdue: sum(open.filter((i) => i.status === 'overdue')),
+      credit_balance: '0.00',
+      paid_through: null,
+    },
+  };
+}
+
+export function customerRoutes(app: Hono, state: DemoState): void {
+  customerAuthRoutes(app, state);
+
+  const read = (path: string, answer: (caller: SubscriberCaller) => JsonMap) =>
+    app.get(path, (c) => {
+      const caller = subscriberOrFail(c, state);
+      return caller instanceof Response ? caller : ok(c, answer(caller));
+    });
+
+  read('/customer/bootstrap', (caller) => bootstrapPayload(state, caller));
+  read('/customer/invoices', ({ account }) => page(invoicesOf(account).map(invoiceJson)));
+  read('/customer/payments', ({ account }) => page(paymentsOf(account)));
+  read('/customer/devices', ({ account }) => {
+    const customer = customerOf(account);
+    return page(customer ? devicesOf(customer) : []);
+  });
+  read('/customer/appointments', ({ account }) => page(appointmentsOf(account)));
+  read('/customer/notifications', ({ account }) => page(notificationsOf(account)));
+  read('/customer/support-requests', ({ account }) => page(ticketsOf(account)));
+
+  app.get('/customer/invoices/:id', (c) => {
+    const caller = subscriberOrFail(c, state);
+    if (caller instanceof Response) return caller;
+    const invoice = invoicesOf(caller.account).find((i) => i.id === c.req.param('id'));
+    return invoice ? ok(c, { invoice: invoiceJson(invoice) }) : fail(c, 404, 'not_found', 'Not found.');
+  });
+  app.get('/customer/payments/:id', (c) => {
+    const caller = subscriberOrFail(c, state);
+    if (caller instanceof Response) return caller;
+    const payment = paymentsOf(caller.account).find((p) => p.id === c.req.param('id'));
+    return payment ? ok(c, { payment }) : fail(c, 404, 'not_found', 'Not found.');
+  });
+  app.get('/customer/support-requests/:id', (c) => {
+    const caller = subscriberOrFail(c, state);
+    if (caller instanceof Response) return caller;
+    const request = ticketsOf(caller.account).find((t) => t.id === c.req.param('id'));
+    return request ? ok(c, { request }) : fail(c, 404, 'not_found', 'Not found.');
+  });
+}

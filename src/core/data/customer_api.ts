@@ -1,0 +1,262 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { mapTransportError, sendForData } from '../api/api_call';
+import { apiPath } from '../api/api_path';
+import {
+  CustomerAppDevice,
+  CustomerAppInvoice,
+  CustomerAppNotification,
+  CustomerAppointment,
+  CustomerAppPayment,
+  CustomerAppTicket,
+  CustomerAuthDevice,
+  CustomerBootstrap,
+  CustomerLoginSession,
+} from '../domain/models/customer_models';
+import * as J from '../domain/models/json';
+
+const PLATFORM = 'android';
+const APP_VERSION = '1.0.0';
+const PER_PAGE = 25;
+
+/** The rows of a list's first page; the app never asks for a second one. */
+export interface CustomerPage<T> {
+  readonly data: readonly T[];
+}
+
+/** Reads a list payload's rows; its paging values must be well formed but are not kept. */
+export function customerPage<T>(payload: J.JsonObject, read: (row: J.JsonObject) => T): CustomerPage<T> {
+  const meta = J.object(payload, 'meta');
+  const data = J.objectList(payload, 'data', read);
+  J.optText(meta, 'next_cursor');
+  J.optBool(meta, 'has_more');
+  return { data };
+}
+
+/** Milliseconds since the epoch, "_", and the microseconds of a second reading of the clock. */
+export function idempotencyKey(): string {
+  const millis = Date.now();
+  const micros = Math.floor((performance.timeOrigin + performance.now()) * 1000) % 1_000_000;
+  return `${millis}_${micros}`;
+}
+
+export interface CustomerLoginInput {
+  readonly companyId?: string | undefined;
+  readonly deviceId: string;
+  readonly identifier: string;
+  readonly password: string;
+}
+
+export interface CustomerActivateInput {
+  readonly deviceId: string;
+  readonly password: string;
+  readonly passwordConfirmation: string;
+  readonly token: string;
+}
+
+export interface CreateSupportRequestInput {
+  readonly category: string;
+  readonly description?: string | undefined;
+  readonly subject: string;
+}
+
+export interface WhishPaymentInput {
+  /** As typed, trimmed by the caller. */
+  readonly amount: string;
+  /** "USD" or "LBP". */
+  readonly currency: string;
+  readonly transferReference?: string | undefined;
+  readonly notes?: string | undefined;
+  readonly proofReference?: string | undefined;
+}
+
+export interface PaymentProofInput {
+  readonly fileName: string;
+  readonly file: Blob;
+}
+
+/** Keys whose value is undefined are left out, so optional members are sent only when given. */
+function body(entries: ReadonlyArray<readonly [string, string | undefined]>): J.JsonObject {
+  const out: J.JsonObject = {};
+  for (const [key, value] of entries) if (value !== undefined) out[key] = value;
+  return out;
+}
+
+/** The subscriber's calls, over the customer session's HTTP client. */
+export class CustomerApi {
+  constructor(private readonly client: AxiosInstance) {}
+
+  static readonly mapTransportError = mapTransportError;
+
+  private data(config: AxiosRequestConfig): Promise<J.JsonObject> {
+    return sendForData(this.client, config);
+  }
+
+  private get(url: string, params?: Record<string, number>): Promise<J.JsonObject> {
+    return this.data({ method: 'GET', url, params });
+  }
+
+  private post(url: string, data?: J.JsonObject, withIdempotency = true): Promise<J.JsonObject> {
+    const headers = withIdempotency ? { 'Idempotency-Key': idempotencyKey() } : undefined;
+    return this.data({ method: 'POST', url, data, headers });
+  }
+
+  private put(data: J.JsonObject): Promise<J.JsonObject> {
+    return this.data({ method: 'PUT', url: '/customer/auth/devices/push-token', data });
+  }
+
+  private async firstPage<T>(url: string, read: (row: J.JsonObject) => T): Promise<CustomerPage<T>> {
+    return customerPage(await this.get(url, { per_page: PER_PAGE }), read);
+  }
+
+  async bootstrap(): Promise<CustomerBootstrap> {
+    return CustomerBootstrap.fromJson(await this.get('/customer/bootstrap'));
+  }
+
+  async login(input: CustomerLoginInput): Promise<CustomerLoginSession> {
+    const payload = await this.post(
+      '/customer/auth/login',
+      body([
+        ['company_id', input.companyId],
+        ['identifier', input.identifier.trim()],
+        ['password', input.password],
+        ['device_uuid', input.deviceId],
+        ['platform', PLATFORM],
+        ['app_version', APP_VERSION],
+      ]),
+      false,
+    );
+    return CustomerLoginSession.fromJson(payload);
+  }
+
+  async activate(input: CustomerActivateInput): Promise<CustomerLoginSession> {
+    const payload = await this.post(
+      '/customer/auth/activate',
+      body([
+        ['token', input.token],
+        ['password', input.password],
+        ['password_confirmation', input.passwordConfirmation],
+        ['device_uuid', input.deviceId],
+        ['platform', PLATFORM],
+        ['app_version', APP_VERSION],
+      ]),
+      false,
+    );
+    return CustomerLoginSession.fromJson(payload);
+  }
+
+  logout(): Promise<J.JsonObject> {
+    return this.post('/customer/auth/logout', undefined, false);
+  }
+
+  /** Signs out every device of the account; gives how many sessions ended. */
+  async logoutAll(): Promise<number> {
+    return J.int(await this.post('/customer/auth/logout-all', undefined, false), 'revoked_sessions');
+  }
+
+  /**
+   * The account's signed-in devices. Read without the envelope check: the rows are `data` when it
+   * is a list, else `data.sessions`. A transport failure reaches the caller as it is.
+   */
+  async authDevices(): Promise<readonly CustomerAuthDevice[]> {
+    const response = await this.client.get<unknown>('/customer/auth/devices');
+    const root = J.isJsonObject(response.data) ? response.data : {};
+    const data = root.data;
+    const rows = Array.isArray(data) ? data : J.isJsonObject(data) ? J.list(data, 'sessions') : [];
+    return rows.map((row, index) => CustomerAuthDevice.fromJson(J.asObject(row, `data[${index}]`)));
+  }
+
+  /** Signs one device out; the answer's body is not looked at. */
+  async revokeAuthDevice(deviceId: string): Promise<void> {
+    try {
+      await this.client.delete(apiPath`/customer/auth/devices/${deviceId}`);
+    } catch (failure) {
+      throw mapTransportError(failure);
+    }
+  }
+
+  updatePushToken(pushToken: string): Promise<J.JsonObject> {
+    return this.put({ push_token: pushToken });
+  }
+
+  notifications(): Promise<CustomerPage<CustomerAppNotification>> {
+    return this.firstPage('/customer/notifications', CustomerAppNotification.fromJson);
+  }
+
+  appointments(): Promise<CustomerPage<CustomerAppointment>> {
+    return this.firstPage('/customer/appointments', CustomerAppointment.fromJson);
+  }
+
+  devices(): Promise<CustomerPage<CustomerAppDevice>> {
+    return this.firstPage('/customer/devices', CustomerAppDevice.fromJson);
+  }
+
+  payments(): Promise<CustomerPage<CustomerAppPayment>> {
+    return this.firstPage('/customer/payments', CustomerAppPayment.fromJson);
+  }
+
+  invoices(): Promise<CustomerPage<CustomerAppInvoice>> {
+    return this.firstPage('/customer/invoices', CustomerAppInvoice.fromJson);
+  }
+
+  supportRequests(): Promise<CustomerPage<CustomerAppTicket>> {
+    return this.firstPage('/customer/support-requests', CustomerAppTicket.fromJson);
+  }
+
+  async invoice(invoiceId: string): Promise<CustomerAppInvoice> {
+    const payload = await this.get(apiPath`/customer/invoices/${invoiceId}`);
+    return CustomerAppInvoice.fromJson(J.asObject(payload.invoice, 'invoice'));
+  }
+
+  async payment(paymentId: string): Promise<CustomerAppPayment> {
+    const payload = await this.get(apiPath`/customer/payments/${paymentId}`);
+    return CustomerAppPayment.fromJson(J.asObject(payload.payment, 'payment'));
+  }
+
+  async supportRequest(requestId: string): Promise<CustomerAppTicket> {
+    const payload = await this.get(apiPath`/customer/support-requests/${requestId}`);
+    return CustomerAppTicket.fromJson(J.asObject(payload.request, 'request'));
+  }
+
+  /** The body's key and the header are two separate readings, so they may differ. */
+  async createSupportRequest(input: CreateSupportRequestInput): Promise<CustomerAppTicket> {
+    const payload = await this.post(
+      '/customer/support-requests',
+      body([
+        ['subject', input.subject],
+        ['category', input.category],
+        ['description', input.description],
+        ['idempotency_key', idempotencyKey()],
+      ]),
+    );
+    return CustomerAppTicket.fromJson(J.asObject(payload.request, 'request'));
+  }
+
+  /** A Whish transfer reported for verification; every call is a new report with a new key. */
+  async submitWhishPayment(input: WhishPaymentInput): Promise<CustomerAppPayment> {
+    const payload = await this.post(
+      '/customer/payments/whish',
+      body([
+        ['original_currency', input.currency],
+        ['original_amount', input.amount],
+        ['proof_reference', input.proofReference],
+        ['external_reference', input.transferReference],
+        ['notes', input.notes],
+      ]),
+    );
+    return CustomerAppPayment.fromJson(J.asObject(payload.payment, 'payment'));
+  }
+
+  /** Uploads a proof image; gives the reference to send with the payment report, if any. */
+  async uploadPaymentProof(input: PaymentProofInput): Promise<string | undefined> {
+    const form = new FormData();
+    form.append('proof', input.file, input.fileName);
+    // The client's JSON content type would turn the form into JSON; the runtime sets the boundary.
+    const payload = await this.data({
+      method: 'POST',
+      url: '/customer/payment-proofs',
+      data: form,
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    return J.optLooseText(payload, 'proof_reference') ?? J.optLooseText(payload, 'reference');
+  }
+}
