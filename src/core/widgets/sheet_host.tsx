@@ -1,0 +1,161 @@
+import { IonModal } from '@ionic/react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import './sheet_host.css';
+
+export type SheetKind = 'sheet' | 'dialog';
+
+/** What a sheet's content is given: closing it answers the opener's promise. */
+export type SheetClose<T> = (result?: T) => void;
+
+export interface SheetOptions<T> {
+  /** A bottom sheet with a handle (default), or a centred dialog. */
+  readonly kind?: SheetKind;
+  /** The answer when the user dismisses it (outside tap, swipe, back key); undefined by default. */
+  readonly dismissValue?: T;
+}
+
+interface SheetEntry {
+  readonly id: number;
+  readonly kind: SheetKind;
+  readonly content: ReactNode;
+  readonly open: boolean;
+  /** Answers the opener once; later calls do nothing. */
+  readonly settle: (result: unknown, dismissed: boolean) => void;
+}
+
+/** Anything that registers a handler for the system back key. */
+export interface BackKeyRegistry {
+  register(handler: () => boolean): () => void;
+}
+
+/** The one host of sheets and dialogs: every opener gets a Promise of its result. */
+export class SheetHost {
+  readonly store = createStore<readonly SheetEntry[]>(() => []);
+  private nextId = 0;
+
+  show<T>(
+    render: (close: SheetClose<T>) => ReactNode,
+    options: SheetOptions<T> = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.nextId += 1;
+      const id = this.nextId;
+      let settled = false;
+      const settle = (result: unknown, dismissed: boolean) => {
+        if (settled) return;
+        settled = true;
+        resolve(dismissed ? options.dismissValue : (result as T | undefined));
+        this.store.setState(
+          (entries) => entries.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)),
+          true,
+        );
+      };
+      const close: SheetClose<T> = (result) => settle(result, false);
+      const entry: SheetEntry = {
+        id,
+        kind: options.kind ?? 'sheet',
+        content: render(close),
+        open: true,
+        settle,
+      };
+      this.store.setState((entries) => [...entries, entry], true);
+    });
+  }
+
+  /** Closes the topmost open sheet with a result; false when none is open. */
+  closeTop(result?: unknown): boolean {
+    const top = this.topOpen();
+    if (!top) return false;
+    top.settle(result, false);
+    return true;
+  }
+
+  /** Dismisses the topmost open sheet as the back key does; false when none is open. */
+  dismissTop(): boolean {
+    const top = this.topOpen();
+    if (!top) return false;
+    top.settle(undefined, true);
+    return true;
+  }
+
+  get openCount(): number {
+    return this.store.getState().filter((entry) => entry.open).length;
+  }
+
+  private topOpen(): SheetEntry | undefined {
+    return this.store.getState().findLast((entry) => entry.open);
+  }
+
+  /** Drops a sheet once its closing animation has ended. */
+  removeClosed(id: number): void {
+    this.store.setState((entries) => entries.filter((entry) => entry.id !== id), true);
+  }
+}
+
+const SheetHostContext = createContext<SheetHost | undefined>(undefined);
+
+/** The host of the nearest provider; openers take it as their first argument. */
+export function useSheetHost(): SheetHost {
+  const host = useContext(SheetHostContext);
+  if (!host) throw new Error('useSheetHost outside SheetHostProvider');
+  return host;
+}
+
+function HostedSheet({ entry, host }: { readonly entry: SheetEntry; readonly host: SheetHost }) {
+  const sheet = entry.kind === 'sheet';
+  return (
+    <IonModal
+      isOpen={entry.open}
+      className={sheet ? 'tol-sheet' : 'tol-dialog'}
+      breakpoints={sheet ? [0, 1] : undefined}
+      initialBreakpoint={sheet ? 1 : undefined}
+      handle={sheet}
+      onDidDismiss={() => {
+        entry.settle(undefined, true);
+        // Ionic drops the modal's contents in this same turn; removing the modal with them
+        // makes React remove one node twice.
+        setTimeout(() => host.removeClosed(entry.id), 0);
+      }}
+    >
+      <div className={sheet ? 'tol-sheet-body' : 'tol-dialog-body'}>{entry.content}</div>
+    </IonModal>
+  );
+}
+
+/**
+ * Renders the open sheets above the app. Place it inside the language scope and the container,
+ * so sheet contents read both; give it the back-key registry so the back key closes the top sheet.
+ */
+export function SheetHostProvider({
+  children,
+  host: given,
+  backKeys,
+}: {
+  readonly children: ReactNode;
+  readonly host?: SheetHost;
+  readonly backKeys?: BackKeyRegistry;
+}) {
+  const [host] = useState(() => given ?? new SheetHost());
+  const entries = useStore(host.store);
+
+  useEffect(() => backKeys?.register(() => host.dismissTop()), [backKeys, host]);
+
+  return (
+    <SheetHostContext.Provider value={host}>
+      {children}
+      {entries.map((entry) => (
+        <HostedSheet key={entry.id} entry={entry} host={host} />
+      ))}
+    </SheetHostContext.Provider>
+  );
+}
+
+/** Opens a bottom sheet (handle, at most 560 wide); undefined when dismissed. */
+export function showTolSheet<T>(
+  host: SheetHost,
+  render: (close: SheetClose<T>) => ReactNode,
+): Promise<T | undefined> {
+  return host.show(render, { kind: 'sheet' });
+}
