@@ -1,0 +1,188 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { TolEndChevron } from '../../../core/design_system/components/tol_list_tile';
+import { TolLtr } from '../../../core/design_system/components/tol_ltr';
+import { TolColors } from '../../../core/design_system/tokens/colours';
+import './manager_ui.css';
+
+/** One run of a styled subtitle. */
+export interface StyledRun {
+  readonly text: string;
+  readonly color?: string;
+  readonly fontWeight?: number;
+  readonly italic?: boolean;
+}
+
+export interface ManagerListRowProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  /** Replaces the subtitle when given. */
+  readonly richSubtitle?: readonly StyledRun[];
+  readonly icon?: string;
+  readonly iconColor?: string;
+  /** Replaces the icon; at most 48 wide. */
+  readonly leading?: ReactNode;
+  /** Always laid out left to right. */
+  readonly amount?: string;
+  readonly amountColor?: string;
+  readonly status?: string;
+  readonly statusColor?: string;
+  readonly trailing?: ReactNode;
+  readonly onTap?: () => void;
+  /** Used only when the row also has a tap action. */
+  readonly onLongPress?: () => void;
+  readonly selected?: boolean;
+  readonly unread?: boolean;
+  /** Shown only when the row also has a tap action. */
+  readonly chevron?: boolean;
+  readonly titleMaxLines?: 1 | 2;
+  readonly titleSuffix?: ReactNode;
+  readonly rightExtra?: ReactNode;
+}
+
+const LONG_PRESS_MS = 500;
+
+function useLongPress(onLongPress: (() => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fired = useRef(false);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => () => clearTimeout(timer.current), []);
+  if (!onLongPress) return { handlers: {}, consumeLongPress: () => false };
+  return {
+    handlers: {
+      onPointerDown: () => {
+        fired.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          fired.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      },
+      onPointerUp: cancel,
+      onPointerLeave: cancel,
+      onPointerCancel: cancel,
+      onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+    },
+    /** True once after a long press, so the click that ends it is not a tap. */
+    consumeLongPress: () => {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+  };
+}
+
+/** The universal list row of every role's lists and detail screens. */
+export function ManagerListRow(props: ManagerListRowProps) {
+  const {
+    title,
+    subtitle,
+    richSubtitle,
+    icon,
+    iconColor = TolColors.muted,
+    leading,
+    amount,
+    amountColor = TolColors.text,
+    status,
+    statusColor = TolColors.muted,
+    trailing,
+    onTap,
+    selected = false,
+    unread = false,
+    chevron = false,
+    titleMaxLines = 1,
+    titleSuffix,
+    rightExtra,
+  } = props;
+  const tappable = onTap !== undefined;
+  const { handlers, consumeLongPress } = useLongPress(tappable ? props.onLongPress : undefined);
+  const hasRight = amount !== undefined || status !== undefined || rightExtra !== undefined;
+  const classes = [
+    'manager-list-row',
+    tappable ? 'manager-list-row-tappable ion-activatable' : '',
+    tappable && selected ? 'manager-list-row-selected' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  const tapProps = tappable
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        onClick: () => {
+          if (!consumeLongPress()) onTap();
+        },
+        onKeyDown: (event: KeyboardEvent) => {
+          if (event.target !== event.currentTarget) return;
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onTap();
+          }
+        },
+        ...handlers,
+      }
+    : {};
+
+  return (
+    <div className={classes} {...tapProps}>
+      {selected && <IonIcon className="manager-row-check" icon={checkmarkCircle} aria-label="selected" />}
+      {unread && <span className="manager-row-unread" data-testid="unread-dot" />}
+      {leading !== undefined ? (
+        <span className="manager-row-leading">{leading}</span>
+      ) : (
+        icon !== undefined && (
+          <IonIcon className="manager-row-icon" icon={icon} style={{ color: iconColor }} aria-hidden="true" />
+        )
+      )}
+      <div className="manager-row-text">
+        <div className="manager-row-title-line">
+          <span className={`manager-row-title manager-lines-${titleMaxLines}`}>{title}</span>
+          {titleSuffix}
+        </div>
+        {richSubtitle !== undefined ? (
+          <div className="manager-row-subtitle">
+            {richSubtitle.map((run, index) => (
+              <span
+                // Runs are positional.
+                // biome-ignore lint/suspicious/noArrayIndexKey: positional
+                key={index}
+                style={{
+                  color: run.color,
+                  fontWeight: run.fontWeight,
+                  fontStyle: run.italic ? 'italic' : undefined,
+                }}
+              >
+                {run.text}
+              </span>
+            ))}
+          </div>
+        ) : (
+          subtitle !== undefined && subtitle !== '' && <div className="manager-row-subtitle">{subtitle}</div>
+        )}
+      </div>
+      {hasRight && (
+        <div className="manager-row-right">
+          {amount !== undefined && (
+            <TolLtr className="manager-row-amount" style={{ color: amountColor }}>
+              {amount}
+            </TolLtr>
+          )}
+          {status !== undefined && (
+            <span className="manager-row-status" style={{ color: statusColor }}>
+              <span className="manager-row-status-dot" style={{ background: statusColor }} />
+              <span className="manager-row-status-text">{status}</span>
+            </span>
+          )}
+          {rightExtra}
+        </div>
+      )}
+      {trailing}
+      {chevron && tappable && <TolEndChevron />}
+      {tappable && <IonRippleEffect />}
+    </div>
+  );
+}
