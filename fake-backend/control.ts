@@ -7,6 +7,8 @@ export interface JournalEntry {
   readonly method: string;
   readonly path: string;
   readonly query: Record<string, string>;
+  /** The query as sent, without "?": shows key order and keys sent without a value. */
+  readonly rawQuery: string;
   readonly headers: Record<string, string>;
   readonly body: Json | undefined;
   readonly at: number;
@@ -56,6 +58,7 @@ export class Control {
         method: c.req.method,
         path,
         query: Object.fromEntries(url.searchParams),
+        rawQuery: url.search.slice(1),
         headers,
         body: await recordedBody(c),
         at: Date.now(),
@@ -63,6 +66,7 @@ export class Control {
       const rule = this.takeFailure(c.req.method, path);
       if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
       if (rule?.status) {
+        if (rule.status === 204) return c.body(null, 204);
         const status = rule.status as ContentfulStatusCode;
         if (typeof rule.body === 'string') return c.text(rule.body, status);
         return c.json(

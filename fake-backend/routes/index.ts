@@ -2,9 +2,13 @@ import type { Hono } from 'hono';
 import type { DemoState } from '../state';
 import { authRoutes } from './auth';
 import { customerRoutes } from './customer';
+import { managerCompanyRoutes } from './manager_company';
+import { managerCustomerRoutes } from './manager_customers';
 
 /** Every API area's routes, mounted under the API base. One line per area. */
 export function registerRoutes(api: Hono, state: DemoState): void {
   authRoutes(api, state);
   customerRoutes(api, state);
+  managerCompanyRoutes(api, state);
+  managerCustomerRoutes(api, state);
 }

@@ -1,0 +1,190 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { mapTransportError, sendForData } from '../api/api_call';
+import { unwrapEnvelope } from '../domain/models/api_error';
+import * as J from '../domain/models/json';
+import { CustomerTimelineEvent, type TimelinePage } from '../domain/models/manager_timeline';
+import * as Customers from './manager/customers_api';
+import type { ManagerRequests, QueryParameters } from './manager/manager_requests';
+import { objectRows } from './manager/manager_requests';
+
+export type { ActivationLinkResult, CustomersResult } from './manager/customers_api';
+export type { QueryParameters, QueryValue } from './manager/manager_requests';
+
+const COLLECT_PAGE_SIZE = 50;
+const COLLECT_PAGE_LIMIT = 10;
+const TIMELINE_PAGE_SIZE = 25;
+
+let lastKey = 0;
+
+/**
+ * A fresh `Idempotency-Key`: whole milliseconds since the epoch as decimal digits. Keys only ever
+ * grow within the run, so two writes started in the same millisecond are not taken for one.
+ */
+export function freshIdempotencyKey(): string {
+  const key = Math.max(Math.floor(Date.now()), lastKey + 1);
+  lastKey = key;
+  return String(key);
+}
+
+/** The path with its query written in the given order; a null value writes the key alone. */
+export function withQuery(path: string, queryParameters?: QueryParameters): string {
+  if (!queryParameters) return path;
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(queryParameters)) {
+    if (value === undefined) continue;
+    const name = encodeURIComponent(key);
+    parts.push(value === null ? name : `${name}=${encodeURIComponent(String(value))}`);
+  }
+  return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
+}
+
+function bytesOf(data: unknown): Uint8Array | undefined {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) {
+    return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
+  }
+  return undefined;
+}
+
+/** Binds one endpoint operation of a group module to the client. */
+function bound<A extends unknown[], R>(
+  api: ManagerRequests,
+  operation: (api: ManagerRequests, ...args: A) => R,
+): (...args: A) => R {
+  return (...args) => operation(api, ...args);
+}
+
+/**
+ * The manager app's client of the back end, over the staff HTTP client. It keeps nothing but that
+ * client: every operation is one request (or one walk of pages) and returns a new value. Failures
+ * arrive as `ApiError`; a payload of the wrong shape fails with a `TypeError`.
+ */
+export class ManagerApi implements ManagerRequests {
+  constructor(private readonly client: AxiosInstance) {}
+
+  // Customers, directories and customer actions.
+  readonly customers = bound(this, Customers.customers);
+  readonly customer = bound(this, Customers.customer);
+  readonly createCustomer = bound(this, Customers.createCustomer);
+  readonly updateCustomer = bound(this, Customers.updateCustomer);
+  readonly updateCustomerLocation = bound(this, Customers.updateCustomerLocation);
+  readonly directories = bound(this, Customers.directories);
+  readonly activationLink = bound(this, Customers.activationLink);
+  readonly resendActivationEmail = bound(this, Customers.resendActivationEmail);
+  readonly assignCollector = bound(this, Customers.assignCollector);
+  readonly createTicket = bound(this, Customers.createTicket);
+  readonly updateSubscriptionStatus = bound(this, Customers.updateSubscriptionStatus);
+  readonly customerCommunications = bound(this, Customers.customerCommunications);
+  readonly customerActivity = bound(this, Customers.customerActivity);
+
+  get(path: string, queryParameters?: QueryParameters): Promise<J.JsonObject> {
+    return sendForData(this.client, { method: 'GET', url: withQuery(path, queryParameters) });
+  }
+
+  post(path: string, data?: J.JsonObject, idempotencyKey?: string): Promise<J.JsonObject> {
+    return sendForData(this.client, {
+      method: 'POST',
+      url: path,
+      data,
+      headers: { 'Idempotency-Key': idempotencyKey ?? this.idempotencyKey() },
+    });
+  }
+
+  patch(path: string, body: J.JsonObject, idempotent = false): Promise<J.JsonObject> {
+    return sendForData(this.client, {
+      method: 'PATCH',
+      url: path,
+      data: body,
+      headers: idempotent ? { 'Idempotency-Key': this.idempotencyKey() } : {},
+    });
+  }
+
+  put(path: string, body: J.JsonObject): Promise<J.JsonObject> {
+    return sendForData(this.client, { method: 'PUT', url: path, data: body });
+  }
+
+  async delete(path: string): Promise<void> {
+    try {
+      await this.client.request({ method: 'DELETE', url: path });
+    } catch (failure) {
+      throw mapTransportError(failure);
+    }
+  }
+
+  /** The envelope's `data` object, or the `ApiError` the answer describes. */
+  data(response: AxiosResponse<unknown>): J.JsonObject {
+    return unwrapEnvelope(response.status, response.data);
+  }
+
+  mapTransportError(failure: unknown): unknown {
+    return mapTransportError(failure);
+  }
+
+  idempotencyKey(): string {
+    return freshIdempotencyKey();
+  }
+
+  /** Every row of a cursor list, at most 10 pages of 50; a longer list is cut there. */
+  async collectCursorPages(path: string): Promise<J.JsonObject[]> {
+    const rows: J.JsonObject[] = [];
+    let cursor: string | undefined;
+    for (let page = 0; page < COLLECT_PAGE_LIMIT; page += 1) {
+      const payload = await this.get(path, { per_page: COLLECT_PAGE_SIZE, cursor });
+      rows.push(...objectRows(payload, 'data'));
+      const meta = J.object(payload, 'meta');
+      cursor = J.optText(meta, 'next_cursor');
+      if (meta.has_more !== true || cursor === undefined) break;
+    }
+    return rows;
+  }
+
+  async timelinePage(path: string, cursor?: string): Promise<TimelinePage> {
+    const payload = await this.get(path, { per_page: TIMELINE_PAGE_SIZE, cursor });
+    const meta = J.object(payload, 'meta');
+    return {
+      data: J.objectList(payload, 'data', CustomerTimelineEvent.fromJson),
+      nextCursor: J.optText(meta, 'next_cursor'),
+      hasMore: J.bool(meta, 'has_more'),
+    };
+  }
+
+  /** Uploads a proof image as the form part `proof`; the reference to send with the payment. */
+  async uploadPaymentProof(fileName: string, file: Blob): Promise<string | undefined> {
+    const form = new FormData();
+    form.append('proof', file, fileName);
+    const payload = await sendForData(this.client, {
+      method: 'POST',
+      url: '/mobile/manager/payment-proofs',
+      data: form,
+      // The client's JSON default would make axios turn the form into JSON.
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    return J.optId(payload, 'proof_reference') ?? J.optId(payload, 'reference');
+  }
+
+  /**
+   * The company logo's bytes, or nothing when there is none (no body, another success status, 404).
+   * Other failures reach the caller as the HTTP client raised them.
+   */
+  async companyLogo(): Promise<Uint8Array | undefined> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.client.request({
+        method: 'GET',
+        url: '/mobile/company/logo',
+        responseType: 'arraybuffer',
+      });
+    } catch (failure) {
+      if (axios.isAxiosError(failure) && failure.response?.status === 404) return undefined;
+      throw failure;
+    }
+    if (response.status !== 200) return undefined;
+    const bytes = bytesOf(response.data);
+    return bytes && bytes.byteLength > 0 ? bytes : undefined;
+  }
+
+  async updatePushToken(token: string): Promise<boolean> {
+    const payload = await this.put('/auth/devices/push-token', { push_token: token });
+    return J.bool(payload, 'registered');
+  }
+}
