@@ -4,10 +4,19 @@ import { unwrapEnvelope } from '../domain/models/api_error';
 import * as J from '../domain/models/json';
 import { CustomerTimelineEvent, type TimelinePage } from '../domain/models/manager_timeline';
 import * as Customers from './manager/customers_api';
+import * as Invoices from './manager/invoices_api';
 import type { ManagerRequests, QueryParameters } from './manager/manager_requests';
 import { objectRows } from './manager/manager_requests';
 
 export type { ActivationLinkResult, CustomersResult } from './manager/customers_api';
+export type {
+  InvoicesPage,
+  InvoicesQuery,
+  PaymentAllocation,
+  PaymentsFeedPage,
+  PaymentsFeedQuery,
+  RecordPaymentInput,
+} from './manager/invoices_api';
 export type { QueryParameters, QueryValue } from './manager/manager_requests';
 
 const COLLECT_PAGE_SIZE = 50;
@@ -76,6 +85,13 @@ export class ManagerApi implements ManagerRequests {
   readonly updateSubscriptionStatus = bound(this, Customers.updateSubscriptionStatus);
   readonly customerCommunications = bound(this, Customers.customerCommunications);
   readonly customerActivity = bound(this, Customers.customerActivity);
+
+  // Invoices, payments and receipts (the proof upload is below, with the machinery).
+  readonly invoices = bound(this, Invoices.invoices);
+  readonly invoice = bound(this, Invoices.invoice);
+  readonly paymentsFeed = bound(this, Invoices.paymentsFeed);
+  readonly recordPayment = bound(this, Invoices.recordPayment);
+  readonly receipt = bound(this, Invoices.receipt);
 
   get(path: string, queryParameters?: QueryParameters): Promise<J.JsonObject> {
     return sendForData(this.client, { method: 'GET', url: withQuery(path, queryParameters) });
