@@ -18,8 +18,10 @@ export class AppDriver {
     await this.page.goto(path);
   }
 
-  emitLink(url: string): Promise<void> {
-    return this.page.evaluate((link) => window.__tolvaneTest?.emitLink(link), url);
+  /** Delivers a link once the app listens for links, as a device delivers it to a running app. */
+  async emitLink(url: string): Promise<void> {
+    await this.page.waitForFunction(() => (window.__tolvaneTest?.platform.appLinks.listenerCount ?? 0) > 0);
+    await this.page.evaluate((link) => window.__tolvaneTest?.emitLink(link), url);
   }
 
   store(): Promise<Record<string, string>> {

@@ -51,6 +51,10 @@ export class FakeAppLinks implements AppLinks {
     return () => this.listeners.delete(listener);
   }
 
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   emit(url: string): void {
     for (const listener of this.listeners) listener(url);
   }

@@ -3,6 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BrowserRouter, Navigate, useLocation, useNavigate } from 'react-router-dom';
 import type { Container } from '../core/domain/providers/container';
 import { ContainerProvider, useContainer, useNotifier } from '../core/domain/providers/container_context';
+import { MessageBarHost } from '../core/widgets/message_bars';
+import { AppLocaleScope } from '../core/l10n/l10n_scope';
+import { SheetHostProvider } from '../core/widgets/sheet_host';
 import { AppLinkHandler } from './app_link';
 import { isKnownPath } from './known_paths';
 import { type OverlayEntry, OverlayStack } from './overlay_stack';
@@ -110,11 +113,15 @@ function useAppLinks(push: (location: string) => void) {
 export function TolApp({ container }: { readonly container: Container }) {
   return (
     <ContainerProvider container={container}>
-      <IonApp>
-        <BrowserRouter>
-          <GuardedRoutes />
-        </BrowserRouter>
-      </IonApp>
+      <AppLocaleScope notifier={container.appLocaleProvider}>
+        <IonApp>
+          <BrowserRouter>
+            <SheetHostProvider backKeys={container.backButton}>
+              <GuardedRoutes />
+            </SheetHostProvider>
+          </BrowserRouter>
+        </IonApp>
+      </AppLocaleScope>
     </ContainerProvider>
   );
 }

@@ -8,7 +8,9 @@ import { createHttpClient, SessionExpiry } from '../../api/http_client_factory';
 import { SecureTokenStorage } from '../../api/secure_storage';
 import { AuthRepository } from '../../data/auth_repository';
 import { CustomerApi } from '../../data/customer_api';
+import { type AppLocaleNotifier, AppLocaleStore, createAppLocaleNotifier } from '../../l10n/app_locale';
 import { BackButtonDispatcher } from '../../widgets/back_button';
+import { MessageBarQueue } from '../../widgets/message_bars';
 import { AuthNotifier } from './auth_provider';
 import { CustomerAuthNotifier, CustomerSessionExpiry } from './customer_provider';
 
@@ -51,9 +53,23 @@ export class Container {
     return this.once('secureStorageProvider', () => new SecureTokenStorage(this.platform.secureStore, ''));
   }
 
+  get appLocaleStoreProvider(): AppLocaleStore {
+    return this.once('appLocaleStoreProvider', () => new AppLocaleStore(this.platform.secureStore));
+  }
+
+  /** The chosen language, Arabic until a stored choice says otherwise. */
+  get appLocaleProvider(): AppLocaleNotifier {
+    return this.once('appLocaleProvider', () => createAppLocaleNotifier(this.appLocaleStoreProvider));
+  }
+
   /** Opens a link in an external app; see `createOpenExternalLink` for which links. */
   get openExternalLink(): (link: string) => Promise<boolean> {
     return this.once('openExternalLink', () => createOpenExternalLink(this.platform.externalLinks));
+  }
+
+  /** The app's one queue of message bars. */
+  get messageBarsProvider(): MessageBarQueue {
+    return this.once('messageBarsProvider', () => new MessageBarQueue());
   }
 
   get customerStorageProvider(): SecureTokenStorage {
