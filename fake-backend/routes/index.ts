@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { DemoState } from '../state';
 import { authRoutes } from './auth';
 import { customerRoutes } from './customer';
+import { fieldRoutes } from './field';
 import { managerBillingRoutes } from './manager_billing';
 import { managerCompanyRoutes } from './manager_company';
 import { managerCustomerRoutes } from './manager_customers';
@@ -13,4 +14,5 @@ export function registerRoutes(api: Hono, state: DemoState): void {
   managerCompanyRoutes(api, state);
   managerCustomerRoutes(api, state);
   managerBillingRoutes(api, state);
+  fieldRoutes(api, state);
 }
