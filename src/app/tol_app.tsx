@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BrowserRouter, Navigate, useLocation, useNavigate } from 'react-router-dom';
 import type { Container } from '../core/domain/providers/container';
 import { ContainerProvider, useContainer, useNotifier } from '../core/domain/providers/container_context';
-import { MessageBarHost } from '../core/widgets/message_bars';
 import { AppLocaleScope } from '../core/l10n/l10n_scope';
+import { MessageBarHost } from '../core/widgets/message_bars';
 import { SheetHostProvider } from '../core/widgets/sheet_host';
 import { AppLinkHandler } from './app_link';
 import { isKnownPath } from './known_paths';
@@ -120,6 +120,7 @@ export function TolApp({ container }: { readonly container: Container }) {
               <GuardedRoutes />
             </SheetHostProvider>
           </BrowserRouter>
+          <MessageBarHost queue={container.messageBarsProvider} />
         </IonApp>
       </AppLocaleScope>
     </ContainerProvider>
