@@ -42,3 +42,22 @@ export function readAppConfig(env: Env): AppConfig {
     pushEnabled: flag(env, 'VITE_PUSH_ENABLED', DEFAULT_APP_CONFIG.pushEnabled),
   };
 }
+
+/** Where the web pages of the service live: the API base without its trailing `/api/v1`. */
+function webOrigin(config: Pick<AppConfig, 'apiBaseUrl'>): string {
+  const base = config.apiBaseUrl;
+  return base.endsWith('/api/v1') ? base.slice(0, -'/api/v1'.length) : base;
+}
+
+/** The web links made from the API base address. */
+export const ApiConfig = {
+  /** The web sign-up page; the app opens it with a PKCE challenge. */
+  signupUrl(config: Pick<AppConfig, 'apiBaseUrl'>): string {
+    return `${webOrigin(config)}/register`;
+  },
+
+  /** The web link of a staff activation; the token travels as one encoded path segment. */
+  activationUrl(config: Pick<AppConfig, 'apiBaseUrl'>, token: string): string {
+    return `${webOrigin(config)}/activate/${encodeURIComponent(token)}`;
+  },
+};

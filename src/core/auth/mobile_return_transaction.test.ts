@@ -37,3 +37,32 @@ describe('MobileReturnTransactionStore', () => {
     expect(MobileReturnTransaction.isExpired(tx, 1_000 + 900_001)).toBe(true);
   });
 });
+
+describe('MobileReturnTransaction', () => {
+  it('gives the S256 challenge of the RFC 7636 example', async () => {
+    const verifier = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
+    expect(await MobileReturnTransaction.codeChallenge({ verifier })).toBe(
+      'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+    );
+  });
+
+  it('generates a 64-symbol verifier and a 32-symbol state of unreserved symbols, made now', () => {
+    const tx = MobileReturnTransaction.generate(1_234);
+    expect(tx.verifier).toMatch(/^[A-Za-z0-9\-._~]{64}$/);
+    expect(tx.state).toMatch(/^[A-Za-z0-9\-._~]{32}$/);
+    expect(tx.createdAtMs).toBe(1_234);
+    expect(MobileReturnTransaction.generate().verifier).not.toBe(tx.verifier);
+  });
+
+  it('draws every one of the 66 symbols', () => {
+    const seen = new Set(MobileReturnTransaction.randomToken(20_000));
+    expect(seen.size).toBe(66);
+  });
+
+  it('round-trips through the stored JSON with the time as text', () => {
+    const tx = { verifier: 'v'.repeat(64), state: 's'.repeat(32), createdAtMs: 1_700_000_000_123 };
+    const json = MobileReturnTransaction.toJson(tx);
+    expect(json.t).toBe('1700000000123');
+    expect(MobileReturnTransaction.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(tx);
+  });
+});

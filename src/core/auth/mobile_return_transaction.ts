@@ -3,6 +3,17 @@ import { isJsonObject } from '../domain/models/json';
 
 const LIFETIME_MS = 900_000;
 
+/** The unreserved symbols of RFC 3986, in this order. */
+const SYMBOLS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';
+/** The largest multiple of the symbol count below 256: bytes from here on are drawn again. */
+const UNBIASED_LIMIT = 256 - (256 % SYMBOLS.length);
+
+function base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
 /** The pending web sign-up: its PKCE verifier, its state and when it was started. */
 export interface MobileReturnTransaction {
   readonly verifier: string;
@@ -11,6 +22,37 @@ export interface MobileReturnTransaction {
 }
 
 export const MobileReturnTransaction = {
+  /** A new transaction: a 64-symbol verifier and a 32-symbol state, made now. */
+  generate(nowMs: number = Date.now()): MobileReturnTransaction {
+    return {
+      verifier: MobileReturnTransaction.randomToken(64),
+      state: MobileReturnTransaction.randomToken(32),
+      createdAtMs: nowMs,
+    };
+  },
+
+  /** `length` symbols, each drawn uniformly from the 66 by a cryptographically secure source. */
+  randomToken(length: number): string {
+    let out = '';
+    const bytes = new Uint8Array(Math.max(length * 2, 16));
+    while (out.length < length) {
+      crypto.getRandomValues(bytes);
+      for (const byte of bytes) {
+        // Dropping the top bytes keeps every symbol equally likely.
+        if (byte >= UNBIASED_LIMIT) continue;
+        out += SYMBOLS.charAt(byte % SYMBOLS.length);
+        if (out.length === length) break;
+      }
+    }
+    return out;
+  },
+
+  /** The S256 challenge: URL-safe Base64 of the verifier's SHA-256 digest, without "=". */
+  async codeChallenge(transaction: Pick<MobileReturnTransaction, 'verifier'>): Promise<string> {
+    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(transaction.verifier));
+    return base64Url(new Uint8Array(digest));
+  },
+
   isExpired(transaction: MobileReturnTransaction, nowMs: number = Date.now()): boolean {
     return nowMs > transaction.createdAtMs + LIFETIME_MS;
   },
