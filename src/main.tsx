@@ -9,14 +9,14 @@ import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { TolApp } from './app/tol_app';
-import { readAppConfig } from './core/api/api_config';
+import { type AppConfig, readAppConfig } from './core/api/api_config';
 import { createContainer } from './core/domain/providers/container';
 import type { Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
 
 setupIonicReact({ mode: 'md' });
 
-async function createPlatform(): Promise<{ platform: Platform; apiBaseUrl?: string }> {
+async function createPlatform(config: AppConfig): Promise<{ platform: Platform; apiBaseUrl?: string }> {
   // Test builds swap the device for doubles that journeys drive; other builds drop this branch.
   if (import.meta.env.MODE === 'e2e') {
     const { createE2ePlatform } = await import('../test_support/e2e_platform');
@@ -24,14 +24,14 @@ async function createPlatform(): Promise<{ platform: Platform; apiBaseUrl?: stri
   }
   if (Capacitor.isNativePlatform()) {
     const { createCapacitorPlatform } = await import('./platform/capacitor/capacitor_platform');
-    return { platform: createCapacitorPlatform() };
+    return { platform: createCapacitorPlatform({ pushEnabled: config.pushEnabled }) };
   }
   return { platform: createWebPlatform() };
 }
 
 async function start(): Promise<void> {
-  const { platform, apiBaseUrl } = await createPlatform();
   const config = readAppConfig(import.meta.env);
+  const { platform, apiBaseUrl } = await createPlatform(config);
   const container = createContainer({ platform, config: apiBaseUrl ? { ...config, apiBaseUrl } : config });
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<TolApp container={container} />);

@@ -4,6 +4,7 @@ import type { AppLinks } from '../src/platform/app_links';
 import type { ExternalLinkLauncher } from '../src/platform/external_links';
 import type { GoogleSignIn } from '../src/platform/google_sign_in';
 import type { Platform } from '../src/platform/platform';
+import type { PushMessage, PushMessaging } from '../src/platform/push_messaging';
 import type { SecureStore } from '../src/platform/secure_store';
 
 /** In-memory secure store; `failReads`/`failWrites` make the next operations throw. */
@@ -138,12 +139,73 @@ export class FakeGoogleSignIn implements GoogleSignIn {
   }
 }
 
+/** Push messaging driven by the test: deliver tokens and messages, or make a step fail. */
+export class FakePushMessaging implements PushMessaging {
+  token: string | undefined = 'push-token-1';
+  launchMessage: PushMessage | undefined = undefined;
+  failStart = false;
+  failPermission = false;
+  started = 0;
+  private readonly refreshes = new Set<(token: string) => void>();
+  private readonly opened = new Set<(message: PushMessage) => void>();
+  private readonly foreground = new Set<(message: PushMessage) => void>();
+
+  async start(): Promise<void> {
+    if (this.failStart) throw new Error('push start failed');
+    this.started += 1;
+  }
+
+  async requestPermission(): Promise<void> {
+    if (this.failPermission) throw new Error('permission failed');
+  }
+
+  async getToken(): Promise<string | undefined> {
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.refreshes.add(listener);
+    return () => this.refreshes.delete(listener);
+  }
+
+  onOpened(listener: (message: PushMessage) => void): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  onForeground(listener: (message: PushMessage) => void): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  async getLaunchMessage(): Promise<PushMessage | undefined> {
+    return this.launchMessage;
+  }
+
+  get subscriberCount(): number {
+    return this.refreshes.size + this.opened.size + this.foreground.size;
+  }
+
+  refreshToken(token: string): void {
+    for (const listener of this.refreshes) listener(token);
+  }
+
+  openMessage(message: PushMessage): void {
+    for (const listener of this.opened) listener(message);
+  }
+
+  receiveInForeground(message: PushMessage): void {
+    for (const listener of this.foreground) listener(message);
+  }
+}
+
 export interface TestPlatform extends Platform {
   readonly secureStore: MemorySecureStore;
   readonly appLinks: FakeAppLinks;
   readonly externalLinks: FakeExternalLinks;
   readonly lifecycle: FakeLifecycle;
   readonly googleSignIn: FakeGoogleSignIn;
+  readonly push: FakePushMessaging;
 }
 
 export function createTestPlatform(
@@ -159,5 +221,6 @@ export function createTestPlatform(
     externalLinks: new FakeExternalLinks(),
     lifecycle: new FakeLifecycle(),
     googleSignIn: new FakeGoogleSignIn(),
+    push: new FakePushMessaging(),
   };
 }

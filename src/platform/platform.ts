@@ -2,6 +2,7 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { AppLinks } from './app_links';
 import type { ExternalLinkLauncher } from './external_links';
 import type { GoogleSignIn } from './google_sign_in';
+import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
 
 /** Every device capability the app uses, each behind its own small interface. */
@@ -11,4 +12,5 @@ export interface Platform {
   readonly externalLinks: ExternalLinkLauncher;
   readonly lifecycle: AppLifecycle;
   readonly googleSignIn: GoogleSignIn;
+  readonly push: PushMessaging;
 }

@@ -8,6 +8,7 @@ import type { ExternalLinkLauncher } from '../external_links';
 import type { Platform } from '../platform';
 import type { SecureStore } from '../secure_store';
 import { capacitorGoogleSignIn } from './capacitor_google_sign_in';
+import { createCapacitorPushMessaging } from './capacitor_push_messaging';
 
 /** Listener registration is asynchronous in Capacitor; the returned function removes it either way. */
 function listen(register: () => Promise<PluginListenerHandle>): () => void {
@@ -48,12 +49,13 @@ const capacitorLifecycle: AppLifecycle = {
   onBackButton: (listener) => listen(() => App.addListener('backButton', () => listener())),
 };
 
-export function createCapacitorPlatform(): Platform {
+export function createCapacitorPlatform(options: { readonly pushEnabled: boolean }): Platform {
   return {
     secureStore: capacitorSecureStore,
     appLinks: capacitorAppLinks,
     externalLinks: capacitorExternalLinks,
     lifecycle: capacitorLifecycle,
     googleSignIn: capacitorGoogleSignIn,
+    push: createCapacitorPushMessaging(options.pushEnabled),
   };
 }

@@ -3,6 +3,7 @@ import type { AppLinks } from '../app_links';
 import type { ExternalLinkLauncher } from '../external_links';
 import type { Platform } from '../platform';
 import { webGoogleSignIn } from './web_google_sign_in';
+import { webPushMessaging } from './web_push_messaging';
 import { WebSecureStore } from './web_secure_store';
 
 // A browser is never launched by an app link.
@@ -37,5 +38,6 @@ export function createWebPlatform(): Platform {
     externalLinks: webExternalLinks,
     lifecycle: webLifecycle,
     googleSignIn: webGoogleSignIn,
+    push: webPushMessaging,
   };
 }

@@ -1,0 +1,56 @@
+import type { PushMessage, PushMessaging } from '../../platform/push_messaging';
+
+function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * Connects one role shell to push messaging: tokens go to the shell's registration, a message that
+ * opened the app becomes a navigation target, a foreground message is handed over whole. No failure
+ * of messaging or of the registration ever reaches the user.
+ */
+export class PushService {
+  private initialized = false;
+
+  constructor(
+    private readonly messaging: PushMessaging,
+    private readonly onToken: (token: string) => Promise<unknown>,
+    private readonly onOpen: (target: string | undefined, reference: string | undefined) => void,
+    private readonly onForeground: (message: PushMessage) => void,
+  ) {}
+
+  async init(): Promise<void> {
+    if (this.initialized) return;
+    try {
+      await this.messaging.start();
+    } catch {
+      return;
+    }
+    try {
+      await this.messaging.requestPermission();
+      const token = await this.messaging.getToken();
+      if (token) void this.register(token);
+      this.messaging.onTokenRefresh((refreshed) => void this.register(refreshed));
+      this.messaging.onOpened((message) => this.open(message));
+      this.messaging.onForeground((message) => this.onForeground(message));
+      const launch = await this.messaging.getLaunchMessage();
+      if (launch) this.open(launch);
+      this.initialized = true;
+    } catch {
+      // Push stays off; subscriptions already made stay.
+    }
+  }
+
+  open(message: PushMessage): void {
+    this.onOpen(textOf(message.data.target), textOf(message.data.reference));
+  }
+
+  async register(token: string): Promise<void> {
+    try {
+      await this.onToken(token);
+    } catch {
+      // Without a registered token the app works on without push.
+    }
+  }
+}
