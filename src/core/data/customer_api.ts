@@ -13,6 +13,7 @@ import {
   CustomerLoginSession,
 } from '../domain/models/customer_models';
 import * as J from '../domain/models/json';
+import { readListPage } from '../domain/models/list_page';
 
 const PLATFORM = 'android';
 const APP_VERSION = '1.0.0';
@@ -25,11 +26,7 @@ export interface CustomerPage<T> {
 
 /** Reads a list payload's rows; its paging values must be well formed but are not kept. */
 export function customerPage<T>(payload: J.JsonObject, read: (row: J.JsonObject) => T): CustomerPage<T> {
-  const meta = J.object(payload, 'meta');
-  const data = J.objectList(payload, 'data', read);
-  J.optText(meta, 'next_cursor');
-  J.optBool(meta, 'has_more');
-  return { data };
+  return { data: readListPage(payload, read).data };
 }
 
 /** Milliseconds since the epoch, "_", and the microseconds of a second reading of the clock. */
