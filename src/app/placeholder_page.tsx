@@ -1,20 +1,27 @@
 import { IonButton } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useL10n } from '../core/l10n/l10n_scope';
+import { defineTexts, type LocalText, pickText, textsOf } from '../core/l10n/text_table';
+
+const texts = defineTexts({ signOut: { en: 'Sign out', ar: 'تسجيل الخروج' } });
 
 interface PlaceholderPageProps {
-  readonly title: string;
+  readonly title: string | LocalText;
   readonly onSignOut?: () => void;
-  readonly children?: React.ReactNode;
+  readonly children?: ReactNode;
 }
 
 /** Stands in for a page whose screens are not built yet. */
 export function PlaceholderPage({ title, onSignOut, children }: PlaceholderPageProps) {
+  const l10n = useL10n();
+  const t = textsOf(l10n, texts);
   return (
     <main className="tol-placeholder">
-      <h1>{title}</h1>
+      <h1>{typeof title === 'string' ? title : pickText(l10n, title)}</h1>
       {children}
       {onSignOut && (
         <IonButton fill="outline" onClick={onSignOut}>
-          تسجيل الخروج / Sign out
+          {t.signOut}
         </IonButton>
       )}
     </main>

@@ -4,7 +4,10 @@ import { useContainer } from '../../core/domain/providers/container_context';
 export function CustomerShell() {
   const container = useContainer();
   return (
-    <PlaceholderPage title="حساب المشترك" onSignOut={() => container.customerAuthNotifierProvider.logout()} />
+    <PlaceholderPage
+      title={{ en: 'My account', ar: 'حساب المشترك' }}
+      onSignOut={() => container.customerAuthNotifierProvider.logout()}
+    />
   );
 }
 

@@ -3,7 +3,12 @@ import { useContainer } from '../../core/domain/providers/container_context';
 
 export function FieldShell() {
   const container = useContainer();
-  return <PlaceholderPage title="العمل الميداني" onSignOut={() => container.authNotifierProvider.logout()} />;
+  return (
+    <PlaceholderPage
+      title={{ en: 'Field work', ar: 'العمل الميداني' }}
+      onSignOut={() => container.authNotifierProvider.logout()}
+    />
+  );
 }
 
 export default FieldShell;

@@ -3,7 +3,12 @@ import { useContainer } from '../../core/domain/providers/container_context';
 
 export function ManagerShell() {
   const container = useContainer();
-  return <PlaceholderPage title="لوحة الإدارة" onSignOut={() => container.authNotifierProvider.logout()} />;
+  return (
+    <PlaceholderPage
+      title={{ en: 'Manager', ar: 'لوحة الإدارة' }}
+      onSignOut={() => container.authNotifierProvider.logout()}
+    />
+  );
 }
 
 export default ManagerShell;
