@@ -1,0 +1,161 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { AxiosInstance } from 'axios';
+import { FieldApi } from '../../data/field_api';
+import type { AsyncValue } from '../async_value';
+import type { AuthState } from '../models/auth_state';
+import { FieldCapabilities } from '../models/field_capabilities';
+import { FieldToday } from '../models/field_models';
+
+/** What the field providers read from the container. */
+export interface FieldProviderOwner {
+  readonly fieldApiProvider: FieldApi;
+  readonly authNotifierProvider: { readonly state: AsyncValue<AuthState> };
+}
+
+const apis = new WeakMap<AxiosInstance, FieldApi>();
+
+/** One `FieldApi` per staff HTTP client, so a new client starts with no pending intents. */
+export function fieldApiFor(client: AxiosInstance): FieldApi {
+  let api = apis.get(client);
+  if (!api) {
+    api = new FieldApi(client);
+    apis.set(client, api);
+  }
+  return api;
+}
+
+const stamps = new WeakMap<object, number>();
+let lastStamp = 0;
+
+/** A number naming one instance inside query keys: a rebuilt client or a new sign-in state re-keys. */
+function stampOf(value: object): number {
+  let stamp = stamps.get(value);
+  if (stamp === undefined) {
+    lastStamp += 1;
+    stamp = lastStamp;
+    stamps.set(value, stamp);
+  }
+  return stamp;
+}
+
+const capabilities = new WeakMap<AsyncValue<AuthState>, FieldCapabilities>();
+
+/** The signed-in member's capabilities; loading, failed or signed out gives the empty ones. */
+export function fieldCapabilitiesProvider(state: AsyncValue<AuthState>): FieldCapabilities {
+  let value = capabilities.get(state);
+  if (!value) {
+    value = FieldCapabilities.fromBootstrap(state.status === 'data' ? state.value.bootstrap : undefined);
+    capabilities.set(state, value);
+  }
+  return value;
+}
+
+/** Starts both today requests before waiting, so one failure does not cut the other short. */
+async function loadToday(api: FieldApi, member: FieldCapabilities): Promise<FieldToday> {
+  const [collector, technician] = await Promise.allSettled([
+    member.collector ? api.collectorToday() : undefined,
+    member.technician ? api.technicianToday() : undefined,
+  ]);
+  if (collector.status === 'rejected') throw collector.reason;
+  if (technician.status === 'rejected') throw technician.reason;
+  return FieldToday.merge(collector.value, technician.value);
+}
+
+// Every key starts with the provider's name, then a family's argument, then what the provider
+// watches. Marking stale is `invalidateQueries` on the name (the whole family) or on the name and
+// the argument (one member). All of them are dropped when no screen watches them.
+
+export const fieldTodayProvider = (owner: FieldProviderOwner) => {
+  const api = owner.fieldApiProvider;
+  const auth = owner.authNotifierProvider.state;
+  const member = fieldCapabilitiesProvider(auth);
+  return queryOptions({
+    queryKey: ['fieldTodayProvider', stampOf(api), stampOf(auth)],
+    queryFn: () => loadToday(api, member),
+    gcTime: 0,
+  });
+};
+
+export const fieldUnreadNotificationsProvider = (owner: FieldProviderOwner) => {
+  const api = owner.fieldApiProvider;
+  const member = fieldCapabilitiesProvider(owner.authNotifierProvider.state);
+  const fieldStaff = member.collector || member.technician;
+  return queryOptions({
+    queryKey: ['fieldUnreadNotificationsProvider', stampOf(api), fieldStaff],
+    queryFn: async () => fieldStaff && (await api.notifications(1, true)).data.length > 0,
+    gcTime: 0,
+  });
+};
+
+/** A provider that reads one `FieldApi` call; `args` make it a family member. */
+function read<T>(
+  name: string,
+  owner: FieldProviderOwner,
+  call: (api: FieldApi) => Promise<T>,
+  ...args: unknown[]
+) {
+  const api = owner.fieldApiProvider;
+  return queryOptions({
+    queryKey: [name, ...args, stampOf(api)],
+    queryFn: () => call(api),
+    gcTime: 0,
+  });
+}
+
+export const fieldMyDayProvider = (owner: FieldProviderOwner) =>
+  read('fieldMyDayProvider', owner, (api) => api.myDay());
+
+export const fieldNotificationsProvider = (owner: FieldProviderOwner) =>
+  read('fieldNotificationsProvider', owner, async (api) => (await api.notifications(50)).data);
+
+export const fieldTasksProvider = (owner: FieldProviderOwner, filter?: string) =>
+  read('fieldTasksProvider', owner, (api) => api.tasks(filter), filter ?? null);
+
+export const fieldTaskProvider = (owner: FieldProviderOwner, taskId: string) =>
+  read('fieldTaskProvider', owner, (api) => api.task(taskId), taskId);
+
+export const fieldWorkOrdersProvider = (owner: FieldProviderOwner, filter?: string) =>
+  read('fieldWorkOrdersProvider', owner, (api) => api.workOrders(filter), filter ?? null);
+
+export const fieldWorkOrderProvider = (owner: FieldProviderOwner, workOrderId: string) =>
+  read('fieldWorkOrderProvider', owner, (api) => api.workOrder(workOrderId), workOrderId);
+
+export const fieldCustomersProvider = (owner: FieldProviderOwner, search?: string) =>
+  read('fieldCustomersProvider', owner, (api) => api.customers(search), search ?? null);
+
+export const fieldCustomerProvider = (owner: FieldProviderOwner, customerId: string) =>
+  read('fieldCustomerProvider', owner, (api) => api.customer(customerId), customerId);
+
+export const fieldWalletProvider = (owner: FieldProviderOwner) =>
+  read('fieldWalletProvider', owner, (api) => api.wallet());
+
+export const fieldWalletMovementsProvider = (owner: FieldProviderOwner) =>
+  read('fieldWalletMovementsProvider', owner, (api) => api.walletMovements());
+
+export const fieldHandoverPreviewProvider = (owner: FieldProviderOwner) =>
+  read('fieldHandoverPreviewProvider', owner, (api) => api.handoverPreview());
+
+/** The open collection session, or null when there is none (a query value cannot be undefined). */
+export const fieldSessionProvider = (owner: FieldProviderOwner) =>
+  read('fieldSessionProvider', owner, async (api) => (await api.session()) ?? null);
+
+export const fieldPayablesProvider = (owner: FieldProviderOwner) =>
+  read('fieldPayablesProvider', owner, (api) => api.payables());
+
+export const fieldExpensesProvider = (owner: FieldProviderOwner) =>
+  read('fieldExpensesProvider', owner, (api) => api.expenses());
+
+export const fieldExpenseCategoriesProvider = (owner: FieldProviderOwner) =>
+  read('fieldExpenseCategoriesProvider', owner, (api) => api.expenseCategories());
+
+export const fieldProductsProvider = (owner: FieldProviderOwner) =>
+  read('fieldProductsProvider', owner, (api) => api.products());
+
+export const fieldStockProvider = (owner: FieldProviderOwner) =>
+  read('fieldStockProvider', owner, (api) => api.stock());
+
+export const fieldStockMovementsProvider = (owner: FieldProviderOwner) =>
+  read('fieldStockMovementsProvider', owner, (api) => api.stockMovements());
+
+export const fieldSalesProvider = (owner: FieldProviderOwner) =>
+  read('fieldSalesProvider', owner, (api) => api.sales());
