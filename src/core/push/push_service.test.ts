@@ -74,4 +74,17 @@ describe('PushService', () => {
     await refused.service.init();
     expect(refused.messaging.started).toBe(2);
   });
+
+  it('a disposed service no longer handles messages, and a new one handles each message once', async () => {
+    const messaging = new FakePushMessaging();
+    const first = setUp(messaging);
+    await first.service.init();
+    first.service.dispose();
+    const second = setUp(messaging);
+    await second.service.init();
+    messaging.receiveInForeground({ data: { type: 'x' } });
+    expect(first.foreground).toHaveLength(0);
+    expect(second.foreground).toHaveLength(1);
+    expect(messaging.subscriberCount).toBe(3);
+  });
 });

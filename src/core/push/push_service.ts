@@ -12,6 +12,8 @@ function textOf(value: unknown): string | undefined {
  */
 export class PushService {
   private initialized = false;
+  private disposed = false;
+  private readonly subscriptions: (() => void)[] = [];
 
   constructor(
     private readonly messaging: PushMessaging,
@@ -30,16 +32,30 @@ export class PushService {
     try {
       await this.messaging.requestPermission();
       const token = await this.messaging.getToken();
+      if (this.disposed) return;
       if (token) void this.register(token);
-      this.messaging.onTokenRefresh((refreshed) => void this.register(refreshed));
-      this.messaging.onOpened((message) => this.open(message));
-      this.messaging.onForeground((message) => this.onForeground(message));
+      this.subscribe(() => this.messaging.onTokenRefresh((refreshed) => void this.register(refreshed)));
+      this.subscribe(() => this.messaging.onOpened((message) => this.open(message)));
+      this.subscribe(() => this.messaging.onForeground((message) => this.onForeground(message)));
       const launch = await this.messaging.getLaunchMessage();
-      if (launch) this.open(launch);
+      if (launch && !this.disposed) this.open(launch);
       this.initialized = true;
     } catch {
       // Push stays off; subscriptions already made stay.
     }
+  }
+
+  /**
+   * Removes the listeners when the shell goes away, so a later shell's service is the only one
+   * that handles a message.
+   */
+  dispose(): void {
+    this.disposed = true;
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+  }
+
+  private subscribe(add: () => () => void): void {
+    if (!this.disposed) this.subscriptions.push(add());
   }
 
   open(message: PushMessage): void {
