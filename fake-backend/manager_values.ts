@@ -27,14 +27,21 @@ export function nowText(): string {
 
 // ---- money -------------------------------------------------------------------------------------
 
-const DECIMAL = /^\d+(\.\d{1,2})?$/;
+const DECIMAL = /^-?\d+(\.\d{1,2})?$/;
 
-/** Cents of a plain positive decimal text, or undefined. */
+/** Cents of a plain decimal text (or number), or undefined. */
 export function parseCents(value: Json | undefined): number | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!DECIMAL.test(text)) return undefined;
-  const [whole = '0', fraction = ''] = text.split('.');
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+  const negative = text.startsWith('-');
+  const [whole = '0', fraction = ''] = (negative ? text.slice(1) : text).split('.');
+  const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+  return negative ? -cents : cents;
+}
+
+/** An amount text moved by some cents. */
+export function shiftAmount(value: Json | undefined, cents: number): string {
+  return money((parseCents(value) ?? 0) + cents);
 }
 
 export function money(cents: number): string {

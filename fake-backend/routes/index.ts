@@ -4,8 +4,10 @@ import { authRoutes } from './auth';
 import { customerRoutes } from './customer';
 import { fieldRoutes } from './field';
 import { managerBillingRoutes } from './manager_billing';
+import { managerCollectionRoutes } from './manager_collections';
 import { managerCompanyRoutes } from './manager_company';
 import { managerCustomerRoutes } from './manager_customers';
+import { managerMoneyRoutes } from './manager_money';
 
 /** Every API area's routes, mounted under the API base. One line per area. */
 export function registerRoutes(api: Hono, state: DemoState): void {
@@ -15,4 +17,6 @@ export function registerRoutes(api: Hono, state: DemoState): void {
   managerCustomerRoutes(api, state);
   managerBillingRoutes(api, state);
   fieldRoutes(api, state);
+  managerCollectionRoutes(api, state);
+  managerMoneyRoutes(api, state);
 }

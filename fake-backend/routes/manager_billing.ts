@@ -174,7 +174,7 @@ function planAllocation(
       const row = typeof item === 'object' && item !== null && !Array.isArray(item) ? item : {};
       const invoice = open.find((i) => i.id === row.invoice_id);
       const part = parseCents(row.amount);
-      if (!invoice || part === undefined || part === 0 || part > balanceCents(invoice)) {
+      if (!invoice || part === undefined || part <= 0 || part > balanceCents(invoice)) {
         return { error: 'An allocation does not fit its invoice.' };
       }
       allocations.push({ invoiceId: invoice.id, cents: part });
@@ -336,7 +336,7 @@ export function managerBillingRoutes(app: Hono, state: DemoState): void {
     if (!customer) return fail(c, 404, 'not_found', 'Customer not found.');
     const body = await jsonBody(c);
     const cents = parseCents(body.original_amount);
-    if (cents === undefined || cents === 0) {
+    if (cents === undefined || cents <= 0) {
       return fail(c, 422, 'validation_error', 'Enter the amount received.', { original_amount: ['invalid'] });
     }
     const currency = typeof body.original_currency === 'string' ? body.original_currency : 'USD';

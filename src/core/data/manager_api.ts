@@ -3,11 +3,18 @@ import { mapTransportError, sendForData } from '../api/api_call';
 import { unwrapEnvelope } from '../domain/models/api_error';
 import * as J from '../domain/models/json';
 import { CustomerTimelineEvent, type TimelinePage } from '../domain/models/manager_timeline';
+import * as Collections from './manager/collections_api';
 import * as Customers from './manager/customers_api';
 import * as Invoices from './manager/invoices_api';
 import type { ManagerRequests, QueryParameters } from './manager/manager_requests';
 import { objectRows } from './manager/manager_requests';
 
+export type {
+  ApprovalKind,
+  CollectionTaskPlan,
+  CollectionTasksPage,
+  CollectionTasksQuery,
+} from './manager/collections_api';
 export type { ActivationLinkResult, CustomersResult } from './manager/customers_api';
 export type {
   InvoicesPage,
@@ -92,6 +99,25 @@ export class ManagerApi implements ManagerRequests {
   readonly paymentsFeed = bound(this, Invoices.paymentsFeed);
   readonly recordPayment = bound(this, Invoices.recordPayment);
   readonly receipt = bound(this, Invoices.receipt);
+
+  // Collection tasks, collector sessions and approvals.
+  readonly collectionTasks = bound(this, Collections.collectionTasks);
+  readonly collectionTask = bound(this, Collections.collectionTask);
+  readonly updateCollectionTask = bound(this, Collections.updateCollectionTask);
+  readonly collectorSessions = bound(this, Collections.collectorSessions);
+  readonly collectorSession = bound(this, Collections.collectorSession);
+  readonly pendingCustomerDrafts = bound(this, Collections.pendingCustomerDrafts);
+  readonly pendingExpenses = bound(this, Collections.pendingExpenses);
+  readonly pendingWhishPayments = bound(this, Collections.pendingWhishPayments);
+  readonly pendingSettlements = bound(this, Collections.pendingSettlements);
+  readonly approveCustomerDraft = bound(this, Collections.approveCustomerDraft);
+  readonly rejectCustomerDraft = bound(this, Collections.rejectCustomerDraft);
+  readonly approveExpense = bound(this, Collections.approveExpense);
+  readonly rejectExpense = bound(this, Collections.rejectExpense);
+  readonly confirmPayment = bound(this, Collections.confirmPayment);
+  readonly rejectPayment = bound(this, Collections.rejectPayment);
+  readonly acceptSettlement = bound(this, Collections.acceptSettlement);
+  readonly rejectSettlement = bound(this, Collections.rejectSettlement);
 
   get(path: string, queryParameters?: QueryParameters): Promise<J.JsonObject> {
     return sendForData(this.client, { method: 'GET', url: withQuery(path, queryParameters) });

@@ -1,0 +1,190 @@
+import { apiPath } from '../../api/api_path';
+import { ApiError } from '../../domain/models/api_error';
+import * as J from '../../domain/models/json';
+import { CollectionTask, CollectionTaskDetail } from '../../domain/models/manager_collection_task';
+import { CollectorSessionSummary, type CollectorSessionsPage } from '../../domain/models/manager_staff_ops';
+import { type ManagerRequests, objectMember } from './manager_requests';
+
+export interface CollectionTasksPage {
+  readonly data: readonly CollectionTask[];
+  readonly nextCursor: string | undefined;
+  readonly hasMore: boolean;
+}
+
+export interface CollectionTasksQuery {
+  readonly collectorId?: string;
+  readonly cursor?: string;
+  readonly date?: string;
+  /** A status key, or several joined by commas. */
+  readonly status?: string;
+  readonly missedOnly?: boolean;
+}
+
+export async function collectionTasks(
+  api: ManagerRequests,
+  query: CollectionTasksQuery = {},
+): Promise<CollectionTasksPage> {
+  const payload = await api.get('/mobile/manager/collection-tasks', {
+    per_page: 25,
+    status: query.status,
+    collector: query.collectorId,
+    date: query.date,
+    missed: query.missedOnly ? true : undefined,
+    cursor: query.cursor,
+  });
+  const meta = J.object(payload, 'meta');
+  if (!Array.isArray(payload.data)) throw ApiError.unexpected('collection-tasks: unexpected response schema');
+  return {
+    data: J.objectList(payload, 'data', CollectionTask.fromJson),
+    nextCursor: J.optText(meta, 'next_cursor'),
+    hasMore: J.bool(meta, 'has_more'),
+  };
+}
+
+export async function collectionTask(api: ManagerRequests, taskId: string): Promise<CollectionTaskDetail> {
+  const payload = await api.get(apiPath`/mobile/manager/collection-tasks/${taskId}`);
+  return CollectionTaskDetail.of(
+    CollectionTask.fromJson(objectMember(payload, 'task')),
+    J.object(payload, 'actions'),
+  );
+}
+
+export interface CollectionTaskPlan {
+  /** The collector to assign; ignored when `unassign` is true. */
+  readonly collectorId?: number;
+  readonly collectionDate?: string;
+  readonly notes?: string;
+  readonly priority: number;
+  /** Takes the collector off: `assigned_collector_id` is sent as null. */
+  readonly unassign?: boolean;
+}
+
+/** Changes a task's plan; the answer's `task` and `actions` as they were sent. */
+export async function updateCollectionTask(
+  api: ManagerRequests,
+  taskId: string,
+  plan: CollectionTaskPlan,
+): Promise<J.JsonObject> {
+  const payload = await api.patch(
+    apiPath`/mobile/manager/collection-tasks/${taskId}`,
+    {
+      assigned_collector_id: plan.unassign ? null : plan.collectorId,
+      collection_date: plan.collectionDate,
+      priority: plan.priority,
+      notes: plan.notes,
+    },
+    true,
+  );
+  return { task: objectMember(payload, 'task'), actions: J.object(payload, 'actions') };
+}
+
+export async function collectorSessions(
+  api: ManagerRequests,
+  status?: string,
+): Promise<CollectorSessionsPage> {
+  const payload = await api.get('/mobile/manager/collector-sessions', { per_page: 25, status });
+  const meta = J.object(payload, 'meta');
+  J.optText(meta, 'next_cursor');
+  J.optBool(meta, 'has_more');
+  return { data: J.objectList(payload, 'data', CollectorSessionSummary.fromJson) };
+}
+
+export async function collectorSession(
+  api: ManagerRequests,
+  sessionId: string,
+): Promise<CollectorSessionSummary> {
+  const payload = await api.get(apiPath`/mobile/manager/collector-sessions/${sessionId}`);
+  return CollectorSessionSummary.fromJson(objectMember(payload, 'session'));
+}
+
+/** The kinds of item the approvals inbox gathers. */
+export type ApprovalKind = 'draft' | 'expense' | 'payment' | 'settlement';
+
+/** All pending rows of one list, each a copy tagged with its kind (replacing any `kind` it had). */
+async function pending(
+  api: ManagerRequests,
+  path: string,
+  kind: ApprovalKind,
+  change: (row: J.JsonObject) => J.JsonObject = (row) => row,
+): Promise<J.JsonObject[]> {
+  const rows = await api.collectCursorPages(path);
+  return rows.map((row) => ({ ...change(row), kind }));
+}
+
+export function pendingCustomerDrafts(api: ManagerRequests): Promise<J.JsonObject[]> {
+  return pending(api, '/mobile/manager/customer-drafts', 'draft');
+}
+
+export function pendingExpenses(api: ManagerRequests): Promise<J.JsonObject[]> {
+  return pending(api, '/mobile/manager/expenses', 'expense');
+}
+
+export function pendingWhishPayments(api: ManagerRequests): Promise<J.JsonObject[]> {
+  return pending(api, '/mobile/manager/payments', 'payment');
+}
+
+/** Settlement rows carry their collector's name in place of the collector object. */
+export function pendingSettlements(api: ManagerRequests): Promise<J.JsonObject[]> {
+  return pending(api, '/mobile/manager/settlements', 'settlement', (row) => {
+    const collector = J.optObject(row, 'collector');
+    return { ...row, collector: collector === undefined ? null : (J.optText(collector, 'name') ?? null) };
+  });
+}
+
+async function decide(
+  api: ManagerRequests,
+  path: string,
+  member: string,
+  reason?: string,
+): Promise<J.JsonObject> {
+  const payload = await api.post(path, reason === undefined ? undefined : { reason });
+  return objectMember(payload, member);
+}
+
+export async function approveCustomerDraft(api: ManagerRequests, draftId: string): Promise<J.JsonObject> {
+  return decide(api, apiPath`/mobile/manager/customer-drafts/${draftId}/approve`, 'draft');
+}
+
+export async function rejectCustomerDraft(
+  api: ManagerRequests,
+  draftId: string,
+  reason: string,
+): Promise<J.JsonObject> {
+  return decide(api, apiPath`/mobile/manager/customer-drafts/${draftId}/reject`, 'draft', reason);
+}
+
+export async function approveExpense(api: ManagerRequests, expenseId: string): Promise<J.JsonObject> {
+  return decide(api, apiPath`/mobile/manager/expenses/${expenseId}/approve`, 'expense');
+}
+
+export async function rejectExpense(
+  api: ManagerRequests,
+  expenseId: string,
+  reason: string,
+): Promise<J.JsonObject> {
+  return decide(api, apiPath`/mobile/manager/expenses/${expenseId}/reject`, 'expense', reason);
+}
+
+export async function confirmPayment(api: ManagerRequests, paymentId: string): Promise<J.JsonObject> {
+  return decide(api, apiPath`/mobile/manager/payments/${paymentId}/confirm`, 'payment');
+}
+
+export async function rejectPayment(
+  api: ManagerRequests,
+  paymentId: string,
+  reason: string,
+): Promise<J.JsonObject> {
+  return decide(api, apiPath`/mobile/manager/payments/${paymentId}/reject`, 'payment', reason);
+}
+
+export async function acceptSettlement(api: ManagerRequests, settlementId: string): Promise<J.JsonObject> {
+  return decide(api, apiPath`/mobile/manager/settlements/${settlementId}/accept`, 'settlement');
+}
+
+export async function rejectSettlement(
+  api: ManagerRequests,
+  settlementId: string,
+  reason: string,
+): Promise<J.JsonObject> {
+  return decide(api, apiPath`/mobile/manager/settlements/${settlementId}/reject`, 'settlement', reason);
+}
