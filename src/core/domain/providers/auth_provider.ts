@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
+import { readOrMakeDeviceUuid } from '../../api/device_uuid';
 import type { GoogleAuthGateway } from '../../api/google_auth_gateway';
-import { requestId, type SessionExpiry } from '../../api/http_client_factory';
+import type { SessionExpiry } from '../../api/http_client_factory';
 import type { SecureTokenStorage } from '../../api/secure_storage';
 import { MobileReturnTransaction, MobileReturnTransactionStore } from '../../auth/mobile_return_transaction';
 import type { AuthRepository } from '../../data/auth_repository';
@@ -280,25 +281,8 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
 
   /** The device id sent with every sign-in; made once and kept across sign-outs. */
   async deviceUuid(): Promise<string> {
-    if (this.cachedDeviceUuid) return this.cachedDeviceUuid;
-    let stored: string | undefined;
-    try {
-      stored = await this.storage.readDeviceUuid();
-    } catch {
-      stored = undefined;
-    }
-    if (stored) {
-      this.cachedDeviceUuid = stored;
-      return stored;
-    }
-    const made = requestId();
-    try {
-      await this.storage.writeDeviceUuid(made);
-    } catch {
-      // Kept for this run even when the store refuses it.
-    }
-    this.cachedDeviceUuid = made;
-    return made;
+    this.cachedDeviceUuid ??= await readOrMakeDeviceUuid(this.storage);
+    return this.cachedDeviceUuid;
   }
 
   private async clearStorage(): Promise<void> {

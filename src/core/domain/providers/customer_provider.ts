@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { requestId, SessionExpiry } from '../../api/http_client_factory';
+import { readOrMakeDeviceUuid } from '../../api/device_uuid';
+import { SessionExpiry } from '../../api/http_client_factory';
 import type { SecureTokenStorage } from '../../api/secure_storage';
 import type { CustomerApi } from '../../data/customer_api';
 import type { AsyncValue } from '../async_value';
@@ -91,25 +92,8 @@ export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
 
   /** The device id sent with every sign-in; shared with the staff sign-in and kept across sign-outs. */
   async deviceUuid(): Promise<string> {
-    if (this.cachedDeviceUuid) return this.cachedDeviceUuid;
-    let stored: string | undefined;
-    try {
-      stored = await this.sharedStorage.readDeviceUuid();
-    } catch {
-      stored = undefined;
-    }
-    if (stored) {
-      this.cachedDeviceUuid = stored;
-      return stored;
-    }
-    const made = requestId();
-    try {
-      await this.sharedStorage.writeDeviceUuid(made);
-    } catch {
-      // Used for this run even when the store refuses it; the next start makes a new one.
-    }
-    this.cachedDeviceUuid = made;
-    return made;
+    this.cachedDeviceUuid ??= await readOrMakeDeviceUuid(this.sharedStorage);
+    return this.cachedDeviceUuid;
   }
 
   private async persist(session: CustomerLoginSession): Promise<void> {
