@@ -73,6 +73,7 @@ const COLLECTOR_PERMISSIONS = [
 const TECHNICIAN_PERMISSIONS = [
   'device.update',
   'device_credentials.reveal',
+  'device_credentials.update',
   'stock.view_own',
   'stock.withdraw',
   'service_location.update',

@@ -19,7 +19,7 @@ export const DEFAULT_REFRESH_PATH = '/auth/refresh';
 const ID_LIMIT = 0x7fffffff;
 
 /** A uniform integer in [0, 2147483647) from the platform's secure random source. */
-function secureRandomBelowIdLimit(): number {
+export function secureRandomBelowIdLimit(): number {
   const draw = new Uint32Array(1);
   for (;;) {
     crypto.getRandomValues(draw);

@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { mapTransportError, sendForData } from '../api/api_call';
+import { secureRandomBelowIdLimit } from '../api/http_client_factory';
 import { ApiError } from '../domain/models/api_error';
 import { FieldPage } from '../domain/models/field_models';
 import * as J from '../domain/models/json';
@@ -13,21 +14,10 @@ export const PAYMENT_PROOF_PATH = '/mobile/field/payment-proofs';
 const STOCK_PATH = '/mobile/field/stock';
 const STOCK_PAGE_SIZE = 50;
 const STOCK_MAX_REQUESTS = 10;
-const KEY_RANDOM_LIMIT = 0x7fffffff;
 
 /** Microseconds since the Unix epoch. */
 export function nowMicros(): number {
   return Math.floor((performance.timeOrigin + performance.now()) * 1000);
-}
-
-/** A uniform integer in [0, 2147483647) from the platform's secure random source. */
-function secureKeyRandom(): number {
-  const draw = new Uint32Array(1);
-  for (;;) {
-    crypto.getRandomValues(draw);
-    const value = (draw[0] ?? 0) & KEY_RANDOM_LIMIT;
-    if (value < KEY_RANDOM_LIMIT) return value;
-  }
 }
 
 async function sha256Hex(file: Blob): Promise<string> {
@@ -143,7 +133,7 @@ export class FieldApiMachinery {
 
   /** Microseconds since the epoch, "_", and a secure random integer below 2147483647. */
   newKey(): string {
-    return `${nowMicros()}_${secureKeyRandom()}`;
+    return `${nowMicros()}_${secureRandomBelowIdLimit()}`;
   }
 
   releaseIntent(scope: string): void {
