@@ -8,6 +8,7 @@ import { managerCollectionRoutes } from './manager_collections';
 import { managerCompanyRoutes } from './manager_company';
 import { managerCustomerRoutes } from './manager_customers';
 import { managerMoneyRoutes } from './manager_money';
+import { managerTeamRoutes } from './manager_team';
 
 /** Every API area's routes, mounted under the API base. One line per area. */
 export function registerRoutes(api: Hono, state: DemoState): void {
@@ -19,4 +20,5 @@ export function registerRoutes(api: Hono, state: DemoState): void {
   fieldRoutes(api, state);
   managerCollectionRoutes(api, state);
   managerMoneyRoutes(api, state);
+  managerTeamRoutes(api, state);
 }

@@ -8,6 +8,7 @@ import * as Customers from './manager/customers_api';
 import * as Invoices from './manager/invoices_api';
 import type { ManagerRequests, QueryParameters } from './manager/manager_requests';
 import { objectRows } from './manager/manager_requests';
+import * as Team from './manager/team_api';
 
 export type {
   ApprovalKind,
@@ -25,6 +26,7 @@ export type {
   RecordPaymentInput,
 } from './manager/invoices_api';
 export type { QueryParameters, QueryValue } from './manager/manager_requests';
+export type { NewStaffMember, ScheduleChanges, StaffChanges, VisitsQuery } from './manager/team_api';
 
 const COLLECT_PAGE_SIZE = 50;
 const COLLECT_PAGE_LIMIT = 10;
@@ -118,6 +120,20 @@ export class ManagerApi implements ManagerRequests {
   readonly rejectPayment = bound(this, Collections.rejectPayment);
   readonly acceptSettlement = bound(this, Collections.acceptSettlement);
   readonly rejectSettlement = bound(this, Collections.rejectSettlement);
+
+  // Staff, employees, day plans, visits and map.
+  readonly staff = bound(this, Team.staff);
+  readonly createStaff = bound(this, Team.createStaff);
+  readonly updateStaff = bound(this, Team.updateStaff);
+  readonly issueActivation = bound(this, Team.issueActivation);
+  readonly revokeActivation = bound(this, Team.revokeActivation);
+  readonly staffSchedule = bound(this, Team.staffSchedule);
+  readonly updateStaffSchedule = bound(this, Team.updateStaffSchedule);
+  readonly employeesToday = bound(this, Team.employeesToday);
+  readonly dayPlans = bound(this, Team.dayPlans);
+  readonly lockDayPlanItem = bound(this, Team.lockDayPlanItem);
+  readonly managerVisits = bound(this, Team.managerVisits);
+  readonly mapPins = bound(this, Team.mapPins);
 
   get(path: string, queryParameters?: QueryParameters): Promise<J.JsonObject> {
     return sendForData(this.client, { method: 'GET', url: withQuery(path, queryParameters) });
