@@ -9,6 +9,7 @@ import { managerCompanyRoutes } from './manager_company';
 import { managerCustomerRoutes } from './manager_customers';
 import { managerMoneyRoutes } from './manager_money';
 import { managerTeamRoutes } from './manager_team';
+import { managerWorkRoutes } from './manager_work';
 
 /** Every API area's routes, mounted under the API base. One line per area. */
 export function registerRoutes(api: Hono, state: DemoState): void {
@@ -21,4 +22,5 @@ export function registerRoutes(api: Hono, state: DemoState): void {
   managerCollectionRoutes(api, state);
   managerMoneyRoutes(api, state);
   managerTeamRoutes(api, state);
+  managerWorkRoutes(api, state);
 }

@@ -9,6 +9,8 @@ import * as Invoices from './manager/invoices_api';
 import type { ManagerRequests, QueryParameters } from './manager/manager_requests';
 import { objectRows } from './manager/manager_requests';
 import * as Team from './manager/team_api';
+import * as TodayReports from './manager/today_reports_api';
+import * as Work from './manager/work_api';
 
 export type {
   ApprovalKind,
@@ -27,6 +29,7 @@ export type {
 } from './manager/invoices_api';
 export type { QueryParameters, QueryValue } from './manager/manager_requests';
 export type { NewStaffMember, ScheduleChanges, StaffChanges, VisitsQuery } from './manager/team_api';
+export type { WhatsAppAttempt } from './manager/work_api';
 
 const COLLECT_PAGE_SIZE = 50;
 const COLLECT_PAGE_LIMIT = 10;
@@ -134,6 +137,31 @@ export class ManagerApi implements ManagerRequests {
   readonly lockDayPlanItem = bound(this, Team.lockDayPlanItem);
   readonly managerVisits = bound(this, Team.managerVisits);
   readonly mapPins = bound(this, Team.mapPins);
+
+  // Today, notifications, settings, financial review and reports.
+  readonly today = bound(this, TodayReports.today);
+  readonly notifications = bound(this, TodayReports.notifications);
+  readonly markNotificationRead = bound(this, TodayReports.markNotificationRead);
+  readonly markAllNotificationsRead = bound(this, TodayReports.markAllNotificationsRead);
+  readonly settings = bound(this, TodayReports.settings);
+  readonly updateSettings = bound(this, TodayReports.updateSettings);
+  readonly financialReview = bound(this, TodayReports.financialReview);
+  readonly reportsOverview = bound(this, TodayReports.reportsOverview);
+  readonly reportsCollections = bound(this, TodayReports.reportsCollections);
+  readonly reportsReceivables = bound(this, TodayReports.reportsReceivables);
+  readonly reportsRevenue = bound(this, TodayReports.reportsRevenue);
+  readonly reportsOperations = bound(this, TodayReports.reportsOperations);
+
+  // Work orders, reminders and communication.
+  readonly workOrders = bound(this, Work.workOrders);
+  readonly workOrder = bound(this, Work.workOrder);
+  readonly scheduleWorkOrder = bound(this, Work.scheduleWorkOrder);
+  readonly reminderPreview = bound(this, Work.reminderPreview);
+  readonly createReminderBatch = bound(this, Work.createReminderBatch);
+  readonly reminderBatches = bound(this, Work.reminderBatches);
+  readonly reminderBatch = bound(this, Work.reminderBatch);
+  readonly whatsappPrepare = bound(this, Work.whatsappPrepare);
+  readonly whatsappOpened = bound(this, Work.whatsappOpened);
 
   get(path: string, queryParameters?: QueryParameters): Promise<J.JsonObject> {
     return sendForData(this.client, { method: 'GET', url: withQuery(path, queryParameters) });
