@@ -8,6 +8,7 @@ import { managerCollectionRoutes } from './manager_collections';
 import { managerCompanyRoutes } from './manager_company';
 import { managerCustomerRoutes } from './manager_customers';
 import { managerMoneyRoutes } from './manager_money';
+import { managerReportRoutes } from './manager_reports';
 import { managerTeamRoutes } from './manager_team';
 import { managerWorkRoutes } from './manager_work';
 
@@ -23,4 +24,5 @@ export function registerRoutes(api: Hono, state: DemoState): void {
   managerMoneyRoutes(api, state);
   managerTeamRoutes(api, state);
   managerWorkRoutes(api, state);
+  managerReportRoutes(api, state);
 }
