@@ -5,6 +5,7 @@ import type { AsyncValue } from '../async_value';
 import type { AuthState } from '../models/auth_state';
 import { FieldCapabilities } from '../models/field_capabilities';
 import { FieldToday } from '../models/field_models';
+import { stampOf } from './provider_stamp';
 
 /** What the field providers read from the container. */
 export interface FieldProviderOwner {
@@ -22,20 +23,6 @@ export function fieldApiFor(client: AxiosInstance): FieldApi {
     apis.set(client, api);
   }
   return api;
-}
-
-const stamps = new WeakMap<object, number>();
-let lastStamp = 0;
-
-/** A number naming one instance inside query keys: a rebuilt client or a new sign-in state re-keys. */
-function stampOf(value: object): number {
-  let stamp = stamps.get(value);
-  if (stamp === undefined) {
-    lastStamp += 1;
-    stamp = lastStamp;
-    stamps.set(value, stamp);
-  }
-  return stamp;
 }
 
 const capabilities = new WeakMap<AsyncValue<AuthState>, FieldCapabilities>();
