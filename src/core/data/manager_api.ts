@@ -7,6 +7,7 @@ import * as Collections from './manager/collections_api';
 import * as Customers from './manager/customers_api';
 import * as Invoices from './manager/invoices_api';
 import type { ManagerRequests, QueryParameters } from './manager/manager_requests';
+import * as Money from './manager/money_api';
 import { objectRows } from './manager/manager_requests';
 import * as Team from './manager/team_api';
 import * as TodayReports from './manager/today_reports_api';
@@ -28,6 +29,13 @@ export type {
   RecordPaymentInput,
 } from './manager/invoices_api';
 export type { QueryParameters, QueryValue } from './manager/manager_requests';
+export type {
+  NewExpense,
+  PayableSettlement,
+  TreasuryAdjustment,
+  TreasuryCutover,
+  TreasuryTransfer,
+} from './manager/money_api';
 export type { NewStaffMember, ScheduleChanges, StaffChanges, VisitsQuery } from './manager/team_api';
 export type { WhatsAppAttempt } from './manager/work_api';
 
@@ -162,6 +170,26 @@ export class ManagerApi implements ManagerRequests {
   readonly reminderBatch = bound(this, Work.reminderBatch);
   readonly whatsappPrepare = bound(this, Work.whatsappPrepare);
   readonly whatsappOpened = bound(this, Work.whatsappOpened);
+
+  // Treasury, custody, settlements, payables and expenses.
+  readonly treasuryAccounts = bound(this, Money.treasuryAccounts);
+  readonly treasuryMovements = bound(this, Money.treasuryMovements);
+  readonly treasuryTransfer = bound(this, Money.treasuryTransfer);
+  readonly treasuryAdjust = bound(this, Money.treasuryAdjust);
+  readonly treasuryCutover = bound(this, Money.treasuryCutover);
+  readonly treasuryCutoverPreview = bound(this, Money.treasuryCutoverPreview);
+  readonly custodyAccounts = bound(this, Money.custodyAccounts);
+  readonly custodyMovements = bound(this, Money.custodyMovements);
+  readonly settlements = bound(this, Money.settlements);
+  readonly payables = bound(this, Money.payables);
+  readonly payable = bound(this, Money.payable);
+  readonly settlePayable = bound(this, Money.settlePayable);
+  readonly reversePayableSettlement = bound(this, Money.reversePayableSettlement);
+  readonly payableSettlementReceipt = bound(this, Money.payableSettlementReceipt);
+  readonly expenses = bound(this, Money.expenses);
+  readonly expenseCategories = bound(this, Money.expenseCategories);
+  readonly createExpense = bound(this, Money.createExpense);
+  readonly reviewExpense = bound(this, Money.reviewExpense);
 
   get(path: string, queryParameters?: QueryParameters): Promise<J.JsonObject> {
     return sendForData(this.client, { method: 'GET', url: withQuery(path, queryParameters) });
