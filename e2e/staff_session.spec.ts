@@ -62,7 +62,7 @@ test('signing out from the field app deletes the session and lands on /login', a
   const tokens = await app.backend.signIn('technician@demo.test');
   await app.open('/field', { store: tokens });
   await expect(page.getByRole('heading', { name: 'العمل الميداني' })).toBeVisible();
-  await page.getByRole('button', { name: /Sign out/ }).click();
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
   await expect(page).toHaveURL(/\/login$/);
   const [logout] = await app.backend.journal('/auth/logout');
   expect(logout?.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
