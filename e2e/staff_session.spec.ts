@@ -18,7 +18,7 @@ test('a stored collector session opened at / lands on /field', async ({ app, pag
 test('a bootstrap without any module lands on /login', async ({ app, page }) => {
   await app.open('/', { store: await app.backend.signIn('nomodules@demo.test') });
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId('auth-error-code')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
   expect(await app.backend.journal('/mobile/bootstrap')).toHaveLength(1);
 });
 
@@ -49,12 +49,17 @@ test('a bootstrap that does not answer within 30 seconds leaves the user on /log
   await expect(page).toHaveURL(/\/splash$/);
   await page.clock.fastForward(2_000);
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId('auth-error-code')).toHaveText('bootstrap_timeout');
+  await expect(page.getByRole('alert')).toHaveText(
+    'The server is taking too long to respond. Check your connection and try again.',
+  );
+  await expect(page.getByRole('button', { name: 'إعادة الاتصال' })).toBeVisible();
 
   // The late answer is ignored and the stored session stays for a reconnect.
   await page.waitForTimeout(2_000);
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId('auth-error-code')).toHaveText('bootstrap_timeout');
+  await expect(page.getByRole('alert')).toHaveText(
+    'The server is taking too long to respond. Check your connection and try again.',
+  );
   expect((await app.store()).access_token).toBe(tokens.access_token);
 });
 

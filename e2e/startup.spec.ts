@@ -25,14 +25,17 @@ test('an activation link delivered twice after placement pushes the activation p
   await app.emitLink('tolvane://activate?token=ab');
   await app.emitLink('tolvane://activate?token=ab');
   await expect(page.getByTestId('overlay-page')).toHaveCount(1);
-  await expect(page.getByTestId('activation-token')).toHaveText('ab');
+  // The page looks the token up, once.
+  await expect(page.getByTestId('overlay-page').getByRole('alert')).toBeVisible();
+  expect(await app.backend.journal('/mobile/activate/ab')).toHaveLength(1);
   // The page sits above the base location, which stays /login.
   expect(await app.path()).toBe('/login');
 });
 
 test('an activation link that launches the app reaches the activation page', async ({ app, page }) => {
   await app.open('/splash', { launchUrl: 'https://app.example.com/activate/ab%20c' });
-  await expect(page.getByTestId('activation-token')).toHaveText('ab c');
+  await expect(page.getByRole('alert')).toBeVisible();
+  expect(await app.backend.journal('/mobile/activate/ab%20c')).toHaveLength(1);
 });
 
 test('tolvane://auth/other is ignored', async ({ app, page }) => {

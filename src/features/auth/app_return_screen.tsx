@@ -1,5 +1,54 @@
-import { PlaceholderPage } from '../../app/placeholder_page';
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useOverlay } from '../../app/overlay_stack';
+import type { AuthState } from '../../core/domain/models/auth_state';
+import { useContainer } from '../../core/domain/providers/container_context';
+import { useL10n } from '../../core/l10n/l10n_scope';
+import { textsOf } from '../../core/l10n/text_table';
+import { appReturnTexts } from './app_return_texts';
+import { useMounted } from './use_mounted';
+import './auth_screens.css';
 
-export function AppReturnScreen(_props: { readonly code: string; readonly state: string }) {
-  return <PlaceholderPage title="جارٍ إكمال التسجيل" />;
+function isSignedOut(state: AuthState): boolean {
+  return state.bootstrap === undefined && state.pendingCompanies.length === 0 && !state.needsActivation;
+}
+
+/**
+ * The return from the web sign-up: hands code and state to the exchange once; the sign-in state's
+ * next value moves the user on. An exchange that settles signed out goes to the sign-in page: for a
+ * user who was signed out already, nothing else would take this page away.
+ */
+export function AppReturnScreen({ code, state }: { readonly code: string; readonly state: string }) {
+  const container = useContainer();
+  const notifier = container.authNotifierProvider;
+  const t = textsOf(useL10n(), appReturnTexts);
+  const navigate = useNavigate();
+  const overlay = useOverlay();
+  const mounted = useMounted();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const toLogin = () => {
+      overlay?.pop();
+      navigate('/login', { replace: true });
+    };
+    if (code === '' || state === '') {
+      toLogin();
+      return;
+    }
+    void notifier.loginWithExchangeCode(state, code).then(() => {
+      const settled = notifier.state;
+      if (mounted.current && settled.status === 'data' && isSignedOut(settled.value)) toLogin();
+    });
+  }, [code, state, navigate, notifier, overlay, mounted]);
+
+  return (
+    <div className="tol-app-return" data-testid="app-return">
+      <IonSpinner name="circular" />
+      <div>{t.signingIn}</div>
+    </div>
+  );
 }
