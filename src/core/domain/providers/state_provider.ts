@@ -1,0 +1,76 @@
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+/**
+ * A plain value with a default that screens read, watch and set. Screens watch it with
+ * `useStateProvider`, which also holds it for as long as the screen is shown.
+ */
+export interface StateProvider<T> {
+  readonly store: StoreApi<T>;
+  get(): T;
+  set(value: T): void;
+  /** Holds the value while a screen shows it; call the returned function to let go. */
+  watch(): () => void;
+}
+
+class StateHolder<T> implements StateProvider<T> {
+  readonly store: StoreApi<T>;
+  private watchers = 0;
+
+  constructor(
+    private readonly initial: () => T,
+    private readonly autoDispose: boolean,
+  ) {
+    this.store = createStore<T>(() => initial());
+  }
+
+  get(): T {
+    return this.store.getState();
+  }
+
+  set(value: T): void {
+    this.store.setState(value, true);
+  }
+
+  watch(): () => void {
+    this.watchers += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.watchers -= 1;
+      // The last screen that showed an auto-disposed value is gone: it starts over from its default.
+      if (this.watchers === 0 && this.autoDispose) this.set(this.initial());
+    };
+  }
+}
+
+/** Makes a state provider: one holder per owner (the container), built on first use. */
+function stateFamily<T>(initial: () => T, autoDispose: boolean): (owner: object) => StateProvider<T> {
+  const holders = new WeakMap<object, StateHolder<T>>();
+  return (owner) => {
+    let holder = holders.get(owner);
+    if (!holder) {
+      holder = new StateHolder(initial, autoDispose);
+      holders.set(owner, holder);
+    }
+    return holder;
+  };
+}
+
+/** A value kept for the owner's whole life: neither signing out nor a company change resets it. */
+export function persistentState<T>(initial: () => T): (owner: object) => StateProvider<T> {
+  return stateFamily(initial, false);
+}
+
+/** A value that goes back to its default as soon as no screen watches it. */
+export function autoDisposeState<T>(initial: () => T): (owner: object) => StateProvider<T> {
+  return stateFamily(initial, true);
+}
+
+/** Watches a state provider for as long as the calling component is shown. */
+export function useStateProvider<T>(provider: StateProvider<T>): T {
+  useEffect(() => provider.watch(), [provider]);
+  return useStore(provider.store);
+}
