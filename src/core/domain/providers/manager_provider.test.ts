@@ -423,11 +423,11 @@ describe('notifications', () => {
 describe('approvalsProvider', () => {
   const LISTS = ['settlements', 'payments', 'expenses', 'customer-drafts'].map((list) => `${M}/${list}`);
 
-  it('asks for the four lists at once, in order, and a failed list is empty alone', async () => {
+  it('asks for the four lists at once, and a failed list is empty alone', async () => {
     const container = await managerContainer();
     // Each answer is held back; the expenses list fails after its wait.
     for (const path of LISTS) {
-      await control.fail({ path, delayMs: 150, status: path.endsWith('/expenses') ? 500 : undefined });
+      await control.fail({ path, delayMs: 600, status: path.endsWith('/expenses') ? 500 : undefined });
     }
     const approvals = await container.queryClient.fetchQuery(approvalsProvider(container));
     expect(Object.keys(approvals)).toEqual(['settlements', 'payments', 'expenses', 'drafts']);
@@ -439,10 +439,12 @@ describe('approvalsProvider', () => {
     expect(approvals.payments.map((row) => row.id)).toEqual(['pay4', 'pay5']);
     expect(approvals.drafts.map((row) => row.kind)).toEqual(['draft', 'draft']);
     const journal = await control.journal();
-    expect(journal.map((e) => e.path)).toEqual(LISTS);
-    // All four arrived before the first answer, which each held back.
+    // Sent together, they may reach the server in any order.
+    expect(journal.map((e) => e.path).sort()).toEqual([...LISTS].sort());
+    // All four arrived before the first answer, which each held back; one after another they would
+    // be at least one hold-back apart.
     const times = journal.map((e) => e.at);
-    expect(Math.max(...times) - Math.min(...times)).toBeLessThan(150);
+    expect(Math.max(...times) - Math.min(...times)).toBeLessThan(600);
   });
 
   it('four failed lists give four empty lists and no error', async () => {
