@@ -2,9 +2,10 @@ import type { FailureRule, JournalEntry } from '../fake-backend/control';
 import { DEMO_PASSWORD } from '../fake-backend/seed';
 
 /** Drives the demo back end's test controls over HTTP. */
-export function backendClient(url: string) {
+export function backendClient(address: string | (() => string)) {
+  const base = () => (typeof address === 'string' ? address : address());
   const call = async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${url}${path}`, {
+    const response = await fetch(`${base()}${path}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -13,8 +14,12 @@ export function backendClient(url: string) {
     return response.json();
   };
   return {
-    url,
-    apiBaseUrl: `${url}/api/v1`,
+    get url() {
+      return base();
+    },
+    get apiBaseUrl() {
+      return `${base()}/api/v1`;
+    },
     reset: () => call('POST', '/__test/reset'),
     journal: async (path?: string): Promise<JournalEntry[]> => {
       const entries = (await call('GET', '/__test/journal')) as JournalEntry[];
@@ -42,7 +47,7 @@ export function backendClient(url: string) {
         state: query.state,
         ...(query.email ? { email: query.email } : {}),
       });
-      const response = await fetch(`${url}/register?${params}`, { redirect: 'manual' });
+      const response = await fetch(`${base()}/register?${params}`, { redirect: 'manual' });
       const link = response.headers.get('location');
       if (!link) throw new Error(`web sign-up: ${response.status}`);
       return new URL(link);

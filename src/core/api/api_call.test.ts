@@ -1,19 +1,10 @@
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from '../../../fake-backend/server';
-import { backendClient } from '../../../test_support/backend_client';
+import { describe, expect, it } from 'vitest';
+import { useDemoBackend } from '../../../test_support/demo_backend';
 import { ApiError } from '../domain/models/api_error';
 import { mapStaffTransportError, mapTransportError, sendForData } from './api_call';
 
-let backend: RunningBackend;
-let control: ReturnType<typeof backendClient>;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  control = backendClient(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(() => control.reset());
+const { backend, control } = useDemoBackend();
 
 const client = () => axios.create({ baseURL: backend.apiBaseUrl });
 

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RunningBackend, startBackend } from '../../../fake-backend/server';
-import { type BackendClient, backendClient } from '../../../test_support/backend_client';
+import { describe, expect, it, vi } from 'vitest';
+import { useDemoBackend } from '../../../test_support/demo_backend';
 import { MemorySecureStore } from '../../../test_support/platform_doubles';
 import { mapStaffTransportError, sendForData } from './api_call';
 import { createHttpClient } from './http_client_factory';
 import { SecureTokenStorage } from './secure_storage';
 
-let backend: RunningBackend;
-let control: BackendClient;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  control = backendClient(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(() => control.reset());
+const { backend, control } = useDemoBackend();
 
 function session(prefix = '', paths: { authPaths?: string[]; refreshPath?: string } = {}) {
   const storage = new SecureTokenStorage(new MemorySecureStore(), prefix);

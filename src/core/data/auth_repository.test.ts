@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from '../../../fake-backend/server';
-import { type BackendClient, backendClient } from '../../../test_support/backend_client';
+import { describe, expect, it } from 'vitest';
+import { useDemoBackend } from '../../../test_support/demo_backend';
 import { MemorySecureStore } from '../../../test_support/platform_doubles';
 import { createHttpClient } from '../api/http_client_factory';
 import { SecureTokenStorage } from '../api/secure_storage';
 import { ApiError } from '../domain/models/api_error';
 import { AuthRepository } from './auth_repository';
 
-let backend: RunningBackend;
-let control: BackendClient;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  control = backendClient(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(() => control.reset());
+const { backend, control } = useDemoBackend();
 
 function repository(baseUrl = backend.apiBaseUrl) {
   const store = new MemorySecureStore();

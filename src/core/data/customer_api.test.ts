@@ -1,26 +1,18 @@
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../fake-backend/seed';
-import { type RunningBackend, startBackend } from '../../../fake-backend/server';
-import { backendClient } from '../../../test_support/backend_client';
+import { useDemoBackend } from '../../../test_support/demo_backend';
 import { MemorySecureStore } from '../../../test_support/platform_doubles';
 import { createHttpClient } from '../api/http_client_factory';
 import { SecureTokenStorage } from '../api/secure_storage';
 import { ApiError } from '../domain/models/api_error';
 import { CustomerApi, idempotencyKey } from './customer_api';
 
-let backend: RunningBackend;
-let control: ReturnType<typeof backendClient>;
 let storage: SecureTokenStorage;
 let api: CustomerApi;
 
-beforeAll(async () => {
-  backend = await startBackend();
-  control = backendClient(backend.url);
-});
-afterAll(() => backend.close());
+const { backend, control } = useDemoBackend();
 beforeEach(async () => {
-  await control.reset();
   storage = new SecureTokenStorage(new MemorySecureStore(), 'customer_');
   const client = createHttpClient(storage, () => {}, {
     baseUrl: backend.apiBaseUrl,

@@ -1,21 +1,12 @@
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JournalEntry } from '../../../fake-backend/control';
 import type { JsonMap } from '../../../fake-backend/http';
-import { type RunningBackend, startBackend } from '../../../fake-backend/server';
-import { backendClient } from '../../../test_support/backend_client';
+import { useDemoBackend } from '../../../test_support/demo_backend';
 import { ApiError } from '../domain/models/api_error';
 import { capturedAt, FieldApi } from './field_api';
 
-let backend: RunningBackend;
-let control: ReturnType<typeof backendClient>;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  control = backendClient(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(() => control.reset());
+const { backend, control } = useDemoBackend();
 
 /** A client like the staff one: JSON by default, the bearer token of a demo account. */
 async function signIn(email: string, options: { timeout?: number } = {}): Promise<FieldApi> {

@@ -1,23 +1,15 @@
 import axios, { AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../fake-backend/http';
-import { type RunningBackend, startBackend } from '../../../fake-backend/server';
-import { backendClient } from '../../../test_support/backend_client';
+import { useDemoBackend } from '../../../test_support/demo_backend';
 import { signedInStaffClient } from '../../../test_support/staff_session';
 import { ApiError } from '../domain/models/api_error';
 import { ManagerApi, withQuery } from './manager_api';
 
-let backend: RunningBackend;
-let control: ReturnType<typeof backendClient>;
 let api: ManagerApi;
 
-beforeAll(async () => {
-  backend = await startBackend();
-  control = backendClient(backend.url);
-});
-afterAll(() => backend.close());
+const { backend, control } = useDemoBackend();
 beforeEach(async () => {
-  await control.reset();
   api = new ManagerApi(await signedInStaffClient(backend.apiBaseUrl));
 });
 afterEach(() => vi.restoreAllMocks());

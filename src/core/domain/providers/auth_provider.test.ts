@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from '../../../../fake-backend/server';
-import { type BackendClient, backendClient } from '../../../../test_support/backend_client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useDemoBackend } from '../../../../test_support/demo_backend';
 import { createTestPlatform, type TestPlatform } from '../../../../test_support/platform_doubles';
 import { GoogleSignInFailure } from '../../../platform/google_sign_in';
 import { DEFAULT_APP_CONFIG } from '../../api/api_config';
@@ -12,16 +11,9 @@ import type { Company, LoginResponse } from '../models/login_response';
 import { AuthNotifier, postLoginStep } from './auth_provider';
 import { createContainer } from './container';
 
-let backend: RunningBackend;
-let control: BackendClient;
 const notifiers: AuthNotifier[] = [];
 
-beforeAll(async () => {
-  backend = await startBackend();
-  control = backendClient(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(() => control.reset());
+const { backend, control } = useDemoBackend();
 afterEach(() => {
   for (const notifier of notifiers.splice(0)) notifier.dispose();
 });

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../fake-backend/seed';
-import { type RunningBackend, startBackend } from '../../../../fake-backend/server';
-import { backendClient } from '../../../../test_support/backend_client';
+import { useDemoBackend } from '../../../../test_support/demo_backend';
 import { createTestPlatform, type TestPlatform } from '../../../../test_support/platform_doubles';
 import { DEFAULT_APP_CONFIG } from '../../api/api_config';
 import type { AsyncValue } from '../async_value';
@@ -10,15 +9,7 @@ import type { CustomerAuthState } from '../models/customer_models';
 import { type Container, createContainer } from './container';
 import { customerBootstrapProvider } from './customer_provider';
 
-let backend: RunningBackend;
-let control: ReturnType<typeof backendClient>;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  control = backendClient(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(() => control.reset());
+const { backend, control } = useDemoBackend();
 
 function build(store: Record<string, string> = {}, apiBaseUrl = backend.apiBaseUrl) {
   const platform: TestPlatform = createTestPlatform({ store });

@@ -4,10 +4,9 @@ import {
   type QueryObserverOptions,
   type QueryObserverResult,
 } from '@tanstack/react-query';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../fake-backend/seed';
-import { type RunningBackend, startBackend } from '../../../../fake-backend/server';
-import { type BackendClient, backendClient } from '../../../../test_support/backend_client';
+import { useDemoBackend } from '../../../../test_support/demo_backend';
 import { createTestPlatform } from '../../../../test_support/platform_doubles';
 import { DEFAULT_APP_CONFIG } from '../../api/api_config';
 import { FieldApi } from '../../data/field_api';
@@ -21,17 +20,10 @@ import {
   fieldUnreadNotificationsProvider,
 } from './field_provider';
 
-let backend: RunningBackend;
-let control: BackendClient;
 const containers: Container[] = [];
 const stops: (() => void)[] = [];
 
-beforeAll(async () => {
-  backend = await startBackend();
-  control = backendClient(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(() => control.reset());
+const { backend, control } = useDemoBackend();
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
   for (const container of containers.splice(0)) container.authNotifierProvider.dispose();

@@ -1,9 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../../fake-backend/http';
 import { DEMO_PASSWORD } from '../../../../fake-backend/seed';
-import { type RunningBackend, startBackend } from '../../../../fake-backend/server';
-import { type BackendClient, backendClient } from '../../../../test_support/backend_client';
+import { useDemoBackend } from '../../../../test_support/demo_backend';
 import { createTestPlatform } from '../../../../test_support/platform_doubles';
 import { signedInStaffClient } from '../../../../test_support/staff_session';
 import { DEFAULT_APP_CONFIG } from '../../api/api_config';
@@ -58,15 +57,7 @@ import {
   workOrdersProvider,
 } from './manager_provider';
 
-let backend: RunningBackend;
-let control: BackendClient;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  control = backendClient(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(() => control.reset());
+const { backend, control } = useDemoBackend();
 
 const LOGO = '/mobile/company/logo';
 
