@@ -3,7 +3,7 @@ import { type RunningBackend, startBackend } from '../fake-backend/server';
 import { backendClient } from './backend_client';
 
 /** One demo back end for a Node test file, reseeded before each test. */
-export function useDemoBackend() {
+export function demoBackendPerFile() {
   let running: RunningBackend | undefined;
   const url = () => {
     if (!running) throw new Error('the demo back end starts in beforeAll');

@@ -1,10 +1,10 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { useDemoBackend } from '../../../test_support/demo_backend';
+import { demoBackendPerFile } from '../../../test_support/demo_backend';
 import { ApiError } from '../domain/models/api_error';
 import { mapStaffTransportError, mapTransportError, sendForData } from './api_call';
 
-const { backend, control } = useDemoBackend();
+const { backend, control } = demoBackendPerFile();
 
 const client = () => axios.create({ baseURL: backend.apiBaseUrl });
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useDemoBackend } from '../../../test_support/demo_backend';
+import { demoBackendPerFile } from '../../../test_support/demo_backend';
 import { MemorySecureStore } from '../../../test_support/platform_doubles';
 import { mapStaffTransportError, sendForData } from './api_call';
 import { createHttpClient } from './http_client_factory';
 import { SecureTokenStorage } from './secure_storage';
 
-const { backend, control } = useDemoBackend();
+const { backend, control } = demoBackendPerFile();
 
 function session(prefix = '', paths: { authPaths?: string[]; refreshPath?: string } = {}) {
   const storage = new SecureTokenStorage(new MemorySecureStore(), prefix);

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { useDemoBackend } from '../../../test_support/demo_backend';
+import { demoBackendPerFile } from '../../../test_support/demo_backend';
 import { MemorySecureStore } from '../../../test_support/platform_doubles';
 import { createHttpClient } from '../api/http_client_factory';
 import { SecureTokenStorage } from '../api/secure_storage';
 import { ApiError } from '../domain/models/api_error';
 import { AuthRepository } from './auth_repository';
 
-const { backend, control } = useDemoBackend();
+const { backend, control } = demoBackendPerFile();
 
 function repository(baseUrl = backend.apiBaseUrl) {
   const store = new MemorySecureStore();

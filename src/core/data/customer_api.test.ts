@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../fake-backend/seed';
-import { useDemoBackend } from '../../../test_support/demo_backend';
+import { demoBackendPerFile } from '../../../test_support/demo_backend';
 import { MemorySecureStore } from '../../../test_support/platform_doubles';
 import { createHttpClient } from '../api/http_client_factory';
 import { SecureTokenStorage } from '../api/secure_storage';
@@ -11,7 +11,7 @@ import { CustomerApi, idempotencyKey } from './customer_api';
 let storage: SecureTokenStorage;
 let api: CustomerApi;
 
-const { backend, control } = useDemoBackend();
+const { backend, control } = demoBackendPerFile();
 beforeEach(async () => {
   storage = new SecureTokenStorage(new MemorySecureStore(), 'customer_');
   const client = createHttpClient(storage, () => {}, {

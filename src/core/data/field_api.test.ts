@@ -2,11 +2,11 @@ import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { JournalEntry } from '../../../fake-backend/control';
 import type { JsonMap } from '../../../fake-backend/http';
-import { useDemoBackend } from '../../../test_support/demo_backend';
+import { demoBackendPerFile } from '../../../test_support/demo_backend';
 import { ApiError } from '../domain/models/api_error';
 import { capturedAt, FieldApi } from './field_api';
 
-const { backend, control } = useDemoBackend();
+const { backend, control } = demoBackendPerFile();
 
 /** A client like the staff one: JSON by default, the bearer token of a demo account. */
 async function signIn(email: string, options: { timeout?: number } = {}): Promise<FieldApi> {

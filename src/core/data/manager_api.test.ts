@@ -1,14 +1,14 @@
 import axios, { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../fake-backend/http';
-import { useDemoBackend } from '../../../test_support/demo_backend';
+import { demoBackendPerFile } from '../../../test_support/demo_backend';
 import { signedInStaffClient } from '../../../test_support/staff_session';
 import { ApiError } from '../domain/models/api_error';
 import { ManagerApi, withQuery } from './manager_api';
 
 let api: ManagerApi;
 
-const { backend, control } = useDemoBackend();
+const { backend, control } = demoBackendPerFile();
 beforeEach(async () => {
   api = new ManagerApi(await signedInStaffClient(backend.apiBaseUrl));
 });

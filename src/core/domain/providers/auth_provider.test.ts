@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useDemoBackend } from '../../../../test_support/demo_backend';
+import { demoBackendPerFile } from '../../../../test_support/demo_backend';
 import { createTestPlatform, type TestPlatform } from '../../../../test_support/platform_doubles';
 import { GoogleSignInFailure } from '../../../platform/google_sign_in';
 import { DEFAULT_APP_CONFIG } from '../../api/api_config';
@@ -13,7 +13,7 @@ import { createContainer } from './container';
 
 const notifiers: AuthNotifier[] = [];
 
-const { backend, control } = useDemoBackend();
+const { backend, control } = demoBackendPerFile();
 afterEach(() => {
   for (const notifier of notifiers.splice(0)) notifier.dispose();
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../fake-backend/seed';
-import { useDemoBackend } from '../../../../test_support/demo_backend';
+import { demoBackendPerFile } from '../../../../test_support/demo_backend';
 import { createTestPlatform, type TestPlatform } from '../../../../test_support/platform_doubles';
 import { DEFAULT_APP_CONFIG } from '../../api/api_config';
 import type { AsyncValue } from '../async_value';
@@ -9,7 +9,7 @@ import type { CustomerAuthState } from '../models/customer_models';
 import { type Container, createContainer } from './container';
 import { customerBootstrapProvider } from './customer_provider';
 
-const { backend, control } = useDemoBackend();
+const { backend, control } = demoBackendPerFile();
 
 function build(store: Record<string, string> = {}, apiBaseUrl = backend.apiBaseUrl) {
   const platform: TestPlatform = createTestPlatform({ store });

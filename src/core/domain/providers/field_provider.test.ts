@@ -6,7 +6,7 @@ import {
 } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../fake-backend/seed';
-import { useDemoBackend } from '../../../../test_support/demo_backend';
+import { demoBackendPerFile } from '../../../../test_support/demo_backend';
 import { createTestPlatform } from '../../../../test_support/platform_doubles';
 import { DEFAULT_APP_CONFIG } from '../../api/api_config';
 import { FieldApi } from '../../data/field_api';
@@ -23,7 +23,7 @@ import {
 const containers: Container[] = [];
 const stops: (() => void)[] = [];
 
-const { backend, control } = useDemoBackend();
+const { backend, control } = demoBackendPerFile();
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
   for (const container of containers.splice(0)) container.authNotifierProvider.dispose();

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../../fake-backend/http';
 import { DEMO_PASSWORD } from '../../../../fake-backend/seed';
-import { useDemoBackend } from '../../../../test_support/demo_backend';
+import { demoBackendPerFile } from '../../../../test_support/demo_backend';
 import { createTestPlatform } from '../../../../test_support/platform_doubles';
 import { signedInStaffClient } from '../../../../test_support/staff_session';
 import { DEFAULT_APP_CONFIG } from '../../api/api_config';
@@ -57,7 +57,7 @@ import {
   workOrdersProvider,
 } from './manager_provider';
 
-const { backend, control } = useDemoBackend();
+const { backend, control } = demoBackendPerFile();
 
 const LOGO = '/mobile/company/logo';
 
