@@ -1,14 +1,314 @@
-import { PlaceholderPage } from '../../app/placeholder_page';
-import { useContainer } from '../../core/domain/providers/container_context';
+import { IonButton, IonIcon } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { logOutOutline, notificationsOutline } from 'ionicons/icons';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { TolBottomNav } from '../../core/design_system/components/tol_bottom_nav';
+import { TolSidebar, type TolSidebarItem } from '../../core/design_system/components/tol_sidebar';
+import { TolTopBar } from '../../core/design_system/components/tol_top_bar';
+import { useTolLayoutSize } from '../../core/design_system/tokens/breakpoints';
+import type { FieldCapabilities } from '../../core/domain/models/field_capabilities';
+import { useContainer, useNotifier } from '../../core/domain/providers/container_context';
+import {
+  fieldCapabilitiesProvider,
+  fieldUnreadNotificationsProvider,
+} from '../../core/domain/providers/field_provider';
+import { useL10n } from '../../core/l10n/l10n_scope';
+import { defineTexts, textsOf } from '../../core/l10n/text_table';
+import { PushService } from '../../core/push/push_service';
+import { PageStackHost, usePageStack } from '../../core/widgets/page_stack';
+import { useSheetHost } from '../../core/widgets/sheet_host';
+import type { PushMessage } from '../../platform/push_messaging';
+import { TenantLogo } from '../shared/tenant_logo';
+import { fieldDeepLinkPage } from './field_deep_link_pages';
+import {
+  type FieldDestination,
+  FieldDestinationMeta,
+  fieldDeepLinkDetail,
+  fieldDestinationForDeepLink,
+  fieldDestinations,
+  fieldNavDestinations,
+  fieldVisibleDestinations,
+} from './field_destinations';
+import { FieldMoreScreen, showFieldMoreSheet } from './field_more_sheet';
+import { FieldCustomersScreen } from './screens/field_customers_screen';
+import { FieldExpensesScreen } from './screens/field_expenses_screen';
+import { FieldNotificationsScreen } from './screens/field_notifications_screen';
+import { FieldSalesScreen } from './screens/field_sales_screen';
+import { FieldSettingsScreen } from './screens/field_settings_screen';
+import { FieldStockScreen } from './screens/field_stock_screen';
+import { FieldTasksScreen } from './screens/field_tasks_screen';
+import { FieldTodayScreen } from './screens/field_today_screen';
+import { FieldWalletScreen } from './screens/field_wallet_screen';
+import { FieldWorkOrdersScreen } from './screens/field_work_orders_screen';
+import { FieldWorkScreen } from './screens/field_work_screen';
+import './field_shell.css';
 
+const texts = defineTexts({
+  notifications: { en: 'Notifications', ar: 'الإشعارات' },
+  open: { en: 'Open', ar: 'عرض' },
+  logOut: { en: 'Log out', ar: 'خروج' },
+});
+
+/** Resumes and queue pushes closer together than this give one day-plan reload. */
+export const FIELD_QUEUE_REFRESH_MS = 600;
+
+const QUEUE_TYPES = new Set(['field_queue_updated', 'field_appointment_confirmed', 'field_task_due']);
+const QUEUE_TARGETS = new Set(['my_day', 'task', 'service_jobs']);
+
+function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The side navigation's destinations: the visible ones but notifications and settings. */
+export function sidebarOrder(capabilities: FieldCapabilities): FieldDestination[] {
+  return fieldVisibleDestinations(capabilities).filter((d) => d !== 'notifications' && d !== 'settings');
+}
+
+/** The home of a signed-in collector or technician: navigation, kept pages and push. */
 export function FieldShell() {
   const container = useContainer();
   return (
-    <PlaceholderPage
-      title={{ en: 'Field work', ar: 'العمل الميداني' }}
-      onSignOut={() => container.authNotifierProvider.logout()}
-    />
+    <PageStackHost backKeys={container.backButton}>
+      <FieldShellBody />
+    </PageStackHost>
   );
 }
 
 export default FieldShell;
+
+function FieldShellBody() {
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const sheets = useSheetHost();
+  const stack = usePageStack();
+  const l10n = useL10n();
+  const t = textsOf(l10n, texts);
+  const capabilities = fieldCapabilitiesProvider(useNotifier(container.authNotifierProvider));
+  const unreadQuery = useQuery(fieldUnreadNotificationsProvider(container));
+  const unread = unreadQuery.status === 'success' && unreadQuery.data;
+
+  const [current, setCurrent] = useState<FieldDestination>('today');
+  const [visited, setVisited] = useState<ReadonlySet<FieldDestination>>(() => new Set(['today']));
+  const shellRef = useRef<HTMLDivElement>(null);
+  const size = useTolLayoutSize(shellRef);
+  const mounted = useRef(false);
+  const queueRefreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(queueRefreshTimer.current);
+      queueRefreshTimer.current = undefined;
+    };
+  }, []);
+
+  const goTo = useCallback((destination: FieldDestination) => {
+    if (!mounted.current) return;
+    setCurrent(destination);
+    setVisited((pages) => (pages.has(destination) ? pages : new Set([...pages, destination])));
+  }, []);
+
+  const refreshFieldQueue = useCallback(() => {
+    clearTimeout(queueRefreshTimer.current);
+    queueRefreshTimer.current = setTimeout(() => {
+      queueRefreshTimer.current = undefined;
+      if (mounted.current) void queryClient.invalidateQueries({ queryKey: ['fieldMyDayProvider'] });
+    }, FIELD_QUEUE_REFRESH_MS);
+  }, [queryClient]);
+
+  const refetchNotifications = useCallback(() => {
+    void queryClient.invalidateQueries({ queryKey: ['fieldNotificationsProvider'] });
+    void queryClient.invalidateQueries({ queryKey: ['fieldUnreadNotificationsProvider'] });
+  }, [queryClient]);
+
+  const openDeepLink = useCallback(
+    (target: string | undefined, reference: string | undefined) => {
+      const member = fieldCapabilitiesProvider(container.authNotifierProvider.state);
+      const destination = fieldDestinationForDeepLink(target, member);
+      if (destination) goTo(destination);
+      const detail = fieldDeepLinkDetail(target, reference, member);
+      if (detail && mounted.current) void stack.push(fieldDeepLinkPage(detail));
+    },
+    [container, goTo, stack],
+  );
+
+  const showForegroundPush = useCallback(
+    (message: PushMessage) => {
+      refetchNotifications();
+      const { data } = message;
+      const type = textOf(data.type);
+      const target = textOf(data.target);
+      if (
+        (type !== undefined && QUEUE_TYPES.has(type)) ||
+        (target !== undefined && QUEUE_TARGETS.has(target))
+      ) {
+        refreshFieldQueue();
+      }
+      if (!mounted.current) return;
+      const title = message.title ?? textOf(data.title) ?? t.notifications;
+      const body = message.body ?? textOf(data.body);
+      const reference = textOf(data.reference);
+      container.messageBarsProvider.show({
+        text: body === undefined ? title : `${title} — ${body}`,
+        action: { label: t.open, run: () => openDeepLink(target, reference) },
+      });
+    },
+    [container, openDeepLink, refetchNotifications, refreshFieldQueue, t],
+  );
+
+  // The lifecycle observer: back in the foreground, reload the day plan and the notifications.
+  useEffect(
+    () =>
+      container.platform.lifecycle.onResume(() => {
+        refreshFieldQueue();
+        refetchNotifications();
+      }),
+    [container, refreshFieldQueue, refetchNotifications],
+  );
+
+  // The push service reads the latest handlers, so it is started once per shell.
+  const handlers = useRef({ openDeepLink, showForegroundPush });
+  handlers.current = { openDeepLink, showForegroundPush };
+  useEffect(() => {
+    const service = new PushService(
+      container.platform.push,
+      (token) => container.fieldApiProvider.updatePushToken(token),
+      (target, reference) => handlers.current.openDeepLink(target, reference),
+      (message) => handlers.current.showForegroundPush(message),
+    );
+    void service.init();
+    return () => service.dispose();
+  }, [container]);
+
+  const screenFor = (destination: FieldDestination): ReactNode => {
+    switch (destination) {
+      case 'today':
+        return <FieldTodayScreen />;
+      case 'work':
+        return <FieldWorkScreen />;
+      case 'collectionTasks':
+        return <FieldTasksScreen />;
+      case 'serviceJobs':
+        return <FieldWorkOrdersScreen />;
+      case 'customers':
+        return <FieldCustomersScreen />;
+      case 'wallet':
+        return <FieldWalletScreen />;
+      case 'stock':
+        return <FieldStockScreen />;
+      case 'sales':
+        return <FieldSalesScreen />;
+      case 'expenses':
+        return <FieldExpensesScreen />;
+      case 'notifications':
+        return <FieldNotificationsScreen onNavigate={goTo} />;
+      case 'more':
+        return <FieldMoreScreen onNavigate={goTo} />;
+      case 'settings':
+        return <FieldSettingsScreen />;
+    }
+  };
+
+  const visible = fieldVisibleDestinations(capabilities);
+  const body = visible.includes(current) ? (
+    fieldDestinations.map((destination) => {
+      if (!visited.has(destination)) return null;
+      const shown = destination === current;
+      return (
+        <div
+          key={destination}
+          className={shown ? 'field-page' : 'field-page field-page-hidden'}
+          data-destination={destination}
+          aria-hidden={shown ? undefined : true}
+          inert={!shown}
+        >
+          {screenFor(destination)}
+        </div>
+      );
+    })
+  ) : (
+    <div className="field-page" data-destination={current}>
+      {screenFor(current)}
+    </div>
+  );
+
+  const bell = (
+    <IonButton
+      fill="clear"
+      className="field-bell"
+      data-testid="field-bell"
+      title={FieldDestinationMeta.label('notifications', l10n)}
+      aria-label={FieldDestinationMeta.label('notifications', l10n)}
+      onClick={() => goTo('notifications')}
+    >
+      <span className="field-bell-icon" slot="icon-only">
+        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+        {unread && <span className="field-bell-dot" data-testid="unread-bell-dot" />}
+      </span>
+    </IonButton>
+  );
+
+  let navigation: ReactNode = null;
+  let bottomBar: ReactNode = null;
+  if (size === 'compact') {
+    const bar = fieldNavDestinations(capabilities);
+    const index = bar.indexOf(current);
+    bottomBar = (
+      <TolBottomNav
+        items={bar.map((d) => ({
+          icon: FieldDestinationMeta.icon(d),
+          label: FieldDestinationMeta.navLabel(d, l10n),
+        }))}
+        currentIndex={index >= 0 ? index : bar.indexOf('more')}
+        onTap={(tapped) => {
+          const destination = bar[tapped];
+          if (destination === 'more') void showFieldMoreSheet(sheets, capabilities, goTo);
+          else if (destination) goTo(destination);
+        }}
+      />
+    );
+  } else {
+    const entries = sidebarOrder(capabilities);
+    const items: TolSidebarItem[] = [
+      ...entries.map((d) => ({
+        icon: FieldDestinationMeta.icon(d),
+        label: FieldDestinationMeta.label(d, l10n),
+        badge: d === 'more' && unread,
+      })),
+      { icon: logOutOutline, label: t.logOut },
+    ];
+    const index = entries.indexOf(current);
+    navigation = (
+      <TolSidebar
+        collapsed={size === 'medium'}
+        selectedIndex={index >= 0 ? index : entries.indexOf('more')}
+        items={items}
+        onSelect={(selected) => {
+          const destination = entries[selected];
+          if (destination) goTo(destination);
+          else void container.authNotifierProvider.logout();
+        }}
+      />
+    );
+  }
+
+  return (
+    <div className="field-shell" ref={shellRef} data-testid="field-shell" data-layout={size}>
+      <TolTopBar
+        title={FieldDestinationMeta.label(current, l10n)}
+        actions={[<TenantLogo key="logo" />, bell]}
+      />
+      <div className="field-shell-main">
+        {navigation}
+        <div className="field-shell-body">
+          <div className={size === 'compact' ? 'field-shell-clamp' : 'field-shell-clamp field-shell-clamped'}>
+            <div className="field-pages">{body}</div>
+          </div>
+        </div>
+      </div>
+      {bottomBar}
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { TolTextButton } from '../../../core/design_system/components/tol_button';
+import { centeredSpinner } from '../../../core/design_system/components/tol_states';
+import type { AppNotification } from '../../../core/domain/models/app_notification';
+import { useContainer } from '../../../core/domain/providers/container_context';
+import {
+  fieldCapabilitiesProvider,
+  fieldNotificationsProvider,
+} from '../../../core/domain/providers/field_provider';
+import { TolFormat } from '../../../core/l10n/formatters';
+import { useL10n } from '../../../core/l10n/l10n_scope';
+import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { usePageStack } from '../../../core/widgets/page_stack';
+import { TolRefresh } from '../../../core/widgets/tol_refresh';
+import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
+import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
+import { ManagerEmptyState, ManagerErrorState } from '../../manager/manager_ui/manager_states';
+import { fieldDeepLinkPage } from '../field_deep_link_pages';
+import {
+  type FieldDestination,
+  fieldDeepLinkDetail,
+  fieldDestinationForDeepLink,
+} from '../field_destinations';
+import '../field_shell.css';
+
+const texts = defineTexts({
+  markAllRead: { en: 'Mark all read', ar: 'تحديد الكل كمقروء' },
+  noData: { en: 'No data', ar: 'لا توجد بيانات' },
+});
+
+const NOTIFICATION_KEYS = [['fieldNotificationsProvider'], ['fieldUnreadNotificationsProvider']];
+
+/** The member's notifications: read marks, and each one leads where its target says. */
+export function FieldNotificationsScreen({
+  onNavigate,
+}: {
+  readonly onNavigate: (destination: FieldDestination) => void;
+}) {
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const stack = usePageStack();
+  const l10n = useL10n();
+  const t = textsOf(l10n, texts);
+  const notifications = useQuery(fieldNotificationsProvider(container));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const reloadNotifications = () =>
+    Promise.all(NOTIFICATION_KEYS.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+
+  const markAllRead = async () => {
+    try {
+      await container.fieldApiProvider.markAllNotificationsRead();
+    } catch {
+      // Not reported: the list stays as it was.
+      return;
+    }
+    await reloadNotifications();
+  };
+
+  const open = async (id: string, target: string, reference: string | undefined) => {
+    const capabilities = fieldCapabilitiesProvider(container.authNotifierProvider.state);
+    try {
+      await container.fieldApiProvider.markNotificationRead(id);
+      void reloadNotifications();
+    } catch {
+      // The notification stays unread; where it leads still opens.
+    }
+    const destination = fieldDestinationForDeepLink(target, capabilities);
+    if (destination) onNavigate(destination);
+    const detail = fieldDeepLinkDetail(target, reference, capabilities);
+    if (detail && mounted.current) await stack.push(fieldDeepLinkPage(detail));
+  };
+
+  const subtitleOf = (notification: AppNotification) =>
+    [notification.body, TolFormat.dateTime(l10n, notification.createdAt)]
+      .filter((part): part is string => part !== undefined && part !== '')
+      .join(' · ');
+
+  let content = centeredSpinner;
+  if (notifications.status === 'error') {
+    content = (
+      <ManagerErrorState
+        error={notifications.error}
+        retry={() => void queryClient.invalidateQueries({ queryKey: ['fieldNotificationsProvider'] })}
+      />
+    );
+  } else if (notifications.status === 'success' && notifications.data.length === 0) {
+    content = <ManagerEmptyState icon={notificationsOffOutline} title={t.noData} />;
+  } else if (notifications.status === 'success') {
+    content = (
+      <div className="field-page-list">
+        <ManagerRowGroup>
+          {notifications.data.map((notification) => (
+            <ManagerListRow
+              key={notification.id}
+              icon={notificationsOutline}
+              iconColor="var(--tol-navy)"
+              title={notification.title ?? '-'}
+              subtitle={subtitleOf(notification)}
+              unread={!notification.isRead}
+              chevron
+              onTap={() => void open(notification.id, notification.target, notification.reference)}
+            />
+          ))}
+        </ManagerRowGroup>
+      </div>
+    );
+  }
+
+  return (
+    <div className="field-notifications" data-testid="field-notifications">
+      <div className="field-notifications-actions">
+        <TolTextButton label={t.markAllRead} onPressed={() => void markAllRead()} />
+      </div>
+      <TolRefresh className="field-notifications-list" onRefresh={() => notifications.refetch()}>
+        {content}
+      </TolRefresh>
+    </div>
+  );
+}

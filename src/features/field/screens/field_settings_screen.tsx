@@ -1,0 +1,139 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { checkmark, languageOutline, logOutOutline, person } from 'ionicons/icons';
+import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
+import { TolColors } from '../../../core/design_system/tokens/colours';
+import type { Bootstrap } from '../../../core/domain/models/bootstrap';
+import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
+import type { AppLocaleNotifier } from '../../../core/l10n/app_locale';
+import {
+  type AppLocale,
+  type AppLocalizations,
+  supportedLocales,
+} from '../../../core/l10n/app_localizations';
+import { isEnglish } from '../../../core/l10n/l10n';
+import { useL10n } from '../../../core/l10n/l10n_scope';
+import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import {
+  type SheetClose,
+  type SheetHost,
+  showTolSheet,
+  useSheetHost,
+} from '../../../core/widgets/sheet_host';
+import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
+import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
+import '../field_shell.css';
+
+const texts = defineTexts({
+  settings: { en: 'Settings', ar: 'الإعدادات' },
+  language: { en: 'Language', ar: 'اللغة' },
+  signOut: { en: 'Sign out', ar: 'تسجيل الخروج' },
+});
+
+/** Each language is named in its own language, whatever the interface speaks. */
+const languageNames: Record<AppLocale, string> = { ar: 'العربية', en: 'English' };
+
+/** E-mail, company and roles, those that are there, joined with " · ". */
+export function fieldProfileSubtitle(
+  l10n: AppLocalizations,
+  bootstrap: Bootstrap | undefined,
+): string | undefined {
+  if (!bootstrap) return undefined;
+  const parts: string[] = [];
+  if (bootstrap.user.email !== '') parts.push(bootstrap.user.email);
+  if (bootstrap.activeCompany.name !== '') parts.push(bootstrap.activeCompany.name);
+  const roles = bootstrap.membership.roles;
+  if (roles.length > 0) parts.push(roles.join(isEnglish(l10n) ? ', ' : '، '));
+  return parts.length > 0 ? parts.join(' · ') : undefined;
+}
+
+function LanguageSheet({
+  current,
+  close,
+  choose,
+}: {
+  readonly current: AppLocale;
+  readonly close: SheetClose<void>;
+  readonly choose: (locale: AppLocale) => void;
+}) {
+  return (
+    <div className="field-language-sheet">
+      {supportedLocales.map((locale) => (
+        <div key={locale} data-testid={`language_${locale}`}>
+          <ManagerListRow
+            title={languageNames[locale]}
+            trailing={
+              locale === current ? (
+                <IonIcon
+                  className="field-language-check"
+                  icon={checkmark}
+                  style={{ color: TolColors.teal }}
+                />
+              ) : undefined
+            }
+            onTap={() => {
+              choose(locale);
+              close();
+            }}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The language choice; every screen follows at once and the choice is kept on the device. */
+export async function showFieldLanguageSheet(host: SheetHost, notifier: AppLocaleNotifier): Promise<void> {
+  await showTolSheet<void>(host, (close) => (
+    <LanguageSheet
+      current={notifier.state}
+      close={close}
+      choose={(locale) => {
+        if (locale !== notifier.state) void notifier.setLocale(locale);
+      }}
+    />
+  ));
+}
+
+/** Who is signed in for which company, the language, and sign-out. */
+export function FieldSettingsScreen() {
+  const container = useContainer();
+  const host = useSheetHost();
+  const l10n = useL10n();
+  const t = textsOf(l10n, texts);
+  const auth = useNotifier(container.authNotifierProvider);
+  const locale = useNotifier(container.appLocaleProvider);
+  const bootstrap = auth.status === 'data' ? auth.value.bootstrap : undefined;
+  return (
+    <IonContent>
+      <div className="field-page-list" data-testid="field-settings">
+        <TolSectionHeader title={t.settings} />
+        <ManagerRowGroup>
+          <ManagerListRow
+            icon={person}
+            iconColor={TolColors.navy}
+            title={bootstrap?.user.name ?? '-'}
+            subtitle={fieldProfileSubtitle(l10n, bootstrap)}
+          />
+        </ManagerRowGroup>
+        <ManagerRowGroup>
+          <ManagerListRow
+            icon={languageOutline}
+            iconColor={TolColors.navy}
+            title={t.language}
+            subtitle={languageNames[locale === 'ar' ? 'ar' : 'en']}
+            chevron
+            onTap={() => void showFieldLanguageSheet(host, container.appLocaleProvider)}
+          />
+        </ManagerRowGroup>
+        <ManagerRowGroup>
+          <ManagerListRow
+            icon={logOutOutline}
+            iconColor={TolColors.error}
+            title={t.signOut}
+            onTap={() => void container.authNotifierProvider.logout()}
+          />
+        </ManagerRowGroup>
+      </div>
+    </IonContent>
+  );
+}
