@@ -101,17 +101,17 @@ describe('companyLogoProvider', () => {
     expect(await logoFor(signedIn(true))).toEqual({ value: null, requests: 1 });
   });
 
-  it('is keyed anew by every new sign-in state', () => {
+  it('is keyed anew by every sign-in, but not by one signed-out state after another', () => {
     const api = {} as ManagerApi;
-    const first = companyLogoProvider({
-      managerApiProvider: api,
-      authNotifierProvider: { state: signedIn(true) },
-    });
-    const again = companyLogoProvider({
-      managerApiProvider: api,
-      authNotifierProvider: { state: signedIn(true) },
-    });
-    expect(first.queryKey).not.toEqual(again.queryKey);
+    const keyOf = (state: AsyncValue<AuthState>) =>
+      companyLogoProvider({ managerApiProvider: api, authNotifierProvider: { state } }).queryKey;
+    expect(keyOf(signedIn(true))).not.toEqual(keyOf(signedIn(true)));
+    // A request without a session meets a 401 that marks the session expired: asking again for
+    // that new state would never end.
+    expect(keyOf(AsyncValue.data(AuthState.signedOut()))).toEqual(
+      keyOf(AsyncValue.data(AuthState.sessionExpired())),
+    );
+    expect(keyOf(AsyncValue.loading())).not.toEqual(keyOf(AsyncValue.data(AuthState.signedOut())));
   });
 });
 

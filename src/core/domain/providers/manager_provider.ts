@@ -44,15 +44,21 @@ export function managerApiFor(client: AxiosInstance): ManagerApi {
 }
 
 /**
- * The company logo's bytes, or null when there is none. It watches the sign-in state (a new
- * state re-keys it) and only reads the client. A company known to have no logo costs no request;
- * any failure gives null, so it never ends in an error.
+ * The company logo's bytes, or null when there is none. It watches the sign-in state through its
+ * bootstrap (a sign-in, a company change or a sign-out re-keys it) and only reads the client. A
+ * company known to have no logo costs no request; any failure gives null, so it never ends in an
+ * error. Keying on the whole state would loop without a session: the request's 401 marks the
+ * session expired, a new state, which would send the request again.
  */
 export const companyLogoProvider = (owner: ManagerProviderOwner) => {
   const auth = owner.authNotifierProvider.state;
   const company = auth.status === 'data' ? auth.value.bootstrap?.activeCompany : undefined;
   return queryOptions({
-    queryKey: ['companyLogoProvider', stampOf(auth)],
+    queryKey: [
+      'companyLogoProvider',
+      auth.status,
+      auth.status === 'data' && auth.value.bootstrap ? stampOf(auth.value.bootstrap) : null,
+    ],
     queryFn: async (): Promise<Uint8Array | null> => {
       if (company && !company.hasLogo) return null;
       try {
