@@ -187,3 +187,26 @@ test('a typed code is looked up trimmed; a rejected one shows the back end messa
   await code.press('Enter');
   await expect(page.getByTestId('activation-info')).toContainText('Tolvane Net');
 });
+
+test('an invited member sent to activation by the sign-in reaches /login after activating', async ({
+  app,
+  page,
+}) => {
+  await app.open('/login', { store: { app_locale: 'en' } });
+  await signIn(app, languages[1], 'invited@demo.test');
+  await expect(page).toHaveURL(/\/activate$/);
+  await page.getByLabel('Activation code').fill('ACT-DEMO-1');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByLabel('New password', { exact: true }).fill('new-secret-1');
+  await page.getByLabel('Confirm password', { exact: true }).fill('new-secret-1');
+  await page.getByRole('button', { name: 'Set password' }).click();
+  await page.getByRole('button', { name: 'Go to login' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForTimeout(200);
+  await expect(page).toHaveURL(/\/login$/);
+  // The sign-in that asked for activation is closed; the member signs in anew.
+  expect(await app.backend.journal('/auth/logout')).toHaveLength(1);
+  expect((await app.store()).access_token).toBeUndefined();
+  await signIn(app, languages[1], 'invited@demo.test', 'new-secret-1');
+  await expect(page).toHaveURL(/\/field$/);
+});

@@ -157,6 +157,7 @@ export function ActivationScreen({ token: linkToken }: { readonly token: string 
             className="tol-auth-field tol-auth-ltr"
             fill="outline"
             label={t.code}
+            data-testid="activation-code"
             labelPlacement="floating"
             autocapitalize="off"
             autocorrect={false}
@@ -179,6 +180,7 @@ export function ActivationScreen({ token: linkToken }: { readonly token: string 
             className="tol-auth-field"
             fill="outline"
             label={t.newPassword}
+            data-testid="activation-password"
             labelPlacement="floating"
             type={passwordsHidden ? 'password' : 'text'}
             autocomplete="new-password"
@@ -203,6 +205,7 @@ export function ActivationScreen({ token: linkToken }: { readonly token: string 
             className="tol-auth-field"
             fill="outline"
             label={t.confirmPassword}
+            data-testid="activation-confirmation"
             labelPlacement="floating"
             type={passwordsHidden ? 'password' : 'text'}
             autocomplete="new-password"

@@ -112,6 +112,7 @@ export function LoginScreen() {
             className="tol-auth-field"
             fill="outline"
             label={t.email}
+            data-testid="login-email"
             labelPlacement="floating"
             type="email"
             inputmode="email"
@@ -123,6 +124,7 @@ export function LoginScreen() {
             className="tol-auth-field"
             fill="outline"
             label={t.password}
+            data-testid="login-password"
             labelPlacement="floating"
             type={passwordHidden ? 'password' : 'text'}
             autocomplete="current-password"

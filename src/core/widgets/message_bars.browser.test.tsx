@@ -1,0 +1,41 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderUi } from '../../../test_support/ui_render';
+import { MessageBarHost, MessageBarQueue, SHORT_BAR_MS } from './message_bars';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('MessageBarHost', () => {
+  it('shows bars one after another; a bar without an action closes by itself', () => {
+    vi.useFakeTimers();
+    const queue = new MessageBarQueue();
+    renderUi(<MessageBarHost queue={queue} />);
+    act(() => {
+      queue.show({ text: 'first' });
+      queue.show({ text: 'second' });
+    });
+    expect(screen.getByRole('status').textContent).toBe('first');
+    act(() => vi.advanceTimersByTime(SHORT_BAR_MS - 1));
+    expect(screen.getByRole('status').textContent).toBe('first');
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('status').textContent).toBe('second');
+    act(() => vi.advanceTimersByTime(SHORT_BAR_MS));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('keeps a bar with an action until the action is used', () => {
+    vi.useFakeTimers();
+    const queue = new MessageBarQueue();
+    const run = vi.fn();
+    renderUi(<MessageBarHost queue={queue} />);
+    act(() => queue.show({ text: 'Payment recorded', action: { label: 'Send', run } }));
+    act(() => vi.advanceTimersByTime(SHORT_BAR_MS * 3));
+    expect(screen.getByRole('status').textContent).toContain('Payment recorded');
+    fireEvent.click(screen.getByText('Send'));
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
