@@ -12,7 +12,7 @@ test('a stored manager session opened at /login lands on the manager app', async
 test('a stored collector session opened at / lands on /field', async ({ app, page }) => {
   await app.open('/', { store: await app.backend.signIn('collector@demo.test') });
   await expect(page).toHaveURL(/\/field$/);
-  await expect(page.getByRole('heading', { name: 'العمل الميداني' })).toBeVisible();
+  await expect(page.getByTestId('field-shell')).toBeVisible();
 });
 
 test('a bootstrap without any module lands on /login', async ({ app, page }) => {
@@ -66,8 +66,9 @@ test('a bootstrap that does not answer within 30 seconds leaves the user on /log
 test('signing out from the field app deletes the session and lands on /login', async ({ app, page }) => {
   const tokens = await app.backend.signIn('technician@demo.test');
   await app.open('/field', { store: tokens });
-  await expect(page.getByRole('heading', { name: 'العمل الميداني' })).toBeVisible();
-  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await page.locator('.tol-bottom-nav-item').last().click();
+  await page.getByTestId('field-more-sheet').getByText('الإعدادات').click();
+  await page.getByTestId('field-settings').getByText('تسجيل الخروج').click();
   await expect(page).toHaveURL(/\/login$/);
   const [logout] = await app.backend.journal('/auth/logout');
   expect(logout?.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
