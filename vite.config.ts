@@ -38,6 +38,8 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           globalSetup: ['test_support/browser_global_setup.ts'],
+          // The files share one demo back end, which each resets and whose journal each reads.
+          fileParallelism: false,
           browser: {
             enabled: true,
             headless: true,

@@ -15,6 +15,7 @@ import { AuthPage } from './auth_page';
 import { companySelectionTexts } from './company_selection_texts';
 import { useBlockBack } from './use_block_back';
 import { useMounted } from './use_mounted';
+import { useSingleFlight } from './use_single_flight';
 
 /** The choice of the company to work in; left only by opening one or by signing out. */
 export function CompanySelectionScreen() {
@@ -30,6 +31,7 @@ export function CompanySelectionScreen() {
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const [openError, setOpenError] = useState<{ readonly error: unknown } | undefined>(undefined);
   useBlockBack(container.backButton);
+  const once = useSingleFlight();
 
   const busy = selectedId !== undefined;
 
@@ -101,7 +103,10 @@ export function CompanySelectionScreen() {
           <p className="tol-auth-subtitle">{t.subtitle}</p>
           {list}
           <div className="tol-auth-links">
-            <TolTextButton label={t.signOut} onPressed={busy ? undefined : () => void notifier.logout()} />
+            <TolTextButton
+              label={t.signOut}
+              onPressed={busy ? undefined : () => once(() => notifier.logout())}
+            />
           </div>
         </div>
       </TolCard>

@@ -14,6 +14,7 @@ import { consentTexts } from './consent_texts';
 import { LegalConsents, type PolicyDescription, policySubtitleLines } from './legal_consents';
 import { useBlockBack } from './use_block_back';
 import { useMounted } from './use_mounted';
+import { useSingleFlight } from './use_single_flight';
 
 type Texts = TextsOf<typeof consentTexts>;
 
@@ -70,6 +71,7 @@ export function ConsentScreen() {
   const [busy, setBusy] = useState(false);
   const [submitError, setSubmitError] = useState<{ readonly error: unknown } | undefined>(undefined);
   useBlockBack(container.backButton);
+  const once = useSingleFlight();
 
   /** Runs one step at a time: the ref answers a second press made before React has redrawn. */
   const guarded = async (step: () => Promise<void>) => {
@@ -163,7 +165,10 @@ export function ConsentScreen() {
             />
           )}
           <div className="tol-auth-links">
-            <TolTextButton label={t.signOut} onPressed={busy ? undefined : () => void notifier.logout()} />
+            <TolTextButton
+              label={t.signOut}
+              onPressed={busy ? undefined : () => once(() => notifier.logout())}
+            />
           </div>
         </div>
       </TolCard>

@@ -9,6 +9,7 @@ import {
 } from '../../core/design_system/components/tol_button';
 import { TolCard } from '../../core/design_system/components/tol_card';
 import { TolSessionExpiredBanner } from '../../core/design_system/components/tol_states';
+import { TolSubmitButton } from '../../core/design_system/components/tol_submit_button';
 import { ApiError } from '../../core/domain/models/api_error';
 import { useContainer, useNotifier } from '../../core/domain/providers/container_context';
 import { apiErrorText } from '../../core/l10n/error_texts';
@@ -155,7 +156,7 @@ export function LoginScreen() {
             </p>
           )}
           {reconnectOffered && (
-            <TolPrimaryButton label={t.reconnect} onPressed={() => void notifier.retryBootstrap()} />
+            <TolSubmitButton label={t.reconnect} onPressed={() => notifier.retryBootstrap()} />
           )}
           <TolPrimaryButton
             label={loading ? t.signingIn : t.signIn}
