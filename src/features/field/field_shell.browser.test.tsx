@@ -75,11 +75,12 @@ describe('FieldShell', () => {
     watchMyDay(container);
     await waitFor(async () => expect(await requests('/mobile/field/my-day')).toBe(1));
     await control.clearJournal();
+    let third = 0;
     for (let i = 0; i < 3; i++) {
+      if (i > 0) await wait(150);
       act(() => platform.lifecycle.emitResume());
-      await wait(150);
+      third = Date.now();
     }
-    const third = Date.now() - 150;
     await waitFor(async () => expect(await requests('/mobile/field/my-day')).toBe(1), { timeout: 2_000 });
     const [reload] = await control.journal('/mobile/field/my-day');
     expect(reload?.at ?? 0).toBeGreaterThanOrEqual(third + FIELD_QUEUE_REFRESH_MS - 20);
