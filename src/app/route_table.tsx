@@ -1,17 +1,38 @@
-import { lazy, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { Route, Routes, useParams, useSearchParams } from 'react-router-dom';
-import { ActivationScreen } from '../features/auth/activation_screen';
-import { AppReturnScreen } from '../features/auth/app_return_screen';
-import { CompanySelectionScreen } from '../features/auth/company_selection_screen';
-import { ConsentScreen } from '../features/auth/consent_screen';
-import { CustomerLoginScreen } from '../features/auth/customer_login_screen';
-import { LoginScreen } from '../features/auth/login_screen';
 import { SplashScreen } from './splash_screen';
 
-// Each role shell is its own chunk, loaded when its route is first shown.
+// The sign-in screens and each role shell are chunks of their own, loaded when first shown, so the
+// start-up bundle holds only what the splash page needs.
+const LoginScreen = lazy(() =>
+  import('../features/auth/login_screen').then((m) => ({ default: m.LoginScreen })),
+);
+const CustomerLoginScreen = lazy(() =>
+  import('../features/auth/customer_login_screen').then((m) => ({ default: m.CustomerLoginScreen })),
+);
+const ConsentScreen = lazy(() =>
+  import('../features/auth/consent_screen').then((m) => ({ default: m.ConsentScreen })),
+);
+const CompanySelectionScreen = lazy(() =>
+  import('../features/auth/company_selection_screen').then((m) => ({ default: m.CompanySelectionScreen })),
+);
+const AppReturnScreen = lazy(() =>
+  import('../features/auth/app_return_screen').then((m) => ({ default: m.AppReturnScreen })),
+);
+const ActivationScreen = lazy(() =>
+  import('../features/auth/activation_screen').then((m) => ({ default: m.ActivationScreen })),
+);
 const ManagerShell = lazy(() => import('../features/manager/manager_shell'));
 const FieldShell = lazy(() => import('../features/field/field_shell'));
 const CustomerShell = lazy(() => import('../features/customer/customer_shell'));
+
+/**
+ * Each page has its own loading boundary, keyed by its route: the page it replaces goes at once
+ * instead of staying mounted, hidden, until the new page's chunk arrives.
+ */
+function Page({ children }: { readonly children: ReactNode }) {
+  return <Suspense fallback={<SplashScreen />}>{children}</Suspense>;
+}
 
 function AppReturnRoute() {
   const [query] = useSearchParams();
@@ -31,21 +52,89 @@ function ActivationPathRoute() {
 /** The eleven routes; `location` lets an overlay page be matched apart from the address bar. */
 export function RouteTable({ location }: { readonly location?: string }) {
   return (
-    <Suspense fallback={<SplashScreen />}>
-      <Routes location={location}>
-        <Route path="/splash" element={<SplashScreen />} />
-        <Route path="/login" element={<LoginScreen />} />
-        <Route path="/customer-login" element={<CustomerLoginScreen />} />
-        <Route path="/consent" element={<ConsentScreen />} />
-        <Route path="/company-select" element={<CompanySelectionScreen />} />
-        <Route path="/app-return" element={<AppReturnRoute />} />
-        <Route path="/activate" element={<ActivationQueryRoute />} />
-        <Route path="/activate/:token" element={<ActivationPathRoute />} />
-        <Route path="/" element={<ManagerShell />} />
-        <Route path="/field" element={<FieldShell />} />
-        <Route path="/customer" element={<CustomerShell />} />
-        <Route path="*" element={<SplashScreen />} />
-      </Routes>
-    </Suspense>
+    <Routes location={location}>
+      <Route path="/splash" element={<SplashScreen />} />
+      <Route
+        path="/login"
+        element={
+          <Page key="/login">
+            <LoginScreen />
+          </Page>
+        }
+      />
+      <Route
+        path="/customer-login"
+        element={
+          <Page key="/customer-login">
+            <CustomerLoginScreen />
+          </Page>
+        }
+      />
+      <Route
+        path="/consent"
+        element={
+          <Page key="/consent">
+            <ConsentScreen />
+          </Page>
+        }
+      />
+      <Route
+        path="/company-select"
+        element={
+          <Page key="/company-select">
+            <CompanySelectionScreen />
+          </Page>
+        }
+      />
+      <Route
+        path="/app-return"
+        element={
+          <Page key="/app-return">
+            <AppReturnRoute />
+          </Page>
+        }
+      />
+      <Route
+        path="/activate"
+        element={
+          <Page key="/activate">
+            <ActivationQueryRoute />
+          </Page>
+        }
+      />
+      <Route
+        path="/activate/:token"
+        element={
+          <Page key="/activate/:token">
+            <ActivationPathRoute />
+          </Page>
+        }
+      />
+      <Route
+        path="/"
+        element={
+          <Page key="/">
+            <ManagerShell />
+          </Page>
+        }
+      />
+      <Route
+        path="/field"
+        element={
+          <Page key="/field">
+            <FieldShell />
+          </Page>
+        }
+      />
+      <Route
+        path="/customer"
+        element={
+          <Page key="/customer">
+            <CustomerShell />
+          </Page>
+        }
+      />
+      <Route path="*" element={<SplashScreen />} />
+    </Routes>
   );
 }
