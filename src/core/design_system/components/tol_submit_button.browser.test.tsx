@@ -30,11 +30,12 @@ describe('TolSubmitButton', () => {
     fireEvent.click(submit());
     expect(action).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(submit().querySelector('ion-spinner')).toBeTruthy());
-    expect(submit().getAttribute('aria-disabled')).toBe('true');
+    // The button element reflects its disabled state on its own next render.
+    await waitFor(() => expect(submit().getAttribute('aria-disabled')).toBe('true'));
     expect(screen.queryByText('Send')).toBeNull();
     await act(async () => run.resolve());
     await waitFor(() => expect(screen.getByText('Send')).toBeTruthy());
-    expect(submit().getAttribute('aria-disabled')).not.toBe('true');
+    await waitFor(() => expect(submit().getAttribute('aria-disabled')).not.toBe('true'));
   });
 
   it('is idle and enabled again after a failing action', async () => {
