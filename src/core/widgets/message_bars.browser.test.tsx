@@ -38,4 +38,19 @@ describe('MessageBarHost', () => {
     expect(run).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('status')).toBeNull();
   });
+
+  it('a bar with an action can be dismissed without running it, and the next bar follows', () => {
+    const queue = new MessageBarQueue();
+    const run = vi.fn();
+    renderUi(<MessageBarHost queue={queue} />, { locale: 'en' });
+    act(() => {
+      queue.show({ text: 'New task', action: { label: 'Open', run } });
+      queue.show({ text: 'Saved' });
+    });
+    const dismiss = document.querySelector('ion-button.tol-message-bar-dismiss');
+    expect(dismiss?.getAttribute('aria-label')).toBe('Dismiss');
+    fireEvent.click(dismiss as HTMLElement);
+    expect(run).not.toHaveBeenCalled();
+    expect(screen.getByRole('status').textContent).toBe('Saved');
+  });
 });

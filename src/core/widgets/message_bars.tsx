@@ -1,8 +1,13 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { useL10n } from '../l10n/l10n_scope';
+import { defineTexts, textsOf } from '../l10n/text_table';
 import './message_bars.css';
+
+const texts = defineTexts({ dismiss: { en: 'Dismiss', ar: 'إغلاق' } });
 
 /** How long a bar without an action stays. */
 export const SHORT_BAR_MS = 4_000;
@@ -38,6 +43,7 @@ export class MessageBarQueue {
 export function MessageBarHost({ queue }: { readonly queue: MessageBarQueue }) {
   const bars = useStore(queue.store);
   const head = bars[0];
+  const t = textsOf(useL10n(), texts);
 
   useEffect(() => {
     if (!head || head.action) return;
@@ -59,6 +65,17 @@ export function MessageBarHost({ queue }: { readonly queue: MessageBarQueue }) {
           }}
         >
           {head.action.label}
+        </IonButton>
+      )}
+      {head.action && (
+        // A bar with an action waits for the user; without a way to close it, every later bar would wait too.
+        <IonButton
+          fill="clear"
+          className="tol-message-bar-dismiss"
+          aria-label={t.dismiss}
+          onClick={() => queue.dismiss(head.id)}
+        >
+          <IonIcon slot="icon-only" icon={close} />
         </IonButton>
       )}
     </div>

@@ -74,9 +74,9 @@ describe('TenantLogo', () => {
   it('without any session shows "?" and an empty name', async () => {
     const logo = await show();
     await waitFor(() => expect(screen.getByTestId('tenant-initials').textContent).toBe('?'));
-    // Its 401 ends the (absent) session once; the logo is not asked for again and again.
+    // Without an open company the logo is not asked for: the 401 would end a session that is not there.
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await control.journal('/mobile/company/logo')).toHaveLength(1);
+    expect(await control.journal('/mobile/company/logo')).toHaveLength(0);
     expect(logo.querySelector('.tenant-logo-name')?.textContent).toBe('');
   });
 

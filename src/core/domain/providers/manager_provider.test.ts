@@ -87,11 +87,15 @@ describe('companyLogoProvider', () => {
     expect(await logoFor(signedIn(false))).toEqual({ value: null, requests: 0 });
   });
 
-  it('still asks when no bootstrap is known', async () => {
-    const { value, requests } = await logoFor(AsyncValue.data(AuthState.signedOut()));
-    expect(value).not.toBeNull();
-    expect(requests).toBe(1);
-  });
+  it.each([
+    ['signed out', AsyncValue.data(AuthState.signedOut())],
+    ['still loading', AsyncValue.loading<AuthState>()],
+  ])(
+    'sends no request without an open company (%s), so no session expiry can follow',
+    async (_name, state) => {
+      expect(await logoFor(state)).toEqual({ value: null, requests: 0 });
+    },
+  );
 
   it.each([
     [404, { code: 'not_found' }],

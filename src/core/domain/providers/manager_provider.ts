@@ -45,8 +45,8 @@ export function managerApiFor(client: AxiosInstance): ManagerApi {
 
 /**
  * The company logo's bytes, or null when there is none. It watches the sign-in state through its
- * bootstrap (a sign-in, a company change or a sign-out re-keys it) and only reads the client. A
- * company known to have no logo costs no request; any failure gives null, so it never ends in an
+ * bootstrap (a sign-in, a company change or a sign-out re-keys it) and only reads the client. Only
+ * an open company that has a logo costs a request; any failure gives null, so it never ends in an
  * error. Keying on the whole state would loop without a session: the request's 401 marks the
  * session expired, a new state, which would send the request again.
  */
@@ -60,7 +60,9 @@ export const companyLogoProvider = (owner: ManagerProviderOwner) => {
       auth.status === 'data' && auth.value.bootstrap ? stampOf(auth.value.bootstrap) : null,
     ],
     queryFn: async (): Promise<Uint8Array | null> => {
-      if (company && !company.hasLogo) return null;
+      // Without a staff session the request can only meet a 401, whose failed refresh would clear
+      // the staff storage and report a session expiry that never happened.
+      if (!company?.hasLogo) return null;
       try {
         return (await owner.managerApiProvider.companyLogo()) ?? null;
       } catch {
