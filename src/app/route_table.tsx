@@ -41,12 +41,14 @@ function AppReturnRoute() {
 
 function ActivationQueryRoute() {
   const [query] = useSearchParams();
-  return <ActivationScreen token={query.get('t') ?? ''} />;
+  const token = query.get('t') ?? '';
+  // A new token is a new activation: nothing of the previous code's lookup may carry over.
+  return <ActivationScreen key={token} token={token} />;
 }
 
 function ActivationPathRoute() {
   const { token } = useParams();
-  return <ActivationScreen token={token ?? ''} />;
+  return <ActivationScreen key={token ?? ''} token={token ?? ''} />;
 }
 
 /** The eleven routes; `location` lets an overlay page be matched apart from the address bar. */

@@ -283,6 +283,27 @@ describe('company choice, sign-out and expiry', () => {
     );
     expect(summary(notifier.state)).toBe('signed out');
   });
+
+  it('two taps on sign-out send one request and end signed out, not expired', async () => {
+    const session = await storedSession('manager@demo.test');
+    const { notifier } = build({ store: session });
+    await notifier.ready;
+    await Promise.all([notifier.logout(), notifier.logout()]);
+    expect(await control.journal('/auth/logout')).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(summary(notifier.state)).toBe('signed out');
+  });
+
+  it('an expiry reported while signing out does not override the sign-out', async () => {
+    const session = await storedSession('manager@demo.test');
+    const { notifier } = build({ store: session });
+    await notifier.ready;
+    await control.fail({ path: '/auth/logout', delayMs: 100 });
+    const signingOut = notifier.logout();
+    await notifier.sessionExpired();
+    await signingOut;
+    expect(summary(notifier.state)).toBe('signed out');
+  });
 });
 
 describe('Google sign-in', () => {

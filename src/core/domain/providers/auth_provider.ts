@@ -63,6 +63,7 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
   private readonly gateway: GoogleAuthGateway;
   private readonly bootstrapTimeLimitMs: number;
   private googleInFlight: Promise<void> | undefined;
+  private logoutInFlight: Promise<void> | undefined;
   private googleConsent: GoogleConsent = { acceptPrivacy: false, acceptTerms: false };
   private cachedDeviceUuid: string | undefined;
   private storedSession = false;
@@ -263,7 +264,15 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
     }
   }
 
-  async logout(): Promise<void> {
+  /** Signs out; a second tap while the first sign-out runs shares it. */
+  logout(): Promise<void> {
+    this.logoutInFlight ??= this.doLogout().finally(() => {
+      this.logoutInFlight = undefined;
+    });
+    return this.logoutInFlight;
+  }
+
+  private async doLogout(): Promise<void> {
     try {
       await this.repository.logout();
     } catch {
@@ -274,6 +283,8 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
   }
 
   async sessionExpired(): Promise<void> {
+    // A request that meets a 401 while the user signs out reports an expiry; the sign-out decides.
+    if (this.logoutInFlight) return;
     await this.clearStorage();
     this.storedSession = false;
     this.setData(AuthState.sessionExpired());

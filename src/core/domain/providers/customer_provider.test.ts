@@ -230,4 +230,11 @@ describe('after signing in', () => {
     });
     expect(values.has('customer_access_token')).toBe(false);
   });
+
+  it('signs out even when the device store refuses to be written', async () => {
+    const { notifier, platform } = await started(await storedCustomerSession());
+    platform.secureStore.failWrites = true;
+    await notifier.logout();
+    expect(notifier.state).toMatchObject({ status: 'data', value: { isAuthenticated: false } });
+  });
 });

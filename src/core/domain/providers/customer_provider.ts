@@ -158,15 +158,27 @@ export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
     } catch {
       // Signing out here never depends on the server.
     }
-    await this.storage.clear();
-    await this.sharedStorage.writeSessionKind('');
+    await this.forgetSession();
     this.setData(CustomerAuthState.signedOut());
   }
 
   async sessionExpired(): Promise<void> {
-    await this.storage.clear();
-    await this.sharedStorage.writeSessionKind('');
+    await this.forgetSession();
     this.setData(CustomerAuthState.expired());
+  }
+
+  /** The session ends whether or not the store can be written: a failing store must not keep it. */
+  private async forgetSession(): Promise<void> {
+    try {
+      await this.storage.clear();
+    } catch {
+      // Nothing more to do; the state still leaves the session.
+    }
+    try {
+      await this.sharedStorage.writeSessionKind('');
+    } catch {
+      // As above.
+    }
   }
 }
 
