@@ -73,14 +73,14 @@ export class FakeExternalLinks implements ExternalLinkLauncher {
 
 export class FakeLifecycle implements AppLifecycle {
   private readonly resume = new Set<() => void>();
-  private readonly back = new Set<() => void>();
+  private readonly back = new Set<() => boolean>();
 
   onResume(listener: () => void): () => void {
     this.resume.add(listener);
     return () => this.resume.delete(listener);
   }
 
-  onBackButton(listener: () => void): () => void {
+  onBackButton(listener: () => boolean): () => void {
     this.back.add(listener);
     return () => this.back.delete(listener);
   }
@@ -89,8 +89,11 @@ export class FakeLifecycle implements AppLifecycle {
     for (const listener of this.resume) listener();
   }
 
-  emitBack(): void {
-    for (const listener of this.back) listener();
+  /** Presses back; true when the app took it. */
+  emitBack(): boolean {
+    let handled = false;
+    for (const listener of this.back) handled = listener() || handled;
+    return handled;
   }
 }
 

@@ -46,7 +46,15 @@ const capacitorExternalLinks: ExternalLinkLauncher = {
 
 const capacitorLifecycle: AppLifecycle = {
   onResume: (listener) => listen(() => App.addListener('resume', listener)),
-  onBackButton: (listener) => listen(() => App.addListener('backButton', () => listener())),
+  onBackButton: (listener) =>
+    listen(() =>
+      App.addListener('backButton', (event) => {
+        // Listening turns Android's own handling off, so a press nobody takes gets it back here.
+        if (listener()) return;
+        if (event.canGoBack) window.history.back();
+        else void App.exitApp();
+      }),
+    ),
 };
 
 export function createCapacitorPlatform(options: { readonly pushEnabled: boolean }): Platform {
