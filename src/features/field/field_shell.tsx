@@ -9,6 +9,7 @@ import { useTolLayoutSize } from '../../core/design_system/tokens/breakpoints';
 import type { FieldCapabilities } from '../../core/domain/models/field_capabilities';
 import { useContainer, useNotifier } from '../../core/domain/providers/container_context';
 import {
+  fieldApiProvider,
   fieldCapabilitiesProvider,
   fieldUnreadNotificationsProvider,
 } from '../../core/domain/providers/field_provider';
@@ -174,7 +175,7 @@ function FieldShellBody() {
   useEffect(() => {
     const service = new PushService(
       container.platform.push,
-      (token) => container.fieldApiProvider.updatePushToken(token),
+      (token) => fieldApiProvider(container).updatePushToken(token),
       (target, reference) => handlers.current.openDeepLink(target, reference),
       (message) => handlers.current.showForegroundPush(message),
     );

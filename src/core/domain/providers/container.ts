@@ -8,15 +8,11 @@ import { createHttpClient, SessionExpiry } from '../../api/http_client_factory';
 import { SecureTokenStorage } from '../../api/secure_storage';
 import { AuthRepository } from '../../data/auth_repository';
 import { CustomerApi } from '../../data/customer_api';
-import type { FieldApi } from '../../data/field_api';
-import type { ManagerApi } from '../../data/manager_api';
 import { type AppLocaleNotifier, AppLocaleStore, createAppLocaleNotifier } from '../../l10n/app_locale';
 import { BackButtonDispatcher } from '../../widgets/back_button';
 import { MessageBarQueue } from '../../widgets/message_bars';
 import { AuthNotifier } from './auth_provider';
 import { CustomerAuthNotifier, CustomerSessionExpiry } from './customer_provider';
-import { fieldApiFor } from './field_provider';
-import { managerApiFor } from './manager_provider';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -94,16 +90,6 @@ export class Container {
         baseUrl: this.config.apiBaseUrl,
       }),
     );
-  }
-
-  /** The field client over the current staff client; a rebuilt staff client gets a new one. */
-  get fieldApiProvider(): FieldApi {
-    return fieldApiFor(this.httpClientProvider);
-  }
-
-  /** The manager client over the current staff client; a rebuilt staff client gets a new one. */
-  get managerApiProvider(): ManagerApi {
-    return managerApiFor(this.httpClientProvider);
   }
 
   get authRepositoryProvider(): AuthRepository {

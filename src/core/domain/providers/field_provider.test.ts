@@ -14,6 +14,7 @@ import { AsyncValue } from '../async_value';
 import { AuthState } from '../models/auth_state';
 import { type Container, createContainer } from './container';
 import {
+  fieldApiProvider,
   fieldCapabilitiesProvider,
   fieldTasksProvider,
   fieldTodayProvider,
@@ -146,9 +147,9 @@ describe('the other field providers', () => {
   it('the container builds one field client per staff client', async () => {
     const container = createContainer({ platform: createTestPlatform(), config: DEFAULT_APP_CONFIG });
     containers.push(container);
-    expect(container.fieldApiProvider).toBeInstanceOf(FieldApi);
-    expect(container.fieldApiProvider).toBe(container.fieldApiProvider);
-    expect(container.fieldApiProvider.client).toBe(container.httpClientProvider);
+    expect(fieldApiProvider(container)).toBeInstanceOf(FieldApi);
+    expect(fieldApiProvider(container)).toBe(fieldApiProvider(container));
+    expect(fieldApiProvider(container).client).toBe(container.httpClientProvider);
   });
 });
 

@@ -9,7 +9,7 @@ import { stampOf } from './provider_stamp';
 
 /** What the field providers read from the container. */
 export interface FieldProviderOwner {
-  readonly fieldApiProvider: FieldApi;
+  readonly httpClientProvider: AxiosInstance;
   readonly authNotifierProvider: { readonly state: AsyncValue<AuthState> };
 }
 
@@ -24,6 +24,13 @@ export function fieldApiFor(client: AxiosInstance): FieldApi {
   }
   return api;
 }
+
+/**
+ * `FieldApi` over the staff HTTP client. A function of the container rather than one of its
+ * members, so the field client loads with the field app instead of at start-up.
+ */
+export const fieldApiProvider = (owner: { readonly httpClientProvider: AxiosInstance }): FieldApi =>
+  fieldApiFor(owner.httpClientProvider);
 
 const capabilities = new WeakMap<AsyncValue<AuthState>, FieldCapabilities>();
 
@@ -53,7 +60,7 @@ async function loadToday(api: FieldApi, member: FieldCapabilities): Promise<Fiel
 // the argument (one member). All of them are dropped when no screen watches them.
 
 export const fieldTodayProvider = (owner: FieldProviderOwner) => {
-  const api = owner.fieldApiProvider;
+  const api = fieldApiProvider(owner);
   const auth = owner.authNotifierProvider.state;
   const member = fieldCapabilitiesProvider(auth);
   return queryOptions({
@@ -64,7 +71,7 @@ export const fieldTodayProvider = (owner: FieldProviderOwner) => {
 };
 
 export const fieldUnreadNotificationsProvider = (owner: FieldProviderOwner) => {
-  const api = owner.fieldApiProvider;
+  const api = fieldApiProvider(owner);
   const member = fieldCapabilitiesProvider(owner.authNotifierProvider.state);
   const fieldStaff = member.collector || member.technician;
   return queryOptions({
@@ -81,7 +88,7 @@ function read<T>(
   call: (api: FieldApi) => Promise<T>,
   ...args: unknown[]
 ) {
-  const api = owner.fieldApiProvider;
+  const api = fieldApiProvider(owner);
   return queryOptions({
     queryKey: [name, ...args, stampOf(api)],
     queryFn: () => call(api),

@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../../fake-backend/http';
 import { DEMO_PASSWORD } from '../../../../fake-backend/seed';
@@ -6,7 +7,6 @@ import { demoBackendPerFile } from '../../../../test_support/demo_backend';
 import { createTestPlatform } from '../../../../test_support/platform_doubles';
 import { signedInStaffClient } from '../../../../test_support/staff_session';
 import { DEFAULT_APP_CONFIG } from '../../api/api_config';
-import { ManagerApi } from '../../data/manager_api';
 import { AsyncValue } from '../async_value';
 import { AuthState } from '../models/auth_state';
 import { Bootstrap } from '../models/bootstrap';
@@ -36,6 +36,7 @@ import {
   invoiceSearchProvider,
   invoicesProvider,
   loadMorePages,
+  managerApiProvider,
   managerCollectorOptionsProvider,
   managerCustodySearchProvider,
   managerDayPlansProvider,
@@ -69,9 +70,11 @@ function signedIn(hasLogo: boolean): AsyncValue<AuthState> {
 }
 
 async function logoFor(state: AsyncValue<AuthState>) {
-  const api = new ManagerApi(await signedInStaffClient(backend.apiBaseUrl));
+  const owner = {
+    httpClientProvider: await signedInStaffClient(backend.apiBaseUrl),
+    authNotifierProvider: { state },
+  };
   await control.clearJournal();
-  const owner = { managerApiProvider: api, authNotifierProvider: { state } };
   const value = await new QueryClient().fetchQuery(companyLogoProvider(owner));
   return { value, requests: (await control.journal(LOGO)).length };
 }
@@ -106,9 +109,9 @@ describe('companyLogoProvider', () => {
   });
 
   it('is keyed anew by every sign-in, but not by one signed-out state after another', () => {
-    const api = {} as ManagerApi;
+    const client = {} as AxiosInstance;
     const keyOf = (state: AsyncValue<AuthState>) =>
-      companyLogoProvider({ managerApiProvider: api, authNotifierProvider: { state } }).queryKey;
+      companyLogoProvider({ httpClientProvider: client, authNotifierProvider: { state } }).queryKey;
     expect(keyOf(signedIn(true))).not.toEqual(keyOf(signedIn(true)));
     // A request without a session meets a 401 that marks the session expired: asking again for
     // that new state would never end.
@@ -409,7 +412,7 @@ describe('notifications', () => {
     const container = await managerContainer();
     expect(await container.queryClient.fetchQuery(managerUnreadNotificationsProvider(container))).toBe(true);
     expect((await control.journal(N))[0]?.rawQuery).toBe('per_page=1&unread=true');
-    await container.managerApiProvider.markAllNotificationsRead();
+    await managerApiProvider(container).markAllNotificationsRead();
     await container.queryClient.invalidateQueries({ queryKey: ['managerUnreadNotificationsProvider'] });
     expect(await container.queryClient.fetchQuery(managerUnreadNotificationsProvider(container))).toBe(false);
   });
@@ -494,7 +497,10 @@ describe('other queries', () => {
   });
 
   it('keys start with the provider name, then the argument', () => {
-    const owner = { managerApiProvider: {} as ManagerApi, authNotifierProvider: { state: signedIn(true) } };
+    const owner = {
+      httpClientProvider: {} as AxiosInstance,
+      authNotifierProvider: { state: signedIn(true) },
+    };
     expect(customerDetailProvider(owner, 'c1').queryKey.slice(0, 2)).toEqual([
       'customerDetailProvider',
       'c1',

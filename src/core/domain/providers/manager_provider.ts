@@ -27,7 +27,7 @@ import { autoDisposeState, persistentState, type StateProvider } from './state_p
 
 /** What the manager providers read from the container. */
 export interface ManagerProviderOwner {
-  readonly managerApiProvider: ManagerApi;
+  readonly httpClientProvider: AxiosInstance;
   readonly authNotifierProvider: { readonly state: AsyncValue<AuthState> };
 }
 
@@ -42,6 +42,13 @@ export function managerApiFor(client: AxiosInstance): ManagerApi {
   }
   return api;
 }
+
+/**
+ * `ManagerApi` over the staff HTTP client. A function of the container rather than one of its
+ * members, so the manager client loads with the screens that use it instead of at start-up.
+ */
+export const managerApiProvider = (owner: { readonly httpClientProvider: AxiosInstance }): ManagerApi =>
+  managerApiFor(owner.httpClientProvider);
 
 /**
  * The company logo's bytes, or null when there is none. It watches the sign-in state through its
@@ -64,7 +71,7 @@ export const companyLogoProvider = (owner: ManagerProviderOwner) => {
       // the staff storage and report a session expiry that never happened.
       if (!company?.hasLogo) return null;
       try {
-        return (await owner.managerApiProvider.companyLogo()) ?? null;
+        return (await managerApiProvider(owner).companyLogo()) ?? null;
       } catch {
         return null;
       }
@@ -129,7 +136,7 @@ function read<T>(
   call: (api: ManagerApi) => Promise<T>,
   ...keyParts: unknown[]
 ) {
-  const api = owner.managerApiProvider;
+  const api = managerApiProvider(owner);
   return queryOptions({
     queryKey: [name, ...keyParts, stampOf(api)],
     queryFn: () => call(api),

@@ -6,6 +6,7 @@ import { centeredSpinner } from '../../../core/design_system/components/tol_stat
 import type { AppNotification } from '../../../core/domain/models/app_notification';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import {
+  fieldApiProvider,
   fieldCapabilitiesProvider,
   fieldNotificationsProvider,
 } from '../../../core/domain/providers/field_provider';
@@ -57,7 +58,7 @@ export function FieldNotificationsScreen({
 
   const markAllRead = async () => {
     try {
-      await container.fieldApiProvider.markAllNotificationsRead();
+      await fieldApiProvider(container).markAllNotificationsRead();
     } catch {
       // Not reported: the list stays as it was.
       return;
@@ -68,7 +69,7 @@ export function FieldNotificationsScreen({
   const open = async (id: string, target: string, reference: string | undefined) => {
     const capabilities = fieldCapabilitiesProvider(container.authNotifierProvider.state);
     try {
-      await container.fieldApiProvider.markNotificationRead(id);
+      await fieldApiProvider(container).markNotificationRead(id);
       void reloadNotifications();
     } catch {
       // The notification stays unread; where it leads still opens.
