@@ -50,7 +50,7 @@ export function managerApiHarness(): ManagerApiHarness {
 }
 
 /** What one operation must send: `key` is "none", "fresh" (a millisecond key) or the exact key. */
-export interface RequestSpec {
+export interface ExpectedRequest {
   readonly method: string;
   readonly path: string;
   readonly query?: string;
@@ -59,15 +59,15 @@ export interface RequestSpec {
   readonly key: 'none' | 'fresh' | { readonly exactly: string };
 }
 
-export function expectRequest(entry: JournalEntry, spec: RequestSpec): void {
+export function expectRequest(entry: JournalEntry, expected: ExpectedRequest): void {
   expect({ method: entry.method, path: entry.path, query: entry.rawQuery }).toEqual({
-    method: spec.method,
-    path: spec.path,
-    query: spec.query ?? '',
+    method: expected.method,
+    path: expected.path,
+    query: expected.query ?? '',
   });
-  expect(JSON.stringify(entry.body)).toBe(JSON.stringify(spec.body));
+  expect(JSON.stringify(entry.body)).toBe(JSON.stringify(expected.body));
   const header = entry.headers['idempotency-key'];
-  if (spec.key === 'none') expect(header).toBeUndefined();
-  else if (spec.key === 'fresh') expect(header).toMatch(/^\d{13}$/);
-  else expect(header).toBe(spec.key.exactly);
+  if (expected.key === 'none') expect(header).toBeUndefined();
+  else if (expected.key === 'fresh') expect(header).toMatch(/^\d{13}$/);
+  else expect(header).toBe(expected.key.exactly);
 }

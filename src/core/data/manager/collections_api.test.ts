@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  type ExpectedRequest,
   expectRequest,
   managerApiHarness,
-  type RequestSpec,
 } from '../../../../test_support/manager_api_harness';
 import type { ManagerApi } from '../manager_api';
 
@@ -13,14 +13,19 @@ const M = '/mobile/manager';
 afterEach(() => vi.restoreAllMocks());
 
 describe('collection, session and approval operations send', () => {
-  const walk = (path: string): RequestSpec => ({ method: 'GET', path, query: 'per_page=50', key: 'none' });
-  const decision = (path: string, body?: { reason: string }): RequestSpec => ({
+  const walk = (path: string): ExpectedRequest => ({
+    method: 'GET',
+    path,
+    query: 'per_page=50',
+    key: 'none',
+  });
+  const decision = (path: string, body?: { reason: string }): ExpectedRequest => ({
     method: 'POST',
     path,
     body,
     key: 'fresh',
   });
-  const cases: [string, (api: ManagerApi) => Promise<unknown>, RequestSpec][] = [
+  const cases: [string, (api: ManagerApi) => Promise<unknown>, ExpectedRequest][] = [
     [
       'collectionTasks',
       (a) => a.collectionTasks(),
@@ -118,9 +123,9 @@ describe('collection, session and approval operations send', () => {
     ],
   ];
 
-  it.each(cases)('%s', async (_name, send, spec) => {
+  it.each(cases)('%s', async (_name, send, expected) => {
     await send(h.api);
-    expectRequest(await h.lastRequest(), spec);
+    expectRequest(await h.lastRequest(), expected);
   });
 
   it('two approvals sent in the same millisecond carry different keys', async () => {

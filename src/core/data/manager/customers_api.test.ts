@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type ExpectedRequest,
   expectRequest,
   managerApiHarness,
-  type RequestSpec,
 } from '../../../../test_support/manager_api_harness';
 import { ApiError } from '../../domain/models/api_error';
 import type { ManagerApi } from '../manager_api';
@@ -11,7 +11,7 @@ const h = managerApiHarness();
 const C = '/mobile/manager/customers';
 
 describe('customer operations send', () => {
-  const cases: [string, (api: ManagerApi) => Promise<unknown>, RequestSpec][] = [
+  const cases: [string, (api: ManagerApi) => Promise<unknown>, ExpectedRequest][] = [
     ['customers', (a) => a.customers(), { method: 'GET', path: C, query: 'per_page=25', key: 'none' }],
     [
       'customers with every option',
@@ -127,9 +127,9 @@ describe('customer operations send', () => {
     ],
   ];
 
-  it.each(cases)('%s', async (_name, send, spec) => {
+  it.each(cases)('%s', async (_name, send, expected) => {
     await send(h.api);
-    expectRequest(await h.lastRequest(), spec);
+    expectRequest(await h.lastRequest(), expected);
   });
 
   it('an id is one encoded path segment, and a dot segment is refused before sending', async () => {

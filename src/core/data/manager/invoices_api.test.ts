@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type ExpectedRequest,
   expectRequest,
   managerApiHarness,
-  type RequestSpec,
 } from '../../../../test_support/manager_api_harness';
 import type { ManagerApi } from '../manager_api';
 
@@ -10,7 +10,7 @@ const h = managerApiHarness();
 const I = '/mobile/manager/invoices';
 
 describe('invoice and payment operations send', () => {
-  const cases: [string, (api: ManagerApi) => Promise<unknown>, RequestSpec][] = [
+  const cases: [string, (api: ManagerApi) => Promise<unknown>, ExpectedRequest][] = [
     ['invoices', (a) => a.invoices(), { method: 'GET', path: I, query: 'per_page=25', key: 'none' }],
     [
       'one customer’s unpaid invoices',
@@ -118,9 +118,9 @@ describe('invoice and payment operations send', () => {
     ['receipt', (a) => a.receipt('pay1'), { method: 'GET', path: '/receipts/pay1', key: 'none' }],
   ];
 
-  it.each(cases)('%s', async (_name, send, spec) => {
+  it.each(cases)('%s', async (_name, send, expected) => {
     await send(h.api);
-    expectRequest(await h.lastRequest(), spec);
+    expectRequest(await h.lastRequest(), expected);
   });
 });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type ExpectedRequest,
   expectRequest,
   managerApiHarness,
-  type RequestSpec,
 } from '../../../../test_support/manager_api_harness';
 import type { ManagerApi } from '../manager_api';
 
@@ -10,13 +10,13 @@ const h = managerApiHarness();
 const M = '/mobile/manager';
 
 describe('money operations send', () => {
-  const list = (path: string, query = 'per_page=50'): RequestSpec => ({
+  const list = (path: string, query = 'per_page=50'): ExpectedRequest => ({
     method: 'GET',
     path,
     query,
     key: 'none',
   });
-  const cases: [string, (api: ManagerApi) => Promise<unknown>, RequestSpec][] = [
+  const cases: [string, (api: ManagerApi) => Promise<unknown>, ExpectedRequest][] = [
     ['treasuryAccounts', (a) => a.treasuryAccounts(), { method: 'GET', path: `${M}/treasury`, key: 'none' }],
     ['treasuryMovements', (a) => a.treasuryMovements(), list(`${M}/treasury/movements`)],
     [
@@ -261,9 +261,9 @@ describe('money operations send', () => {
     ],
   ];
 
-  it.each(cases)('%s', async (_name, send, spec) => {
+  it.each(cases)('%s', async (_name, send, expected) => {
     await send(h.api);
-    expectRequest(await h.lastRequest(), spec);
+    expectRequest(await h.lastRequest(), expected);
   });
 });
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { daysFromToday } from '../../../../fake-backend/manager_values';
 import {
+  type ExpectedRequest,
   expectRequest,
   managerApiHarness,
-  type RequestSpec,
 } from '../../../../test_support/manager_api_harness';
 import type { ManagerApi } from '../manager_api';
 
@@ -12,7 +12,7 @@ const S = '/mobile/manager/staff';
 const M = '/mobile/manager';
 
 describe('team operations send', () => {
-  const cases: [string, (api: ManagerApi) => Promise<unknown>, RequestSpec][] = [
+  const cases: [string, (api: ManagerApi) => Promise<unknown>, ExpectedRequest][] = [
     ['staff', (a) => a.staff(), { method: 'GET', path: S, key: 'none' }],
     [
       'createStaff with an e-mail and the automatic login',
@@ -159,9 +159,9 @@ describe('team operations send', () => {
     ],
   ];
 
-  it.each(cases)('%s', async (_name, send, spec) => {
+  it.each(cases)('%s', async (_name, send, expected) => {
     await send(h.api);
-    expectRequest(await h.lastRequest(), spec);
+    expectRequest(await h.lastRequest(), expected);
   });
 });
 

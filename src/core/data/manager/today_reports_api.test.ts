@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type ExpectedRequest,
   expectRequest,
   managerApiHarness,
-  type RequestSpec,
 } from '../../../../test_support/manager_api_harness';
 import type { ManagerApi } from '../manager_api';
 
 const h = managerApiHarness();
 const M = '/mobile/manager';
-const get = (path: string, query?: string): RequestSpec => ({ method: 'GET', path, query, key: 'none' });
+const get = (path: string, query?: string): ExpectedRequest => ({ method: 'GET', path, query, key: 'none' });
 
 describe('today, notification, settings, review and report operations send', () => {
-  const cases: [string, (api: ManagerApi) => Promise<unknown>, RequestSpec][] = [
+  const cases: [string, (api: ManagerApi) => Promise<unknown>, ExpectedRequest][] = [
     ['today', (a) => a.today(), get(`${M}/today`)],
     ['notifications by default', (a) => a.notifications(), get(`${M}/notifications`, 'per_page=25')],
     [
@@ -63,9 +63,9 @@ describe('today, notification, settings, review and report operations send', () 
     ['reportsOperations', (a) => a.reportsOperations(), get(`${M}/reports/operations`)],
   ];
 
-  it.each(cases)('%s', async (_name, send, spec) => {
+  it.each(cases)('%s', async (_name, send, expected) => {
     await send(h.api);
-    expectRequest(await h.lastRequest(), spec);
+    expectRequest(await h.lastRequest(), expected);
   });
 });
 

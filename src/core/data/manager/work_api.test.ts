@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type ExpectedRequest,
   expectRequest,
   managerApiHarness,
-  type RequestSpec,
 } from '../../../../test_support/manager_api_harness';
 import type { ManagerApi } from '../manager_api';
 
@@ -11,14 +11,14 @@ const W = '/mobile/manager/work-orders';
 const R = '/mobile/manager/reminders';
 
 describe('work order, reminder and WhatsApp operations send', () => {
-  const cases: [string, (api: ManagerApi) => Promise<unknown>, RequestSpec][] = [
+  const cases: [string, (api: ManagerApi) => Promise<unknown>, ExpectedRequest][] = [
     [
       'workOrders "open"',
       (a) => a.workOrders('open'),
       { method: 'GET', path: W, query: 'per_page=25', key: 'none' },
     ],
     ...(['all', 'completed', 'unassigned'] as const).map(
-      (filter): [string, (api: ManagerApi) => Promise<unknown>, RequestSpec] => [
+      (filter): [string, (api: ManagerApi) => Promise<unknown>, ExpectedRequest] => [
         `workOrders "${filter}"`,
         (a) => a.workOrders(filter),
         { method: 'GET', path: W, query: `per_page=25&filter=${filter}`, key: 'none' },
@@ -89,9 +89,9 @@ describe('work order, reminder and WhatsApp operations send', () => {
     ],
   ];
 
-  it.each(cases)('%s', async (_name, send, spec) => {
+  it.each(cases)('%s', async (_name, send, expected) => {
     await send(h.api).catch(() => undefined);
-    expectRequest(await h.lastRequest(), spec);
+    expectRequest(await h.lastRequest(), expected);
   });
 });
 
