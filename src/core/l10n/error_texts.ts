@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { ApiError } from '../domain/models/api_error';
-import type { JsonObject, JsonValue } from '../domain/models/json';
+import { type JsonObject, plainText } from '../domain/models/json';
 import type { AppLocalizations } from './app_localizations';
 import { isEnglish } from './l10n';
 import { defineTexts, type TextsOf, textsOf } from './text_table';
@@ -107,22 +107,14 @@ function transportSentence(texts: ErrorTexts, code: string | undefined, status: 
   }
 }
 
-/** A detail value in its plain text form. */
-function plainText(value: JsonValue | undefined, fallback: string): string {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 function shortfallSentence(
   l10n: AppLocalizations,
   kind: 'treasury' | 'custody',
   details: JsonObject,
 ): string {
-  const available = plainText(details.available, '0');
-  const needed = plainText(details.required, '0');
-  const currency = plainText(details.currency, '');
+  const available = plainText(details.available) ?? '0';
+  const needed = plainText(details.required) ?? '0';
+  const currency = plainText(details.currency) ?? '';
   const english = isEnglish(l10n);
   if (kind === 'custody') {
     return english

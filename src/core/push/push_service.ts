@@ -1,9 +1,5 @@
 import type { PushMessage, PushMessaging } from '../../platform/push_messaging';
-
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
-}
+import { plainText } from '../domain/models/json';
 
 /**
  * Connects one role shell to push messaging: tokens go to the shell's registration, a message that
@@ -59,7 +55,7 @@ export class PushService {
   }
 
   open(message: PushMessage): void {
-    this.onOpen(textOf(message.data.target), textOf(message.data.reference));
+    this.onOpen(plainText(message.data.target), plainText(message.data.reference));
   }
 
   async register(token: string): Promise<void> {

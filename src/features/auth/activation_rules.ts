@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '../../core/domain/models/json';
+import * as J from '../../core/domain/models/json';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -14,10 +15,7 @@ export function codeInUse(token: string | undefined, typed: string): string {
 
 /** A value of the lookup answer in its plain text form; absent is empty. */
 export function plainText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return J.plainText(value) ?? '';
 }
 
 /** The company and the employee record an activation code belongs to. */

@@ -7,6 +7,7 @@ import { TolSidebar, type TolSidebarItem } from '../../core/design_system/compon
 import { TolTopBar } from '../../core/design_system/components/tol_top_bar';
 import { useTolLayoutSize } from '../../core/design_system/tokens/breakpoints';
 import type { FieldCapabilities } from '../../core/domain/models/field_capabilities';
+import { plainText } from '../../core/domain/models/json';
 import { useContainer, useNotifier } from '../../core/domain/providers/container_context';
 import {
   fieldApiProvider,
@@ -55,11 +56,6 @@ export const FIELD_QUEUE_REFRESH_MS = 600;
 
 const QUEUE_TYPES = new Set(['field_queue_updated', 'field_appointment_confirmed', 'field_task_due']);
 const QUEUE_TARGETS = new Set(['my_day', 'task', 'service_jobs']);
-
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
-}
 
 /** The side navigation's destinations: the visible ones but notifications and settings. */
 export function sidebarOrder(capabilities: FieldCapabilities): FieldDestination[] {
@@ -139,8 +135,8 @@ function FieldShellBody() {
     (message: PushMessage) => {
       refetchNotifications();
       const { data } = message;
-      const type = textOf(data.type);
-      const target = textOf(data.target);
+      const type = plainText(data.type);
+      const target = plainText(data.target);
       if (
         (type !== undefined && QUEUE_TYPES.has(type)) ||
         (target !== undefined && QUEUE_TARGETS.has(target))
@@ -148,9 +144,9 @@ function FieldShellBody() {
         refreshFieldQueue();
       }
       if (!mounted.current) return;
-      const title = message.title ?? textOf(data.title) ?? t.notifications;
-      const body = message.body ?? textOf(data.body);
-      const reference = textOf(data.reference);
+      const title = message.title ?? plainText(data.title) ?? t.notifications;
+      const body = message.body ?? plainText(data.body);
+      const reference = plainText(data.reference);
       container.messageBarsProvider.show({
         text: body === undefined ? title : `${title} — ${body}`,
         action: { label: t.open, run: () => openDeepLink(target, reference) },

@@ -1,7 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecycle } from '../app_lifecycle';
 import type { AppLinks } from '../app_links';
 import type { ExternalLinkLauncher } from '../external_links';
@@ -9,14 +8,7 @@ import type { Platform } from '../platform';
 import type { SecureStore } from '../secure_store';
 import { capacitorGoogleSignIn } from './capacitor_google_sign_in';
 import { createCapacitorPushMessaging } from './capacitor_push_messaging';
-
-/** Listener registration is asynchronous in Capacitor; the returned function removes it either way. */
-function listen(register: () => Promise<PluginListenerHandle>): () => void {
-  const handle = register();
-  return () => {
-    void handle.then((h) => h.remove());
-  };
-}
+import { listen } from './plugin_listener';
 
 // AES-GCM under a key held by the Android Keystore. Data that no longer decrypts resets the store.
 const capacitorSecureStore: SecureStore = {

@@ -1,13 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { type PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
 import type { PushMessage, PushMessaging } from '../push_messaging';
-
-function listen(register: () => Promise<PluginListenerHandle>): () => void {
-  const handle = register();
-  return () => {
-    void handle.then((h) => h.remove());
-  };
-}
+import { listen } from './plugin_listener';
 
 function toMessage(notification: PushNotificationSchema): PushMessage {
   const data: unknown = notification.data;

@@ -161,3 +161,11 @@ export function strictTextList(obj: JsonObject, key: string): string[] {
     return item;
   });
 }
+
+/** Any value in its plain text form: scalars as text, lists and objects as JSON; absent is undefined. */
+export function plainText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}

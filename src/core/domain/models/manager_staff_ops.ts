@@ -5,13 +5,7 @@ import * as J from './json';
 
 /** Any value's text form, the empty text when absent: ids never fail a read. */
 function anyId(json: J.JsonObject, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
+  return J.plainText(json[key]) ?? '';
 }
 
 function count(json: J.JsonObject, key: string): number {

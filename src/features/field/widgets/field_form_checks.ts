@@ -5,10 +5,6 @@ function textAt(row: J.JsonObject | undefined, key: string): string | undefined 
   return typeof value === 'string' ? value : undefined;
 }
 
-function quantityText(value: J.JsonValue): string {
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 /** The one-line label of a custody stock row: its name, then " · " and its quantity with the unit. */
 export function fieldStockItemLabel(row: J.JsonObject): string {
   const product = J.isJsonObject(row.product) ? row.product : undefined;
@@ -17,5 +13,5 @@ export function fieldStockItemLabel(row: J.JsonObject): string {
   const quantity = row.quantity ?? row.qty;
   if (quantity === undefined || quantity === null) return name;
   const unit = textAt(row, 'unit') ?? '';
-  return `${name} · ${`${quantityText(quantity)} ${unit}`.trim()}`;
+  return `${name} · ${`${J.plainText(quantity)} ${unit}`.trim()}`;
 }
