@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { mapTransportError, sendForData } from '../api/api_call';
 import { unwrapEnvelope } from '../domain/models/api_error';
 import * as J from '../domain/models/json';
+import { readListPage } from '../domain/models/list_page';
 import { CustomerTimelineEvent, type TimelinePage } from '../domain/models/manager_timeline';
 import * as Collections from './manager/collections_api';
 import * as Customers from './manager/customers_api';
@@ -254,12 +255,7 @@ export class ManagerApi implements ManagerRequests {
 
   async timelinePage(path: string, cursor?: string): Promise<TimelinePage> {
     const payload = await this.get(path, { per_page: TIMELINE_PAGE_SIZE, cursor });
-    const meta = J.object(payload, 'meta');
-    return {
-      data: J.objectList(payload, 'data', CustomerTimelineEvent.fromJson),
-      nextCursor: J.optText(meta, 'next_cursor'),
-      hasMore: J.bool(meta, 'has_more'),
-    };
+    return readListPage(payload, CustomerTimelineEvent.fromJson);
   }
 
   /** Uploads a proof image as the form part `proof`; the reference to send with the payment. */

@@ -1,6 +1,7 @@
 import { apiPath } from '../../api/api_path';
 import { ApiError } from '../../domain/models/api_error';
 import * as J from '../../domain/models/json';
+import { readListPage } from '../../domain/models/list_page';
 import { CollectionTask, CollectionTaskDetail } from '../../domain/models/manager_collection_task';
 import { CollectorSessionSummary, type CollectorSessionsPage } from '../../domain/models/manager_staff_ops';
 import { type ManagerRequests, objectMember } from './manager_requests';
@@ -32,13 +33,8 @@ export async function collectionTasks(
     missed: query.missedOnly ? true : undefined,
     cursor: query.cursor,
   });
-  const meta = J.object(payload, 'meta');
   if (!Array.isArray(payload.data)) throw ApiError.unexpected('collection-tasks: unexpected response schema');
-  return {
-    data: J.objectList(payload, 'data', CollectionTask.fromJson),
-    nextCursor: J.optText(meta, 'next_cursor'),
-    hasMore: J.bool(meta, 'has_more'),
-  };
+  return readListPage(payload, CollectionTask.fromJson);
 }
 
 export async function collectionTask(api: ManagerRequests, taskId: string): Promise<CollectionTaskDetail> {

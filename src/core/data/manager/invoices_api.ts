@@ -1,5 +1,6 @@
 import { apiPath } from '../../api/api_path';
 import * as J from '../../domain/models/json';
+import { readListPage } from '../../domain/models/list_page';
 import { ManagerInvoice } from '../../domain/models/manager_invoice';
 import { type ManagerRequests, objectMember, objectRows } from './manager_requests';
 
@@ -44,12 +45,9 @@ export async function invoices(api: ManagerRequests, query: InvoicesQuery = {}):
     issued_to: query.issuedTo,
     cursor: query.cursor,
   });
-  const meta = J.object(payload, 'meta');
   const capabilities = J.object(payload, 'capabilities');
   return {
-    data: J.objectList(payload, 'data', ManagerInvoice.fromJson),
-    nextCursor: J.optText(meta, 'next_cursor'),
-    hasMore: J.bool(meta, 'has_more'),
+    ...readListPage(payload, ManagerInvoice.fromJson),
     canSendReminder: J.flag(capabilities, 'can_send_reminder'),
     canRecordPayment: J.flag(capabilities, 'can_record_payment'),
   };
