@@ -2,7 +2,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { TolTextButton } from '../../../core/design_system/components/tol_button';
-import { centeredSpinner } from '../../../core/design_system/components/tol_states';
 import type { AppNotification } from '../../../core/domain/models/app_notification';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import {
@@ -14,10 +13,11 @@ import { TolFormat } from '../../../core/l10n/formatters';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { usePageStack } from '../../../core/widgets/page_stack';
+import { TolAsyncView } from '../../../core/widgets/tol_async_view';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
-import { ManagerEmptyState, ManagerErrorState } from '../../manager/manager_ui/manager_states';
+import { ManagerEmptyState } from '../../manager/manager_ui/manager_states';
 import { fieldDeepLinkPage } from '../field_deep_link_pages';
 import {
   type FieldDestination,
@@ -85,36 +85,35 @@ export function FieldNotificationsScreen({
       .filter((part): part is string => part !== undefined && part !== '')
       .join(' · ');
 
-  let content = centeredSpinner;
-  if (notifications.status === 'error') {
-    content = (
-      <ManagerErrorState
-        error={notifications.error}
-        retry={() => void queryClient.invalidateQueries({ queryKey: ['fieldNotificationsProvider'] })}
-      />
-    );
-  } else if (notifications.status === 'success' && notifications.data.length === 0) {
-    content = <ManagerEmptyState icon={notificationsOffOutline} title={t.noData} />;
-  } else if (notifications.status === 'success') {
-    content = (
-      <div className="field-page-list">
-        <ManagerRowGroup>
-          {notifications.data.map((notification) => (
-            <ManagerListRow
-              key={notification.id}
-              icon={notificationsOutline}
-              iconColor="var(--tol-navy)"
-              title={notification.title ?? '-'}
-              subtitle={subtitleOf(notification)}
-              unread={!notification.isRead}
-              chevron
-              onTap={() => void open(notification.id, notification.target, notification.reference)}
-            />
-          ))}
-        </ManagerRowGroup>
-      </div>
-    );
-  }
+  const content = (
+    <TolAsyncView
+      query={notifications}
+      retry={() => void queryClient.invalidateQueries({ queryKey: ['fieldNotificationsProvider'] })}
+      empty={{
+        when: (list) => list.length === 0,
+        view: <ManagerEmptyState icon={notificationsOffOutline} title={t.noData} />,
+      }}
+    >
+      {(list) => (
+        <div className="field-page-list">
+          <ManagerRowGroup>
+            {list.map((notification) => (
+              <ManagerListRow
+                key={notification.id}
+                icon={notificationsOutline}
+                iconColor="var(--tol-navy)"
+                title={notification.title ?? '-'}
+                subtitle={subtitleOf(notification)}
+                unread={!notification.isRead}
+                chevron
+                onTap={() => void open(notification.id, notification.target, notification.reference)}
+              />
+            ))}
+          </ManagerRowGroup>
+        </div>
+      )}
+    </TolAsyncView>
+  );
 
   return (
     <div className="field-notifications" data-testid="field-notifications">
