@@ -16,6 +16,8 @@ export class AppDriver {
       window.__tolvaneTestSetup = value;
     }, full);
     await this.page.goto(path);
+    // The test hook exists once the app has made its platform, which it does after the page loads.
+    await this.page.waitForFunction(() => window.__tolvaneTest !== undefined);
   }
 
   /** Delivers a link once the app listens for links, as a device delivers it to a running app. */
