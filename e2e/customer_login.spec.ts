@@ -80,3 +80,21 @@ test('an expired customer session with no staff session lands on /login', async 
   await goTo(app, '/customer-login');
   await expect(page.getByText('انتهت الجلسة', { exact: true })).toBeVisible();
 });
+
+test('the customer app registers its push token on the customer path and shows a foreground message', async ({
+  app,
+  page,
+}) => {
+  await openCustomerLogin(app);
+  await signIn(app, 'nadia@demo.test', DEMO_PASSWORD, 'دخول العميل');
+  await expect(page).toHaveURL(/\/customer$/);
+  await expect
+    .poll(async () => (await app.backend.journal('/customer/auth/devices/push-token'))[0]?.body)
+    .toEqual({ push_token: 'push-token-1' });
+  expect(await app.backend.journal('/auth/devices/push-token')).toHaveLength(0);
+  await page.waitForFunction(() => (window.__tolvaneTest?.platform.push.subscriberCount ?? 0) === 3);
+  await page.evaluate(() =>
+    window.__tolvaneTest?.platform.push.receiveInForeground({ title: 'فاتورة جديدة', data: {} }),
+  );
+  await expect(page.getByRole('status')).toHaveText('فاتورة جديدة');
+});

@@ -9,6 +9,14 @@ test('a stored manager session opened at /login lands on the manager app', async
   expect(bootstrap?.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
 });
 
+test('the manager app registers its push token after its first frame', async ({ app, page }) => {
+  await app.open('/', { store: await app.backend.signIn('manager@demo.test') });
+  await expect(page.getByRole('heading', { name: 'لوحة الإدارة' })).toBeVisible();
+  await expect
+    .poll(async () => (await app.backend.journal('/auth/devices/push-token'))[0]?.body)
+    .toEqual({ push_token: 'push-token-1' });
+});
+
 test('a stored collector session opened at / lands on /field', async ({ app, page }) => {
   await app.open('/', { store: await app.backend.signIn('collector@demo.test') });
   await expect(page).toHaveURL(/\/field$/);

@@ -16,7 +16,7 @@ import {
 } from '../../core/domain/providers/field_provider';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
-import { PushService } from '../../core/push/push_service';
+import { usePushService } from '../../core/push/use_push_service';
 import { PageStackHost, usePageStack } from '../../core/widgets/page_stack';
 import { useSheetHost } from '../../core/widgets/sheet_host';
 import type { PushMessage } from '../../platform/push_messaging';
@@ -165,19 +165,11 @@ function FieldShellBody() {
     [container, refreshFieldQueue, refetchNotifications],
   );
 
-  // The push service reads the latest handlers, so it is started once per shell.
-  const handlers = useRef({ openDeepLink, showForegroundPush });
-  handlers.current = { openDeepLink, showForegroundPush };
-  useEffect(() => {
-    const service = new PushService(
-      container.platform.push,
-      (token) => fieldApiProvider(container).updatePushToken(token),
-      (target, reference) => handlers.current.openDeepLink(target, reference),
-      (message) => handlers.current.showForegroundPush(message),
-    );
-    void service.init();
-    return () => service.dispose();
-  }, [container]);
+  usePushService({
+    register: (token) => fieldApiProvider(container).updatePushToken(token),
+    open: openDeepLink,
+    foreground: showForegroundPush,
+  });
 
   const screenFor = (destination: FieldDestination): ReactNode => {
     switch (destination) {
