@@ -12,10 +12,10 @@ import { useContainer } from '../../core/domain/providers/container_context';
 import { errorTexts } from '../../core/l10n/error_texts';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { pickText, textsOf } from '../../core/l10n/text_table';
+import { useMounted } from '../../core/widgets/use_mounted';
 import { activationSummary, codeInUse, isAcceptablePassword } from './activation_rules';
 import { activationTexts } from './activation_texts';
 import { AuthPage } from './auth_page';
-import { useMounted } from './use_mounted';
 
 /** What the error line shows: the back end's own message, the password rule, or the generic text. */
 type ActivationError =

@@ -6,8 +6,8 @@ import type { AuthState } from '../../core/domain/models/auth_state';
 import { useContainer } from '../../core/domain/providers/container_context';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { textsOf } from '../../core/l10n/text_table';
+import { useMounted } from '../../core/widgets/use_mounted';
 import { appReturnTexts } from './app_return_texts';
-import { useMounted } from './use_mounted';
 import './auth_screens.css';
 
 function isSignedOut(state: AuthState): boolean {

@@ -15,11 +15,11 @@ import { useContainer, useNotifier } from '../../core/domain/providers/container
 import { apiErrorText } from '../../core/l10n/error_texts';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { textsOf } from '../../core/l10n/text_table';
+import { useMounted } from '../../core/widgets/use_mounted';
 import { AuthPage } from './auth_page';
 import { type LoginDraft, loginDraftKeeperOf } from './login_draft';
 import { loginTexts } from './login_texts';
 import { openSignup } from './open_signup';
-import { useMounted } from './use_mounted';
 
 function isApiErrorCode(error: unknown, code: string): boolean {
   return error instanceof ApiError && error.code === code;

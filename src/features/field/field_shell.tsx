@@ -19,6 +19,7 @@ import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import { usePushService } from '../../core/push/use_push_service';
 import { PageStackHost, usePageStack } from '../../core/widgets/page_stack';
 import { useSheetHost } from '../../core/widgets/sheet_host';
+import { useMounted } from '../../core/widgets/use_mounted';
 import type { PushMessage } from '../../platform/push_messaging';
 import { TenantLogo } from '../shared/tenant_logo';
 import { fieldDeepLinkPage } from './field_deep_link_pages';
@@ -89,23 +90,24 @@ function FieldShellBody() {
   const [visited, setVisited] = useState<ReadonlySet<FieldDestination>>(() => new Set(['today']));
   const shellRef = useRef<HTMLDivElement>(null);
   const size = useTolLayoutSize(shellRef);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const queueRefreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       clearTimeout(queueRefreshTimer.current);
       queueRefreshTimer.current = undefined;
     };
   }, []);
 
-  const goTo = useCallback((destination: FieldDestination) => {
-    if (!mounted.current) return;
-    setCurrent(destination);
-    setVisited((pages) => (pages.has(destination) ? pages : new Set([...pages, destination])));
-  }, []);
+  const goTo = useCallback(
+    (destination: FieldDestination) => {
+      if (!mounted.current) return;
+      setCurrent(destination);
+      setVisited((pages) => (pages.has(destination) ? pages : new Set([...pages, destination])));
+    },
+    [mounted],
+  );
 
   const refreshFieldQueue = useCallback(() => {
     clearTimeout(queueRefreshTimer.current);
@@ -113,7 +115,7 @@ function FieldShellBody() {
       queueRefreshTimer.current = undefined;
       if (mounted.current) void queryClient.invalidateQueries({ queryKey: ['fieldMyDayProvider'] });
     }, FIELD_QUEUE_REFRESH_MS);
-  }, [queryClient]);
+  }, [queryClient, mounted]);
 
   const refetchNotifications = useCallback(() => {
     void queryClient.invalidateQueries({ queryKey: ['fieldNotificationsProvider'] });
@@ -128,7 +130,7 @@ function FieldShellBody() {
       const detail = fieldDeepLinkDetail(target, reference, member);
       if (detail && mounted.current) void stack.push(fieldDeepLinkPage(detail));
     },
-    [container, goTo, stack],
+    [container, goTo, stack, mounted],
   );
 
   const showForegroundPush = useCallback(
@@ -152,7 +154,7 @@ function FieldShellBody() {
         action: { label: t.open, run: () => openDeepLink(target, reference) },
       });
     },
-    [container, openDeepLink, refetchNotifications, refreshFieldQueue, t],
+    [container, openDeepLink, refetchNotifications, refreshFieldQueue, t, mounted],
   );
 
   // The lifecycle observer: back in the foreground, reload the day plan and the notifications.

@@ -1,8 +1,9 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../l10n/text_table';
 import type { SheetHost } from '../../widgets/sheet_host';
+import { useMounted } from '../../widgets/use_mounted';
 import './tol_components.css';
 
 const texts = defineTexts({
@@ -26,14 +27,8 @@ export function TolSubmitButton({
 }) {
   // The ref answers a second press made before React has redrawn.
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [ownBusy, setOwnBusy] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const isBusy = busy || ownBusy;
 

@@ -1,6 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import { TolTextButton } from '../../../core/design_system/components/tol_button';
 import type { AppNotification } from '../../../core/domain/models/app_notification';
 import { useContainer } from '../../../core/domain/providers/container_context';
@@ -15,6 +14,7 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { usePageStack } from '../../../core/widgets/page_stack';
 import { TolAsyncView } from '../../../core/widgets/tol_async_view';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
+import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
 import { ManagerEmptyState } from '../../manager/manager_ui/manager_states';
@@ -45,13 +45,7 @@ export function FieldNotificationsScreen({
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const notifications = useQuery(fieldNotificationsProvider(container));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const reloadNotifications = () =>
     Promise.all(NOTIFICATION_KEYS.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
