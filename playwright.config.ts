@@ -6,6 +6,7 @@ const OUT_DIR = `dist-e2e/${PREVIEW_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.journey.ts',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,

@@ -1,16 +1,9 @@
-import { createContext, useContext } from 'react';
+import { OverlayContext } from '../core/widgets/overlay';
 import { RouteTable } from './route_table';
 
 export interface OverlayEntry {
   readonly id: number;
   readonly location: string;
-}
-
-const OverlayContext = createContext<{ readonly pop: () => void } | undefined>(undefined);
-
-/** Lets a page pushed above the base close itself; undefined for a page that is the base. */
-export function useOverlay() {
-  return useContext(OverlayContext);
 }
 
 /** Pages pushed by app links, drawn above the base page, which stays mounted beneath. */

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../test_support/ui_render';
-import { MessageBarHost, MessageBarQueue, SHORT_BAR_MS } from './message_bars';
+import { MessageBarQueue, SHORT_BAR_MS } from './message_bar_queue';
+import { MessageBarHost } from './message_bars';
 
 afterEach(() => {
   cleanup();

@@ -2,42 +2,12 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
 import { useL10n } from '../l10n/l10n_scope';
 import { defineTexts, textsOf } from '../l10n/text_table';
+import { type MessageBarQueue, SHORT_BAR_MS } from './message_bar_queue';
 import './message_bars.css';
 
 const texts = defineTexts({ dismiss: { en: 'Dismiss', ar: 'إغلاق' } });
-
-/** How long a bar without an action stays. */
-export const SHORT_BAR_MS = 4_000;
-
-export interface MessageBar {
-  readonly text: string;
-  /** A bar with an action stays until the action is used or the bar is dismissed. */
-  readonly action?: { readonly label: string; readonly run: () => void };
-}
-
-interface QueuedBar extends MessageBar {
-  readonly id: number;
-}
-
-/** The app's one queue of message bars: they show one after another. */
-export class MessageBarQueue {
-  readonly store = createStore<readonly QueuedBar[]>(() => []);
-  private nextId = 0;
-
-  show(bar: MessageBar): void {
-    this.nextId += 1;
-    const queued = { ...bar, id: this.nextId };
-    this.store.setState((bars) => [...bars, queued], true);
-  }
-
-  /** Closes the bar on screen, if it is the one given; the next one follows. */
-  dismiss(id: number): void {
-    this.store.setState((bars) => bars.filter((bar) => bar.id !== id), true);
-  }
-}
 
 /** Shows the head of the queue at the bottom of the app. */
 export function MessageBarHost({ queue }: { readonly queue: MessageBarQueue }) {

@@ -1,11 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useOverlay } from '../../app/overlay_stack';
 import type { AuthState } from '../../core/domain/models/auth_state';
 import { useContainer } from '../../core/domain/providers/container_context';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { textsOf } from '../../core/l10n/text_table';
+import { useOverlay } from '../../core/widgets/overlay';
 import { useMounted } from '../../core/widgets/use_mounted';
 import { appReturnTexts } from './app_return_texts';
 import './auth_screens.css';

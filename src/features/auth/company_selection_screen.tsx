@@ -12,10 +12,10 @@ import { apiErrorText } from '../../core/l10n/error_texts';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { textsOf } from '../../core/l10n/text_table';
 import { useMounted } from '../../core/widgets/use_mounted';
+import { useSingleFlight } from '../../core/widgets/use_single_flight';
 import { AuthPage } from './auth_page';
 import { companySelectionTexts } from './company_selection_texts';
 import { useBlockBack } from './use_block_back';
-import { useSingleFlight } from './use_single_flight';
 
 /** The choice of the company to work in; left only by opening one or by signing out. */
 export function CompanySelectionScreen() {

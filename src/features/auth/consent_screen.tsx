@@ -10,11 +10,11 @@ import { apiErrorText } from '../../core/l10n/error_texts';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { type TextsOf, textsOf } from '../../core/l10n/text_table';
 import { useMounted } from '../../core/widgets/use_mounted';
+import { useSingleFlight } from '../../core/widgets/use_single_flight';
 import { AuthPage } from './auth_page';
 import { consentTexts } from './consent_texts';
 import { LegalConsents, type PolicyDescription, policySubtitleLines } from './legal_consents';
 import { useBlockBack } from './use_block_back';
-import { useSingleFlight } from './use_single_flight';
 
 type Texts = TextsOf<typeof consentTexts>;
 

@@ -1,6 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
-import { createOpenExternalLink } from '../../../features/shared/open_external_link';
 import type { Platform } from '../../../platform/platform';
 import type { AppConfig } from '../../api/api_config';
 import { createPlatformGateway, type GoogleAuthGateway } from '../../api/google_auth_gateway';
@@ -9,8 +8,9 @@ import { SecureTokenStorage } from '../../api/secure_storage';
 import { AuthRepository } from '../../data/auth_repository';
 import { CustomerApi } from '../../data/customer_api';
 import { type AppLocaleNotifier, AppLocaleStore, createAppLocaleNotifier } from '../../l10n/app_locale';
+import { createOpenExternalLink } from '../../links/open_external_link';
 import { BackButtonDispatcher } from '../../widgets/back_button';
-import { MessageBarQueue } from '../../widgets/message_bars';
+import { MessageBarQueue } from '../../widgets/message_bar_queue';
 import { AuthNotifier } from './auth_provider';
 import { CustomerAuthNotifier, CustomerSessionExpiry } from './customer_provider';
 

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 import { TolTextButton } from '../../../core/design_system/components/tol_button';
+import { TolFormat } from '../../../core/design_system/formatters';
 import type { AppNotification } from '../../../core/domain/models/app_notification';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import {
@@ -8,7 +9,6 @@ import {
   fieldCapabilitiesProvider,
   fieldNotificationsProvider,
 } from '../../../core/domain/providers/field_provider';
-import { TolFormat } from '../../../core/l10n/formatters';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { usePageStack } from '../../../core/widgets/page_stack';

@@ -1,6 +1,6 @@
+import { tolHumanizeKey, tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { isEnglish } from '../../../core/l10n/l10n';
-import { tolHumanizeKey, tolStatusLabel } from '../../../core/l10n/status_vocabulary';
 
 /** A status key's label, as `tolStatusLabel`. */
 export function managerStatusLabel(

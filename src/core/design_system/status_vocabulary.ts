@@ -1,7 +1,7 @@
-import { TolStatusColors } from '../design_system/tokens/colours';
-import type { AppLocalizations } from './app_localizations';
-import { isEnglish } from './l10n';
-import type { LocalText } from './text_table';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { isEnglish } from '../l10n/l10n';
+import type { LocalText } from '../l10n/text_table';
+import { TolStatusColors } from './tokens/colours';
 
 type Vocabulary = ReadonlyMap<string, LocalText>;
 

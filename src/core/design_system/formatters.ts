@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { parseDecimal } from '../domain/models/decimal';
 import { parseIsoDateTime } from '../domain/models/iso_date';
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from '../l10n/app_localizations';
 
 /** Stands for every missing value. */
 export const emptyMark = '—';
