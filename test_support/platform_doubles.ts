@@ -1,6 +1,7 @@
 import { DEMO_GOOGLE_ID_TOKEN } from '../fake-backend/seed';
 import type { AppLifecycle } from '../src/platform/app_lifecycle';
 import type { AppLinks } from '../src/platform/app_links';
+import type { DeviceClipboard } from '../src/platform/clipboard';
 import type { ExternalLinkLauncher } from '../src/platform/external_links';
 import type { GoogleSignIn } from '../src/platform/google_sign_in';
 import type { Platform } from '../src/platform/platform';
@@ -202,6 +203,17 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
+/** Clipboard double: records what was written, or refuses while `refuse` is set. */
+export class FakeClipboard implements DeviceClipboard {
+  readonly written: string[] = [];
+  refuse = false;
+
+  async writeText(text: string): Promise<void> {
+    if (this.refuse) throw new Error('clipboard write refused');
+    this.written.push(text);
+  }
+}
+
 export interface TestPlatform extends Platform {
   readonly secureStore: MemorySecureStore;
   readonly appLinks: FakeAppLinks;
@@ -209,6 +221,7 @@ export interface TestPlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly googleSignIn: FakeGoogleSignIn;
   readonly push: FakePushMessaging;
+  readonly clipboard: FakeClipboard;
 }
 
 export function createTestPlatform(
@@ -225,5 +238,6 @@ export function createTestPlatform(
     lifecycle: new FakeLifecycle(),
     googleSignIn: new FakeGoogleSignIn(),
     push: new FakePushMessaging(),
+    clipboard: new FakeClipboard(),
   };
 }

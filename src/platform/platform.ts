@@ -1,5 +1,6 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { AppLinks } from './app_links';
+import type { DeviceClipboard } from './clipboard';
 import type { ExternalLinkLauncher } from './external_links';
 import type { GoogleSignIn } from './google_sign_in';
 import type { PushMessaging } from './push_messaging';
@@ -13,4 +14,5 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly googleSignIn: GoogleSignIn;
   readonly push: PushMessaging;
+  readonly clipboard: DeviceClipboard;
 }

@@ -1,8 +1,10 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Clipboard } from '@capacitor/clipboard';
 import type { AppLifecycle } from '../app_lifecycle';
 import type { AppLinks } from '../app_links';
+import type { DeviceClipboard } from '../clipboard';
 import type { ExternalLinkLauncher } from '../external_links';
 import type { Platform } from '../platform';
 import type { SecureStore } from '../secure_store';
@@ -49,6 +51,10 @@ const capacitorLifecycle: AppLifecycle = {
     ),
 };
 
+const capacitorClipboard: DeviceClipboard = {
+  writeText: (text) => Clipboard.write({ string: text }),
+};
+
 export function createCapacitorPlatform(options: { readonly pushEnabled: boolean }): Platform {
   return {
     secureStore: capacitorSecureStore,
@@ -57,5 +63,6 @@ export function createCapacitorPlatform(options: { readonly pushEnabled: boolean
     lifecycle: capacitorLifecycle,
     googleSignIn: capacitorGoogleSignIn,
     push: createCapacitorPushMessaging(options.pushEnabled),
+    clipboard: capacitorClipboard,
   };
 }

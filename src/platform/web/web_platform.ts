@@ -1,5 +1,6 @@
 import type { AppLifecycle } from '../app_lifecycle';
 import type { AppLinks } from '../app_links';
+import type { DeviceClipboard } from '../clipboard';
 import type { ExternalLinkLauncher } from '../external_links';
 import type { Platform } from '../platform';
 import { webGoogleSignIn } from './web_google_sign_in';
@@ -31,6 +32,11 @@ const webLifecycle: AppLifecycle = {
   onBackButton: () => () => {},
 };
 
+// A browser may refuse the write (no permission, page not focused); the caller hears of it.
+const webClipboard: DeviceClipboard = {
+  writeText: (text) => navigator.clipboard.writeText(text),
+};
+
 export function createWebPlatform(): Platform {
   return {
     secureStore: new WebSecureStore(),
@@ -39,5 +45,6 @@ export function createWebPlatform(): Platform {
     lifecycle: webLifecycle,
     googleSignIn: webGoogleSignIn,
     push: webPushMessaging,
+    clipboard: webClipboard,
   };
 }
