@@ -31,6 +31,7 @@ function build(options: { store?: Record<string, string>; bootstrapTimeLimitMs?:
     sessionExpiry: container.sessionExpiryProvider,
     gateway: container.googleAuthGatewayProvider,
     bootstrapTimeLimitMs: options.bootstrapTimeLimitMs,
+    customerSessionStored: async () => Boolean(await container.customerStorageProvider.readAccessToken()),
   });
   notifiers.push(notifier);
   const history: AsyncValue<AuthState>[] = [];
@@ -414,9 +415,31 @@ describe('web sign-up return', () => {
     const [sent] = await control.journal('/auth/exchange');
     expect(sent?.body).toMatchObject({ code, code_verifier: verifier });
 
-    // The same return link again finds no transaction.
-    await notifier.loginWithExchangeCode('st-1', code);
-    expect(summary(notifier.state)).toBe('signed out');
+    // The same return link again finds no transaction; the session it opened stays.
+    expect(await notifier.loginWithExchangeCode('st-1', code)).toBe('unchanged');
+    expect(summary(notifier.state)).toBe('signed in 1 manager');
     expect(await control.journal('/auth/exchange')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a staff session', 'staff', transaction('st-other')],
+    ['a staff session', 'staff', transaction('st-1', Date.now() - 900_001)],
+    ['a customer session', 'customer', undefined],
+  ])('a forged link while %s is stored changes nothing (%#)', async (_name, kind, stored) => {
+    const tokens = await control.signIn('manager@demo.test');
+    const session: Record<string, string> =
+      kind === 'staff'
+        ? { ...tokens, session_kind: 'staff' }
+        : { customer_access_token: 'cat', customer_refresh_token: 'crt', session_kind: 'customer' };
+    const { notifier, store } = build({
+      store: { ...session, ...(stored ? { mobile_return_tx: stored } : {}) },
+    });
+    await notifier.ready;
+    const before = summary(notifier.state);
+    await control.clearJournal();
+    expect(await notifier.loginWithExchangeCode('st-1', 'forged')).toBe('unchanged');
+    expect(summary(notifier.state)).toBe(before);
+    expect(Object.fromEntries(store)).toMatchObject(session);
+    expect(await control.journal()).toHaveLength(0);
   });
 });

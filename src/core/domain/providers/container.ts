@@ -116,6 +116,8 @@ export class Container {
           storage: this.secureStorageProvider,
           sessionExpiry: this.sessionExpiryProvider,
           gateway: this.googleAuthGatewayProvider,
+          customerSessionStored: async () =>
+            ((await this.customerStorageProvider.readAccessToken()) ?? '') !== '',
         }),
     );
   }
