@@ -168,6 +168,28 @@ describe('start-up check', () => {
     expect(store.has('access_token') || store.has('refresh_token')).toBe(false);
   });
 
+  it.each([
+    ['a 503', { status: 503, body: { success: false, error: { code: 'maintenance' } } }, 503],
+    ['a lost answer', { lostAnswer: true }, undefined],
+  ])(
+    'a refresh meeting %s at start keeps the session and offers a reconnect',
+    async (_name, rule, status) => {
+      const session = await storedSession('manager@demo.test');
+      await control.configure({ expireAccessTokens: true });
+      await control.fail({ method: 'POST', path: '/auth/refresh', times: 1, ...rule });
+      const { notifier, store } = build({ store: session });
+      await notifier.ready;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(errorOf(notifier)).toMatchObject({ statusCode: status });
+      expect(notifier.hasStoredSession).toBe(true);
+      expect(store.get('refresh_token')).toBe(session.refresh_token);
+      if (status === 503) {
+        await notifier.retryBootstrap();
+        expect(summary(notifier.state)).toBe('signed in 1 manager');
+      }
+    },
+  );
+
   it('a bootstrap over its time limit is "bootstrap_timeout" with the session kept for a reconnect', async () => {
     const { notifier, history } = build({
       store: await storedSession('manager@demo.test'),
