@@ -190,6 +190,16 @@ describe('start-up check', () => {
     },
   );
 
+  it.each(['invited@demo.test', 'unverified@demo.test', 'onboarding@demo.test'])(
+    'a restart with the stored session of the unfinished account %s is refused, with a reconnect',
+    async (email) => {
+      const { notifier } = build({ store: await storedSession(email) });
+      await notifier.ready;
+      expect(errorOf(notifier)).toMatchObject({ statusCode: 403, code: 'account_not_ready' });
+      expect(notifier.hasStoredSession).toBe(true);
+    },
+  );
+
   it('a bootstrap over its time limit is "bootstrap_timeout" with the session kept for a reconnect', async () => {
     const { notifier, history } = build({
       store: await storedSession('manager@demo.test'),
