@@ -32,7 +32,7 @@ export interface FailureRule {
 }
 
 interface NodeBindings {
-  readonly incoming?: { readonly socket?: { destroy(): void } };
+  readonly incoming?: { readonly socket?: { write(data: string): boolean; destroy(): void } };
 }
 
 const RECORDED_HEADERS = ['authorization', 'x-request-id', 'idempotency-key', 'content-type', 'accept'];
@@ -88,7 +88,11 @@ export class Control {
       if (rule?.lostAnswer) {
         await next();
         entry.marks.push('answer lost');
-        (c.env as NodeBindings | undefined)?.incoming?.socket?.destroy();
+        const socket = (c.env as NodeBindings | undefined)?.incoming?.socket;
+        // A first byte of the answer stops a browser from quietly sending the request again, as
+        // it does when a kept-alive connection closes before any answer arrives.
+        socket?.write('HTTP/1.1 ');
+        socket?.destroy();
         return;
       }
       if (rule?.status) {
