@@ -1,6 +1,7 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Json, JsonMap } from './http';
+import { ANSWER_LOST } from './journal_marks';
 
 /** One recorded request under /api/v1. */
 export interface JournalEntry {
@@ -87,7 +88,7 @@ export class Control {
       if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
       if (rule?.lostAnswer) {
         await next();
-        entry.marks.push('answer lost');
+        entry.marks.push(ANSWER_LOST);
         const socket = (c.env as NodeBindings | undefined)?.incoming?.socket;
         // A first byte of the answer stops a browser from quietly sending the request again, as
         // it does when a kept-alive connection closes before any answer arrives.

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
+import { REPLAYED, REPLAYED_WITH_ANOTHER_BODY } from './journal_marks';
 
 interface StoredAnswer {
   readonly status: number;
@@ -7,10 +8,6 @@ interface StoredAnswer {
   readonly contentType: string;
   readonly bodyDigest: string;
 }
-
-/** The journal's marks on a request answered from the replay store. */
-export const REPLAYED = 'replayed';
-export const REPLAYED_WITH_ANOTHER_BODY = 'replayed with another body';
 
 /** JSON with its object keys sorted, so a digest depends on the values only. */
 function canonical(value: unknown): string {

@@ -1,5 +1,5 @@
 import type { FailureRule, JournalEntry } from '../fake-backend/control';
-import { REPLAYED_WITH_ANOTHER_BODY } from '../fake-backend/idempotency';
+import { REPLAYED_WITH_ANOTHER_BODY } from '../fake-backend/journal_marks';
 import { DEMO_PASSWORD } from '../fake-backend/seed';
 
 /** Drives the demo back end's test controls over HTTP. */
