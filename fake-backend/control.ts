@@ -1,6 +1,7 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Json, JsonMap } from './http';
+import { ANSWER_LOST } from './journal_marks';
 
 /** One recorded request under /api/v1. */
 export interface JournalEntry {
@@ -12,9 +13,15 @@ export interface JournalEntry {
   readonly headers: Record<string, string>;
   readonly body: Json | undefined;
   readonly at: number;
+  /** Notes the back end added, such as "replayed" or "replayed with another body". */
+  readonly marks: string[];
 }
 
-/** A rule that makes matching requests wait and/or answer with a given status and body. */
+/**
+ * A rule that makes matching requests wait and/or answer with a given status and body. With
+ * `lostAnswer` the request is carried out and its connection closed without an answer, as when a
+ * phone loses its signal while the back end answers.
+ */
 export interface FailureRule {
   method?: string;
   path: string;
@@ -22,6 +29,11 @@ export interface FailureRule {
   body?: Json;
   delayMs?: number;
   times?: number;
+  lostAnswer?: boolean;
+}
+
+interface NodeBindings {
+  readonly incoming?: { readonly socket?: { write(data: string): boolean; destroy(): void } };
 }
 
 const RECORDED_HEADERS = ['authorization', 'x-request-id', 'idempotency-key', 'content-type', 'accept'];
@@ -29,6 +41,12 @@ const RECORDED_HEADERS = ['authorization', 'x-request-id', 'idempotency-key', 'c
 export class Control {
   journal: JournalEntry[] = [];
   failures: FailureRule[] = [];
+  private readonly entries = new WeakMap<Request, JournalEntry>();
+
+  /** Adds a mark to the journal entry of the request `c` answers. */
+  mark(c: Context, mark: string): void {
+    this.entries.get(c.req.raw)?.marks.push(mark);
+  }
 
   reset(): void {
     this.journal = [];
@@ -54,7 +72,7 @@ export class Control {
         const value = c.req.header(name);
         if (value !== undefined) headers[name] = value;
       }
-      this.journal.push({
+      const entry: JournalEntry = {
         method: c.req.method,
         path,
         query: Object.fromEntries(url.searchParams),
@@ -62,9 +80,22 @@ export class Control {
         headers,
         body: await recordedBody(c),
         at: Date.now(),
-      });
+        marks: [],
+      };
+      this.journal.push(entry);
+      this.entries.set(c.req.raw, entry);
       const rule = this.takeFailure(c.req.method, path);
       if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+      if (rule?.lostAnswer) {
+        await next();
+        entry.marks.push(ANSWER_LOST);
+        const socket = (c.env as NodeBindings | undefined)?.incoming?.socket;
+        // A first byte of the answer stops a browser from quietly sending the request again, as
+        // it does when a kept-alive connection closes before any answer arrives.
+        socket?.write('HTTP/1.1 ');
+        socket?.destroy();
+        return;
+      }
       if (rule?.status) {
         if (rule.status === 204) return c.body(null, 204);
         const status = rule.status as ContentfulStatusCode;

@@ -28,7 +28,10 @@ export function createBackend() {
     }),
   );
   app.use('*', control.middleware(API_BASE));
-  const replay = idempotency();
+  const replay = idempotency({
+    userOf: (authorization) => state.sessionOf(authorization)?.userId,
+    mark: (c, mark) => control.mark(c, mark),
+  });
   state.onReset(replay.reset);
   app.use(`${API_BASE}/*`, replay.middleware);
   control.routes(

@@ -105,6 +105,10 @@ function manifestProblems(manifestText, gradleText) {
   if (android(application).usesCleartextTraffic !== 'false') {
     problems.push('the application does not set android:usesCleartextTraffic="false"');
   }
+  // Stored secrets are useless on another device; a restored store would only need resetting.
+  if (android(application).allowBackup !== 'false') {
+    problems.push('the application does not set android:allowBackup="false"');
+  }
 
   const launcher = children(application, 'activity').find((activity) =>
     children(activity, 'intent-filter').some((filter) =>
@@ -161,4 +165,4 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(`  - ${problem}`);
   process.exit(1);
 }
-console.log(`${manifestPath}: links, permissions and cleartext setting are in place`);
+console.log(`${manifestPath}: links, permissions, cleartext and backup settings are in place`);

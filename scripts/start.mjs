@@ -1,17 +1,42 @@
-// Starts the demo back end and the app's dev server pointed at it.
+// Starts the demo back end and the app's dev server pointed at it. The two live and stop together:
+// when one ends, or on Ctrl-C, both process groups are stopped, so no port stays taken.
 import { spawn } from 'node:child_process';
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const apiBaseUrl = `http://127.0.0.1:${backendPort}/api/v1`;
 const children = [];
+let stopping = false;
+
+/** Signals the child's whole group: npx starts the real server as a grandchild. */
+function signal(child, name) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, name);
+  } catch {
+    // Already gone.
+  }
+}
+
+function stopAll(code) {
+  if (!stopping) {
+    stopping = true;
+    process.exitCode = code;
+    for (const child of children) signal(child, 'SIGTERM');
+    // A server that ignores SIGTERM is killed after a grace period.
+    setTimeout(() => {
+      for (const child of children) signal(child, 'SIGKILL');
+    }, 5000).unref();
+  }
+}
 
 function run(command, args, env) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(command, args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
   children.push(child);
   child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill();
-    process.exit(code ?? 0);
+    stopAll(code ?? 0);
+    if (children.every((c) => c.exitCode !== null || c.signalCode !== null)) process.exit(process.exitCode);
   });
+  child.on('error', () => stopAll(1));
   return child;
 }
 
@@ -19,10 +44,6 @@ run('npx', ['tsx', 'fake-backend/main.ts'], { BACKEND_PORT: backendPort });
 run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
   VITE_API_BASE_URL: apiBaseUrl,
 });
-setTimeout(() => console.log(`\nTolvane One: http://127.0.0.1:5173  (API: ${apiBaseUrl})\n`), 1500);
+setTimeout(() => console.log(`\nTolvane One: http://127.0.0.1:5173  (API: ${apiBaseUrl})\n`), 1500).unref();
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill(signal);
-  });
-}
+for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(name, () => stopAll(0));

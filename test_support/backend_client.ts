@@ -1,4 +1,5 @@
 import type { FailureRule, JournalEntry } from '../fake-backend/control';
+import { REPLAYED_WITH_ANOTHER_BODY } from '../fake-backend/journal_marks';
 import { DEMO_PASSWORD } from '../fake-backend/seed';
 
 /** Drives the demo back end's test controls over HTTP. */
@@ -28,6 +29,16 @@ export function backendClient(address: string | (() => string)) {
     clearJournal: () => call('DELETE', '/__test/journal'),
     fail: (rule: FailureRule) => call('POST', '/__test/failures', rule),
     clearFailures: () => call('DELETE', '/__test/failures'),
+    /** The next `times` matching requests are carried out and their connection closed unanswered. */
+    loseAnswer: (method: string, path: string, times = 1) =>
+      call('POST', '/__test/failures', { method, path, times, lostAnswer: true }),
+    /** Journal entries answered from the replay store although their body differed from the first. */
+    replayedWithAnotherBody: async (path?: string): Promise<JournalEntry[]> => {
+      const entries = (await call('GET', '/__test/journal')) as JournalEntry[];
+      return entries.filter(
+        (e) => e.marks.includes(REPLAYED_WITH_ANOTHER_BODY) && (!path || e.path === path),
+      );
+    },
     configure: (settings: { accessTokenTtlMs?: number; expireAccessTokens?: boolean }) =>
       call('POST', '/__test/config', settings),
     /** Signs a demo account in over the API, as the app would, and gives its token pair. */

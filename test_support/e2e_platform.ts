@@ -5,6 +5,8 @@ import { createTestPlatform, type TestPlatform } from './platform_doubles';
 export interface E2eSetup {
   readonly apiBaseUrl?: string;
   readonly store?: Record<string, string>;
+  /** Milliseconds every secure-store read takes, as on a slow device. */
+  readonly storeReadDelayMs?: number;
   readonly launchUrl?: string;
 }
 
@@ -31,6 +33,7 @@ export function createE2ePlatform(): { platform: Platform; apiBaseUrl?: string }
   const initial: Record<string, string> = saved ? JSON.parse(saved) : { ...setup.store };
   const platform = createTestPlatform({
     store: initial,
+    storeReadDelayMs: setup.storeReadDelayMs,
     launchUrl: setup.launchUrl,
     onStoreChange: (values) => sessionStorage.setItem(STORE_KEY, JSON.stringify(Object.fromEntries(values))),
   });

@@ -8,11 +8,15 @@ import type { Platform } from '../src/platform/platform';
 import type { PushMessage, PushMessaging } from '../src/platform/push_messaging';
 import type { SecureStore } from '../src/platform/secure_store';
 
-/** In-memory secure store; `failReads`/`failWrites` make the next operations throw. */
+/**
+ * In-memory secure store; `failReads`/`failWrites` make the next operations throw, and
+ * `readDelayMs` makes every read as slow as a real device's keystore on a cold start.
+ */
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   failReads = false;
   failWrites = false;
+  readDelayMs = 0;
 
   constructor(
     initial: Record<string, string> = {},
@@ -22,6 +26,7 @@ export class MemorySecureStore implements SecureStore {
   }
 
   async get(key: string): Promise<string | undefined> {
+    if (this.readDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.readDelayMs));
     if (this.failReads) throw new Error('secure store read failed');
     return this.values.get(key);
   }
@@ -227,12 +232,15 @@ export interface TestPlatform extends Platform {
 export function createTestPlatform(
   options: {
     store?: Record<string, string>;
+    storeReadDelayMs?: number;
     launchUrl?: string;
     onStoreChange?: (values: Map<string, string>) => void;
   } = {},
 ): TestPlatform {
+  const secureStore = new MemorySecureStore(options.store, options.onStoreChange);
+  secureStore.readDelayMs = options.storeReadDelayMs ?? 0;
   return {
-    secureStore: new MemorySecureStore(options.store, options.onStoreChange),
+    secureStore,
     appLinks: new FakeAppLinks(options.launchUrl),
     externalLinks: new FakeExternalLinks(),
     lifecycle: new FakeLifecycle(),

@@ -39,6 +39,8 @@ function areaOf(state: DemoState): AuthAreaState {
   return area;
 }
 
+const UNFINISHED_STEPS = new Set(['activate', 'verify_email', 'complete_onboarding']);
+
 function userJson(user: SeedUser): JsonMap {
   return { id: user.id, name: user.name, email: user.email, email_verified: user.emailVerified };
 }
@@ -194,6 +196,10 @@ export function authRoutes(app: Hono, state: DemoState): void {
   app.get('/mobile/bootstrap', (c) => {
     const caller = callerOrFail(c, state);
     if (caller instanceof Response) return caller;
+    // An account still to activate, verify or onboard has no workspace to open yet.
+    if (caller.user.nextStep && UNFINISHED_STEPS.has(caller.user.nextStep)) {
+      return fail(c, 403, 'account_not_ready', 'Finish setting up your account first.');
+    }
     if (!caller.session.companyId) {
       return fail(c, 409, 'company_selection_required', 'Choose a company first.');
     }

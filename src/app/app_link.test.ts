@@ -30,7 +30,10 @@ describe('parseAppLink', () => {
 describe('AppLinkHandler', () => {
   const pushes = (...links: string[]) => {
     const pushed: string[] = [];
-    const handler = new AppLinkHandler((location) => pushed.push(location));
+    const handler = new AppLinkHandler((location) => {
+      pushed.push(location);
+      return true;
+    });
     for (const link of links) handler.handleActivationLink(link);
     return pushed;
   };
@@ -45,5 +48,22 @@ describe('AppLinkHandler', () => {
 
   it('pushes an activation link without token every time', () => {
     expect(pushes('tolvane://activate', 'tolvane://activate')).toEqual(['/activate', '/activate']);
+  });
+
+  it('remembers a link only once its page is shown', () => {
+    const tried: string[] = [];
+    let shown = false;
+    const handler = new AppLinkHandler((location) => {
+      tried.push(location);
+      return shown;
+    });
+    for (const link of ['tolvane://activate?t=ab', 'tolvane://auth/return?code=1']) {
+      handler.handleActivationLink(link);
+      shown = true;
+      handler.handleActivationLink(link);
+      handler.handleActivationLink(link);
+      shown = false;
+    }
+    expect(tried).toEqual(['/activate?t=ab', '/activate?t=ab', '/app-return?code=1', '/app-return?code=1']);
   });
 });

@@ -43,23 +43,27 @@ export function parseAppLink(link: string): AppLinkAction | undefined {
   return { kind: 'activate', token, push: token ? `/activate?t=${encodeURIComponent(token)}` : '/activate' };
 }
 
-/** Remembers what was opened, so the same link delivered twice pushes its page once. */
+/**
+ * Remembers what was opened, so the same link delivered twice pushes its page once. `push` says
+ * whether the page is shown; a link the route rule refused is not remembered, so it works later.
+ */
 export class AppLinkHandler {
   private lastActivationToken: string | undefined;
   private lastReturnLink: string | undefined;
 
-  constructor(private readonly push: (location: string) => void) {}
+  constructor(private readonly push: (location: string) => boolean) {}
 
   handleActivationLink(link: string): void {
     const action = parseAppLink(link);
     if (!action) return;
     if (action.kind === 'return') {
       if (action.link === this.lastReturnLink) return;
-      this.lastReturnLink = action.link;
+      if (this.push(action.push)) this.lastReturnLink = action.link;
     } else if (action.token) {
       if (action.token === this.lastActivationToken) return;
-      this.lastActivationToken = action.token;
+      if (this.push(action.push)) this.lastActivationToken = action.token;
+    } else {
+      this.push(action.push);
     }
-    this.push(action.push);
   }
 }

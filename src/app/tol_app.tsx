@@ -35,8 +35,9 @@ function GuardedRoutes() {
     if (overlay.length > 0) setOverlay([]);
   }
 
+  /** Pushes a page above the base; false when the route rule refuses it. */
   const push = useCallback(
-    (target: string) => {
+    (target: string): boolean => {
       const current = container.authNotifierProvider.state;
       const currentCustomer = container.customerAuthNotifierProvider.state;
       const redirect = redirectFor(pathOf(target), current, currentCustomer);
@@ -44,14 +45,20 @@ function GuardedRoutes() {
         nextOverlayId.current += 1;
         const entry = { id: nextOverlayId.current, location: target };
         setOverlay((entries) => [...entries, entry]);
-      } else {
-        navigate(redirect, { replace: true });
+        return true;
       }
+      navigate(redirect, { replace: true });
+      return false;
     },
     [container, navigate],
   );
 
-  useAppLinks(push);
+  const known = isKnownPath(location.pathname);
+  const target = known ? redirectFor(location.pathname, staff, customer) : undefined;
+  // The base page is placed once both states have settled and no redirect is pending.
+  const basePlaced =
+    known && target === undefined && staff.status !== 'loading' && customer.status !== 'loading';
+  useAppLinks(push, basePlaced);
 
   const pop = useCallback(() => setOverlay((entries) => entries.slice(0, -1)), []);
   useEffect(() => {
@@ -62,8 +69,7 @@ function GuardedRoutes() {
     });
   }, [container, overlay.length, pop]);
 
-  if (!isKnownPath(location.pathname)) return <Navigate to="/splash" replace />;
-  const target = redirectFor(location.pathname, staff, customer);
+  if (!known) return <Navigate to="/splash" replace />;
   if (target !== undefined) return <Navigate to={target} replace />;
   return (
     <>
@@ -74,14 +80,12 @@ function GuardedRoutes() {
 }
 
 /**
- * Feeds app links to the handler. Links are held while either sign-in state is still loading:
- * pushed then, the rule would send them to the splash page and they would be lost.
+ * Feeds app links to the handler. Links are held until the base page is placed: pushed earlier,
+ * they would land on the splash page, or above a base that is about to be replaced, which drops
+ * the pages pushed above it.
  */
-function useAppLinks(push: (location: string) => void) {
+function useAppLinks(push: (location: string) => boolean, basePlaced: boolean) {
   const container = useContainer();
-  const staff = useNotifier(container.authNotifierProvider);
-  const customer = useNotifier(container.customerAuthNotifierProvider);
-  const settled = staff.status !== 'loading' && customer.status !== 'loading';
   const [held, setHeld] = useState<readonly string[]>([]);
   const handler = useRef<AppLinkHandler | undefined>(undefined);
   const pushRef = useRef(push);
@@ -104,10 +108,10 @@ function useAppLinks(push: (location: string) => void) {
   }, [container]);
 
   useEffect(() => {
-    if (!settled || held.length === 0) return;
+    if (!basePlaced || held.length === 0) return;
     setHeld([]);
     for (const link of held) handler.current?.handleActivationLink(link);
-  }, [settled, held]);
+  }, [basePlaced, held]);
 }
 
 export function TolApp({ container }: { readonly container: Container }) {

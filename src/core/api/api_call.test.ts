@@ -29,6 +29,7 @@ describe('sendForData over HTTP', () => {
     const error = (await failure(sendForData(client(), { url: '/x' }))) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.statusCode).toBeUndefined();
+    expect(error.transport).toEqual({ kind: 'error_answer', status: 502 });
   });
 
   it('maps a refused connection to "unknown_error" without status', async () => {
@@ -37,6 +38,20 @@ describe('sendForData over HTTP', () => {
     )) as ApiError;
     expect(error).toMatchObject({ code: 'unknown_error', statusCode: undefined });
     expect(error.message).not.toBe('');
+    expect(error.transport).toEqual({ kind: 'connection_error' });
+  });
+
+  it('maps an answer lost with its connection to a connection error without status', async () => {
+    await control.fail({ method: 'POST', path: '/x', lostAnswer: true });
+    const error = (await failure(sendForData(client(), { method: 'POST', url: '/x', data: {} }))) as ApiError;
+    expect(error).toMatchObject({ code: 'unknown_error', statusCode: undefined });
+    expect(error.transport).toEqual({ kind: 'connection_error' });
+  });
+
+  it('keeps the transport kind off an error with a JSON answer', async () => {
+    await control.fail({ path: '/x', status: 503, body: { message: 'Down' } });
+    const error = (await failure(sendForData(client(), { url: '/x' }))) as ApiError;
+    expect(error).toMatchObject({ statusCode: 503, transport: undefined });
   });
 
   it('a 2xx answer with a list in data fails with status 200', async () => {

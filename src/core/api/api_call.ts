@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ApiError, unwrapEnvelope } from '../domain/models/api_error';
 import { isJsonObject, type JsonObject } from '../domain/models/json';
+import { transportFailureOf } from './transport_failure';
 
 /** Maps a failure of the HTTP client to an ApiError; anything else passes through unchanged. */
 export function mapTransportError(failure: unknown): unknown {
@@ -9,7 +10,13 @@ export function mapTransportError(failure: unknown): unknown {
   if (response && isJsonObject(response.data)) {
     return ApiError.fromResponseBody(response.status, response.data);
   }
-  return ApiError.unexpected(failure.message || 'Network error');
+  return new ApiError(
+    'unknown_error',
+    failure.message || 'Network error',
+    undefined,
+    undefined,
+    transportFailureOf(failure),
+  );
 }
 
 /** The staff sign-in client's rule: a 401 whose body does not say success false is bad credentials. */

@@ -1,9 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { demoBackendPerFile } from '../../../test_support/demo_backend';
 import { MemorySecureStore } from '../../../test_support/platform_doubles';
+import { ApiError } from '../domain/models/api_error';
+import { AppLocalizationsAr } from '../l10n/app_localizations_ar';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import { apiErrorText } from '../l10n/error_texts';
 import { mapStaffTransportError, sendForData } from './api_call';
 import { createHttpClient } from './http_client_factory';
 import { SecureTokenStorage } from './secure_storage';
+
+const en = new AppLocalizationsEn();
+const ar = new AppLocalizationsAr();
 
 const { backend, control } = demoBackendPerFile();
 
@@ -97,6 +104,58 @@ describe('token refresh over HTTP', () => {
     expect(await storage.readRaw()).toBeUndefined();
     await vi.waitFor(() => expect(expired).toHaveBeenCalledTimes(1));
     expect(await control.journal('/companies')).toHaveLength(1);
+  });
+
+  const serverError = 'Server error. Please try again later.';
+  const noConnection = 'No internet connection. Check your network and try again.';
+  it.each([
+    ['503 with a JSON body', { status: 503, body: { success: false, error: { code: 'down' } } }, serverError],
+    ['500 with an HTML page', { status: 500, body: '<html>Oops</html>' }, serverError],
+    ['429', { status: 429, body: { message: 'Slow down' } }, 'Slow down'],
+    ['408', { status: 408, body: { message: 'Too slow' } }, 'Too slow'],
+    ['a lost answer', { lostAnswer: true }, noConnection],
+    ['a 404 that is not JSON', { status: 404, body: 'Not here' }, 'Not found.'],
+  ])(
+    'a refresh meeting %s keeps the tokens and fails each waiter with its own failure',
+    async (_name, rule, text) => {
+      const { storage, client, expired } = await signedIn();
+      await control.configure({ expireAccessTokens: true });
+      await control.fail({ method: 'POST', path: '/auth/refresh', delayMs: 200, ...rule });
+      const before = { access: await storage.readAccessToken(), refresh: await storage.readRefreshToken() };
+
+      const errors = await Promise.all(
+        [1, 2].map(() => failure(sendForData(client, { url: '/companies' }, mapStaffTransportError))),
+      );
+      expect(await control.journal('/auth/refresh')).toHaveLength(1);
+      for (const error of errors) {
+        expect(error).toBeInstanceOf(ApiError);
+        expect((error as ApiError).statusCode).not.toBe(401);
+        expect(apiErrorText(en, error)).toBe(text);
+      }
+      expect({ access: await storage.readAccessToken(), refresh: await storage.readRefreshToken() }).toEqual(
+        before,
+      );
+      expect(expired).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a refresh whose connection is refused keeps the tokens and reads as no connection', async () => {
+    const storage = new SecureTokenStorage(new MemorySecureStore());
+    const tokens = await control.signIn('manager@demo.test');
+    await storage.writeAccessToken(tokens.access_token);
+    await storage.writeRefreshToken(tokens.refresh_token);
+    await control.configure({ expireAccessTokens: true });
+    const expired = vi.fn();
+    // An absolute refresh address sends only the refresh to a port where nothing listens.
+    const client = createHttpClient(storage, expired, {
+      baseUrl: backend.apiBaseUrl,
+      refreshPath: 'http://127.0.0.1:9/api/v1/auth/refresh',
+    });
+    const error = await failure(sendForData(client, { url: '/companies' }));
+    expect(error).toMatchObject({ transport: { kind: 'connection_error' }, statusCode: undefined });
+    expect(apiErrorText(ar, error)).toBe('لا يوجد اتصال بالإنترنت. تحقق من الشبكة وحاول مجدداً.');
+    expect(await storage.readRefreshToken()).toBe(tokens.refresh_token);
+    expect(expired).not.toHaveBeenCalled();
   });
 
   it('a 401 on POST /auth/login reaches the caller without a refresh', async () => {

@@ -34,9 +34,25 @@ export interface TokenRefreshOptions {
   readonly authPaths: ReadonlySet<string>;
 }
 
+const RETRYABLE_STATUSES = new Set([408, 429]);
+
+/**
+ * True for a refresh that got no answer, timed out, got an answer that is not JSON, or got 408, 429
+ * or a 5xx: the back end may never have looked at the refresh token, so signing out would be wrong.
+ * A JSON 4xx refusal, or a 2xx without both tokens, ends the session.
+ */
+export function mayNotHaveBeenJudged(refreshFailure: unknown): boolean {
+  if (!axios.isAxiosError(refreshFailure)) return false;
+  const response = refreshFailure.response;
+  if (!response) return true;
+  if (!isJsonObject(response.data)) return true;
+  return RETRYABLE_STATUSES.has(response.status) || response.status >= 500;
+}
+
 /**
  * Overcomes an expired access token: requests that meet a 401 share one refresh and are each sent
- * again once. When the refresh fails the session's tokens are deleted and the expiry is reported.
+ * again once. When the refresh is refused the session's tokens are deleted and the expiry is
+ * reported; when it failed on the way, the tokens stay and each waiter fails with that failure.
  */
 export class TokenRefreshInterceptor {
   private refreshInFlight: Promise<string> | undefined;
@@ -58,8 +74,10 @@ export class TokenRefreshInterceptor {
     let token: string;
     try {
       token = await running;
-    } catch {
+    } catch (refreshFailure) {
       this.settle(running);
+      // A refresh that may not have been judged keeps the session; the request fails as it did.
+      if (mayNotHaveBeenJudged(refreshFailure)) throw refreshFailure;
       await this.expire();
       throw failure;
     }

@@ -14,6 +14,7 @@ import {
 } from '../domain/models/customer_models';
 import * as J from '../domain/models/json';
 import { readListPage } from '../domain/models/list_page';
+import { wallClockMicros } from './wall_clock';
 
 const PLATFORM = 'android';
 const APP_VERSION = '1.0.0';
@@ -32,7 +33,7 @@ export function customerPage<T>(payload: J.JsonObject, read: (row: J.JsonObject)
 /** Milliseconds since the epoch, "_", and the microseconds of a second reading of the clock. */
 export function idempotencyKey(): string {
   const millis = Date.now();
-  const micros = Math.floor((performance.timeOrigin + performance.now()) * 1000) % 1_000_000;
+  const micros = wallClockMicros() % 1_000_000;
   return `${millis}_${micros}`;
 }
 

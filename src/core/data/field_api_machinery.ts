@@ -4,6 +4,7 @@ import { secureRandomBelowIdLimit } from '../api/http_client_factory';
 import { ApiError } from '../domain/models/api_error';
 import { FieldPage } from '../domain/models/field_models';
 import * as J from '../domain/models/json';
+import { wallClockMicros } from './wall_clock';
 
 export type QueryParams = Readonly<Record<string, string | number | boolean>>;
 export type WriteMethod = 'POST' | 'PUT' | 'PATCH';
@@ -15,9 +16,9 @@ const STOCK_PATH = '/mobile/field/stock';
 const STOCK_PAGE_SIZE = 50;
 const STOCK_MAX_REQUESTS = 10;
 
-/** Microseconds since the Unix epoch. */
+/** Microseconds since the Unix epoch, by the wall clock. */
 export function nowMicros(): number {
-  return Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  return wallClockMicros();
 }
 
 async function sha256Hex(file: Blob): Promise<string> {

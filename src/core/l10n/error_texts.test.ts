@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
+import type { TransportFailure } from '../api/transport_failure';
 import { ApiError } from '../domain/models/api_error';
 import type { JsonObject } from '../domain/models/json';
 import { AppLocalizationsAr } from './app_localizations_ar';
@@ -114,6 +115,28 @@ describe('apiErrorText of an ApiError', () => {
     );
     expect(apiErrorText(ar, apiError('insufficient_wallet_balance'))).toBe(
       'رصيد العهدة غير كافٍ. المتوفر: 0  — والمطلوب: 0 .',
+    );
+  });
+});
+
+describe('apiErrorText of a mapped failure without a JSON answer', () => {
+  const mapped = (transport: TransportFailure) =>
+    new ApiError('unknown_error', 'Request failed with status code 500', undefined, undefined, transport);
+
+  it.each([
+    [{ kind: 'connection_error' }, 'لا يوجد اتصال بالإنترنت. تحقق من الشبكة وحاول مجدداً.'],
+    [{ kind: 'timeout' }, 'انتهت مهلة الطلب. حاول مجدداً.'],
+    [{ kind: 'error_answer', status: 500 }, 'خطأ في الخادم. حاول لاحقاً.'],
+    [{ kind: 'error_answer', status: 404 }, 'غير موجود.'],
+    [{ kind: 'error_answer', status: 422 }, 'حدث خطأ ما. حاول مجدداً.'],
+    [{ kind: 'other' }, 'حدث خطأ ما. حاول مجدداً.'],
+  ] as const)('%j reads in Arabic as the transport table says', (transport, expected) => {
+    expect(apiErrorText(ar, mapped(transport))).toBe(expected);
+  });
+
+  it('leaves errors the app raises itself with their own message', () => {
+    expect(apiErrorText(ar, new ApiError('bootstrap_timeout', 'The server is slow'))).toBe(
+      'The server is slow',
     );
   });
 });

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { type TransportFailure, transportFailureOf } from '../api/transport_failure';
 import { ApiError } from '../domain/models/api_error';
 import { type JsonObject, plainText } from '../domain/models/json';
 import type { AppLocalizations } from './app_localizations';
@@ -42,7 +43,7 @@ export function apiErrorText(l10n: AppLocalizations, error: unknown): string {
   const texts = textsOf(l10n, errorTexts);
   try {
     if (error instanceof ApiError) return apiErrorSentence(l10n, texts, error);
-    if (axios.isAxiosError(error)) return transportSentence(texts, error.code, error.response?.status);
+    if (axios.isAxiosError(error)) return transportSentence(texts, transportFailureOf(error));
   } catch {
     // Fall through to the generic text.
   }
@@ -80,30 +81,28 @@ function apiErrorSentence(l10n: AppLocalizations, texts: ErrorTexts, error: ApiE
     if (status === 409) return texts.conflict;
     if (status >= 500) return texts.serverError;
   }
+  // A failure without a JSON answer reads as the transport table says, in the user's language.
+  if (error.transport) return transportSentence(texts, error.transport);
   return error.message.trim() || texts.generic;
 }
 
-function transportSentence(texts: ErrorTexts, code: string | undefined, status: number | undefined): string {
-  if (status !== undefined) {
-    if (status === 401) return texts.sessionExpired;
-    if (status === 403) return texts.notAllowed;
-    if (status === 404) return texts.notFound;
-    if (status === 409) return texts.conflict;
-    if (status >= 500) return texts.serverError;
-    return texts.generic;
-  }
-  switch (code) {
-    case 'ECONNABORTED':
-    case 'ETIMEDOUT':
+function transportSentence(texts: ErrorTexts, failure: TransportFailure): string {
+  switch (failure.kind) {
+    case 'timeout':
       return texts.timedOut;
-    case 'ERR_NETWORK':
-    case 'ECONNREFUSED':
-    case 'ECONNRESET':
-    case 'ENOTFOUND':
-    case 'EAI_AGAIN':
+    case 'connection_error':
       return texts.noConnection;
-    default:
+    case 'other':
       return texts.generic;
+    case 'error_answer': {
+      const status = failure.status;
+      if (status === 401) return texts.sessionExpired;
+      if (status === 403) return texts.notAllowed;
+      if (status === 404) return texts.notFound;
+      if (status === 409) return texts.conflict;
+      if (status >= 500) return texts.serverError;
+      return texts.generic;
+    }
   }
 }
 

@@ -17,7 +17,8 @@ function isSignedOut(state: AuthState): boolean {
 /**
  * The return from the web sign-up: hands code and state to the exchange once; the sign-in state's
  * next value moves the user on. An exchange that settles signed out goes to the sign-in page: for a
- * user who was signed out already, nothing else would take this page away.
+ * user who was signed out already, nothing else would take this page away. A link refused on a
+ * signed-in phone only closes this page.
  */
 export function AppReturnScreen({ code, state }: { readonly code: string; readonly state: string }) {
   const container = useContainer();
@@ -35,13 +36,19 @@ export function AppReturnScreen({ code, state }: { readonly code: string; readon
       overlay?.pop();
       navigate('/login', { replace: true });
     };
-    if (code === '' || state === '') {
-      toLogin();
-      return;
-    }
-    void notifier.loginWithExchangeCode(state, code).then(() => {
+    // A link without code or state fails its check like a forged one.
+    const exchange =
+      code === '' || state === '' ? notifier.refuseReturnLink() : notifier.loginWithExchangeCode(state, code);
+    void exchange.then((outcome) => {
+      if (!mounted.current) return;
+      if (outcome === 'unchanged') {
+        // The check failed on a signed-in phone: close this page, change nothing.
+        if (overlay) overlay.pop();
+        else navigate('/splash', { replace: true });
+        return;
+      }
       const settled = notifier.state;
-      if (mounted.current && settled.status === 'data' && isSignedOut(settled.value)) toLogin();
+      if (settled.status === 'data' && isSignedOut(settled.value)) toLogin();
     });
   }, [code, state, navigate, notifier, overlay, mounted]);
 

@@ -1,3 +1,4 @@
+import type { TransportFailure } from '../../api/transport_failure';
 import { isJsonObject, type JsonObject } from './json';
 
 const DEFAULT_MESSAGE = 'An unexpected error occurred';
@@ -14,13 +15,25 @@ export class ApiError extends Error {
   readonly code: string;
   readonly statusCode: number | undefined;
   readonly details: JsonObject | undefined;
+  /**
+   * Set on a failure of the HTTP client that carried no JSON answer. It never fills `statusCode`:
+   * rules that read "no status" (such as when a write key is kept) must still see none.
+   */
+  readonly transport: TransportFailure | undefined;
 
-  constructor(code: string, message: string, statusCode?: number, details?: JsonObject) {
+  constructor(
+    code: string,
+    message: string,
+    statusCode?: number,
+    details?: JsonObject,
+    transport?: TransportFailure,
+  ) {
     super(message);
     this.name = 'ApiError';
     this.code = code;
     this.statusCode = statusCode;
     this.details = details;
+    this.transport = transport;
   }
 
   static fromResponseBody(statusCode: number | undefined, body: unknown): ApiError {

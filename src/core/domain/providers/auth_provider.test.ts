@@ -31,6 +31,7 @@ function build(options: { store?: Record<string, string>; bootstrapTimeLimitMs?:
     sessionExpiry: container.sessionExpiryProvider,
     gateway: container.googleAuthGatewayProvider,
     bootstrapTimeLimitMs: options.bootstrapTimeLimitMs,
+    customerSessionStored: async () => Boolean(await container.customerStorageProvider.readAccessToken()),
   });
   notifiers.push(notifier);
   const history: AsyncValue<AuthState>[] = [];
@@ -166,6 +167,38 @@ describe('start-up check', () => {
     expect(notifier.hasStoredSession).toBe(false);
     expect(store.has('access_token') || store.has('refresh_token')).toBe(false);
   });
+
+  it.each([
+    ['a 503', { status: 503, body: { success: false, error: { code: 'maintenance' } } }, 503],
+    ['a lost answer', { lostAnswer: true }, undefined],
+  ])(
+    'a refresh meeting %s at start keeps the session and offers a reconnect',
+    async (_name, rule, status) => {
+      const session = await storedSession('manager@demo.test');
+      await control.configure({ expireAccessTokens: true });
+      await control.fail({ method: 'POST', path: '/auth/refresh', times: 1, ...rule });
+      const { notifier, store } = build({ store: session });
+      await notifier.ready;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(errorOf(notifier)).toMatchObject({ statusCode: status });
+      expect(notifier.hasStoredSession).toBe(true);
+      expect(store.get('refresh_token')).toBe(session.refresh_token);
+      if (status === 503) {
+        await notifier.retryBootstrap();
+        expect(summary(notifier.state)).toBe('signed in 1 manager');
+      }
+    },
+  );
+
+  it.each(['invited@demo.test', 'unverified@demo.test', 'onboarding@demo.test'])(
+    'a restart with the stored session of the unfinished account %s is refused, with a reconnect',
+    async (email) => {
+      const { notifier } = build({ store: await storedSession(email) });
+      await notifier.ready;
+      expect(errorOf(notifier)).toMatchObject({ statusCode: 403, code: 'account_not_ready' });
+      expect(notifier.hasStoredSession).toBe(true);
+    },
+  );
 
   it('a bootstrap over its time limit is "bootstrap_timeout" with the session kept for a reconnect', async () => {
     const { notifier, history } = build({
@@ -414,9 +447,31 @@ describe('web sign-up return', () => {
     const [sent] = await control.journal('/auth/exchange');
     expect(sent?.body).toMatchObject({ code, code_verifier: verifier });
 
-    // The same return link again finds no transaction.
-    await notifier.loginWithExchangeCode('st-1', code);
-    expect(summary(notifier.state)).toBe('signed out');
+    // The same return link again finds no transaction; the session it opened stays.
+    expect(await notifier.loginWithExchangeCode('st-1', code)).toBe('unchanged');
+    expect(summary(notifier.state)).toBe('signed in 1 manager');
     expect(await control.journal('/auth/exchange')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a staff session', 'staff', transaction('st-other')],
+    ['a staff session', 'staff', transaction('st-1', Date.now() - 900_001)],
+    ['a customer session', 'customer', undefined],
+  ])('a forged link while %s is stored changes nothing (%#)', async (_name, kind, stored) => {
+    const tokens = await control.signIn('manager@demo.test');
+    const session: Record<string, string> =
+      kind === 'staff'
+        ? { ...tokens, session_kind: 'staff' }
+        : { customer_access_token: 'cat', customer_refresh_token: 'crt', session_kind: 'customer' };
+    const { notifier, store } = build({
+      store: { ...session, ...(stored ? { mobile_return_tx: stored } : {}) },
+    });
+    await notifier.ready;
+    const before = summary(notifier.state);
+    await control.clearJournal();
+    expect(await notifier.loginWithExchangeCode('st-1', 'forged')).toBe('unchanged');
+    expect(summary(notifier.state)).toBe(before);
+    expect(Object.fromEntries(store)).toMatchObject(session);
+    expect(await control.journal()).toHaveLength(0);
   });
 });

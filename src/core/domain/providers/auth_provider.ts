@@ -45,7 +45,12 @@ export interface AuthNotifierDeps {
   readonly sessionExpiry: SessionExpiry;
   readonly gateway: GoogleAuthGateway;
   readonly bootstrapTimeLimitMs?: number;
+  /** Whether the customer session has stored tokens; a forged return link must not hide it. */
+  readonly customerSessionStored?: () => Promise<boolean>;
 }
+
+/** What became of a return link: the exchange ran, or its check failed and nothing changed. */
+export type ExchangeOutcome = 'settled' | 'unchanged';
 
 interface GoogleConsent {
   readonly acceptPrivacy: boolean;
@@ -62,6 +67,7 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
   private readonly storage: SecureTokenStorage;
   private readonly gateway: GoogleAuthGateway;
   private readonly bootstrapTimeLimitMs: number;
+  private readonly customerSessionStored: () => Promise<boolean>;
   private googleInFlight: Promise<void> | undefined;
   private logoutInFlight: Promise<void> | undefined;
   private googleConsent: GoogleConsent = { acceptPrivacy: false, acceptTerms: false };
@@ -77,6 +83,7 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
     this.storage = deps.storage;
     this.gateway = deps.gateway;
     this.bootstrapTimeLimitMs = deps.bootstrapTimeLimitMs ?? BOOTSTRAP_TIME_LIMIT_MS;
+    this.customerSessionStored = deps.customerSessionStored ?? (async () => false);
     deps.sessionExpiry.onExpired = () => this.sessionExpired();
     this.unsubscribeTokens = this.gateway.externalIdTokens(
       (idToken) => this.onExternalGoogleToken(idToken),
@@ -233,27 +240,44 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
     void this.runGoogle(this.completeGoogleLogin(idToken));
   }
 
-  /** Trades the web sign-up's code for a session, once the returned state matches the stored one. */
-  async loginWithExchangeCode(state: string, code: string): Promise<void> {
+  /**
+   * Trades the web sign-up's code for a session, once the returned state matches the stored one.
+   * A failed check (none stored, expired, another state) signs out only a phone without a session:
+   * a signed-in phone keeps its state, so a forged link cannot make it look signed out.
+   */
+  async loginWithExchangeCode(state: string, code: string): Promise<ExchangeOutcome> {
     const store = new MobileReturnTransactionStore(this.storage);
-    let verifier: string;
+    let verifier: string | undefined;
     try {
       const stored = await store.read();
-      if (!stored || MobileReturnTransaction.isExpired(stored) || stored.state !== state) {
-        this.setData(AuthState.signedOut());
-        return;
+      if (stored && !MobileReturnTransaction.isExpired(stored) && stored.state === state) {
+        const taken = await store.take();
+        if (taken && taken.state === stored.state && taken.verifier === stored.verifier) {
+          verifier = taken.verifier;
+        }
       }
-      const taken = await store.take();
-      if (!taken || taken.state !== stored.state || taken.verifier !== stored.verifier) {
-        this.setData(AuthState.signedOut());
-        return;
-      }
-      verifier = taken.verifier;
     } catch {
-      this.setData(AuthState.signedOut());
-      return;
+      verifier = undefined;
     }
-    await this.signIn((deviceId) => this.repository.exchangeCode(code, verifier, deviceId));
+    if (verifier === undefined) return this.refuseReturnLink();
+    const taken = verifier;
+    await this.signIn((deviceId) => this.repository.exchangeCode(code, taken, deviceId));
+    return 'settled';
+  }
+
+  /** A return link that fails its check: signed out, unless a session is stored. */
+  async refuseReturnLink(): Promise<ExchangeOutcome> {
+    if (await this.sessionStored()) return 'unchanged';
+    this.setData(AuthState.signedOut());
+    return 'settled';
+  }
+
+  private async sessionStored(): Promise<boolean> {
+    try {
+      return (await this.repository.hasAccessToken()) || (await this.customerSessionStored());
+    } catch {
+      return false;
+    }
   }
 
   async retryBootstrap(): Promise<void> {

@@ -18,12 +18,14 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
+        // A screen opened offline shows its error with Retry instead of waiting for the network.
+        networkMode: 'always',
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         staleTime: Number.POSITIVE_INFINITY,
       },
-      mutations: { retry: false },
+      mutations: { networkMode: 'always', retry: false },
     },
   });
 }
@@ -114,6 +116,8 @@ export class Container {
           storage: this.secureStorageProvider,
           sessionExpiry: this.sessionExpiryProvider,
           gateway: this.googleAuthGatewayProvider,
+          customerSessionStored: async () =>
+            ((await this.customerStorageProvider.readAccessToken()) ?? '') !== '',
         }),
     );
   }
