@@ -43,6 +43,8 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            // Another port lets two suites run side by side on one machine.
+            api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315) },
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },
