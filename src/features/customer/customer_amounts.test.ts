@@ -104,7 +104,7 @@ describe('subtitles', () => {
         billing_cycle_mode: 'calendar_month',
         next_billing_date: '2027-01-01',
       },
-      'Hamra St. 12, $30.00/mo, Calendar month, Next billing Jan 1, 2027',
+      'Hamra St. 12, \u2066$30.00\u2069/mo, Calendar month, Next billing Jan 1, 2027',
     ],
     [
       en,
@@ -115,7 +115,7 @@ describe('subtitles', () => {
         billing_cycle_mode: 'subscription_anniversary',
         billing_anchor_day: 15,
       },
-      'Zahle, 1,500,000 LBP/mo, Anniversary — day 15',
+      'Zahle, \u20661,500,000 LBP\u2069/mo, Anniversary — day 15',
     ],
     [en, 'USD', { billing_cycle_mode: 'subscription_anniversary' }, 'Anniversary — day —'],
     [en, 'USD', { billing_cycle_mode: 'anchor_day' }, ''],

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { TolFormat } from '../../core/design_system/formatters';
+import { isolateLtr, TolFormat } from '../../core/design_system/formatters';
 import { tolPaymentMethodLabel } from '../../core/design_system/status_vocabulary';
 import type {
   CustomerAppInvoice,
@@ -96,7 +96,7 @@ export function subscriptionSubtitle(
     subscription.location,
     subscription.monthlyPrice === undefined
       ? undefined
-      : `${TolFormat.money(l10n, subscription.monthlyPrice, currency)}${t.perMonth}`,
+      : `${isolateLtr(TolFormat.money(l10n, subscription.monthlyPrice, currency))}${t.perMonth}`,
     cycle,
     subscription.nextBillingDate === undefined
       ? undefined

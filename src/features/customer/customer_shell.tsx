@@ -56,8 +56,11 @@ export function CustomerShell() {
 
 export default CustomerShell;
 
-/** Pads its child so the content is at most 900 wide and centred. */
-function Clamped({ children }: { readonly children: ReactNode }) {
+/**
+ * Pads its child so the content is at most 900 wide and centred; always in the tree, so a resize
+ * between the layouts keeps the screens below it.
+ */
+function Clamped({ enabled, children }: { readonly enabled: boolean; readonly children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [padding, setPadding] = useState(0);
   useLayoutEffect(() => {
@@ -69,8 +72,9 @@ function Clamped({ children }: { readonly children: ReactNode }) {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  const side = enabled ? padding : 0;
   return (
-    <div ref={ref} className="customer-shell-clamp" style={{ paddingLeft: padding, paddingRight: padding }}>
+    <div ref={ref} className="customer-shell-clamp" style={{ paddingLeft: side, paddingRight: side }}>
       {children}
     </div>
   );
@@ -181,7 +185,6 @@ function CustomerShellBody() {
 
   let navigation: ReactNode = null;
   let bottomBar: ReactNode = null;
-  let body: ReactNode = pages;
   if (size === 'compact') {
     const index = customerBarDestinations.indexOf(current);
     bottomBar = (
@@ -219,7 +222,6 @@ function CustomerShellBody() {
         }}
       />
     );
-    body = <Clamped>{pages}</Clamped>;
   }
 
   return (
@@ -230,7 +232,9 @@ function CustomerShellBody() {
       />
       <div className="customer-shell-main">
         {navigation}
-        <div className="customer-shell-body">{body}</div>
+        <div className="customer-shell-body">
+          <Clamped enabled={size !== 'compact'}>{pages}</Clamped>
+        </div>
       </div>
       {bottomBar}
     </div>
