@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { cashOutline, pricetagOutline, receiptOutline } from 'ionicons/icons';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusColor } from '../../../core/design_system/status_vocabulary';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { customerInvoiceProvider } from '../../../core/domain/providers/customer_provider';
@@ -75,7 +75,7 @@ export function CustomerInvoiceDetailScreen({ invoiceId }: { readonly invoiceId:
                     subtitle={
                       value.amountPaid === undefined
                         ? undefined
-                        : `${t.paid}: ${TolFormat.money(l10n, value.amountPaid, due.currency)}`
+                        : `${t.paid}: ${isolateLtr(TolFormat.money(l10n, value.amountPaid, due.currency))}`
                     }
                   />
                 </ManagerRowGroup>
