@@ -94,6 +94,16 @@ export function seedSubscribers(): SeedSubscriber[] {
       password: undefined,
       activationToken: DEMO_CUSTOMER_ACTIVATION_TOKEN,
     }),
+    // Billed in LBP, with a long invoice history: cancelled, settled and partly paid invoices.
+    account({
+      id: 'a6',
+      companyId: '2',
+      customerId: 'cf2',
+      name: 'Layla Haddad',
+      customerNumber: 'CF-2002',
+      email: 'layla@demo.test',
+      phone: '+96170111007',
+    }),
   ];
 }
 
@@ -120,5 +130,6 @@ export function demoSubscribers(): { identifier: string; role: string }[] {
     { identifier: 'youssef@demo.test', role: 'subscriber of two providers (provider choice)' },
     { identifier: 'rana@demo.test', role: 'subscriber at the device limit' },
     { identifier: 'elie@demo.test', role: `subscriber to activate (code ${DEMO_CUSTOMER_ACTIVATION_TOKEN})` },
+    { identifier: 'layla@demo.test', role: 'subscriber billed in LBP, with many invoices' },
   ];
 }

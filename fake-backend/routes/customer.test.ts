@@ -63,3 +63,24 @@ describe('the customer area', () => {
     expect((await call('POST', '/customer/auth/activate', { body })).code).toBe('activation_used');
   });
 });
+
+describe('the LBP subscriber', () => {
+  it('is billed in LBP; cancelled and settled invoices are not outstanding', async () => {
+    const session = await call('POST', '/customer/auth/login', {
+      body: { identifier: 'layla@demo.test', password: DEMO_PASSWORD, device_uuid: 'd1', company_id: '2' },
+    });
+    const token = session.data.access_token;
+    const bootstrap = (await call('GET', '/customer/bootstrap', { token })).data as unknown as {
+      currency: string;
+      balance: Record<string, string>;
+    };
+    expect(bootstrap.currency).toBe('LBP');
+    expect(bootstrap.balance).toMatchObject({ outstanding: '2000000.00', credit_balance: '250000' });
+    const { data: invoices } = (await call('GET', '/customer/invoices', { token })).data as unknown as {
+      data: { status: { key: string }; balance_due: string }[];
+    };
+    expect(invoices.map((i) => [i.status.key, i.balance_due])).toContainEqual(['void', '1500000.00']);
+    expect(invoices.map((i) => [i.status.key, i.balance_due])).toContainEqual(['paid', '300000.00']);
+    expect(invoices).toHaveLength(7);
+  });
+});

@@ -1,6 +1,13 @@
 import type { Hono } from 'hono';
 import { fail, type Json, type JsonMap, ok, page } from '../http';
-import { SEED_CUSTOMERS, SEED_INVOICES, type SeedCustomer, type SeedInvoice } from '../seed_customers';
+import { SEED_CUSTOMERS, SEED_INVOICES, type SeedCustomer } from '../seed_customers';
+import {
+  CUSTOMER_AREA_BALANCES,
+  type CustomerAreaInvoice,
+  OTHER_PROVIDER_CUSTOMERS,
+  OTHER_PROVIDER_INVOICES,
+  OTHER_PROVIDER_PAYMENTS,
+} from '../seed_other_provider';
 import type { SeedSubscriber } from '../seed_subscribers';
 import type { DemoState } from '../state';
 import { customerAuthRoutes, type SubscriberCaller, subscriberOrFail } from './customer_auth';
@@ -8,29 +15,14 @@ import { customerAuthRoutes, type SubscriberCaller, subscriberOrFail } from './c
 // The subscriber's own reads. The demo company's subscribers are the shared seed customers, so the
 // customer app shows the invoices the manager and field apps show.
 
-/** The other provider's record of a subscriber who is not one of the demo company's customers. */
-const OTHER_PROVIDER_CUSTOMERS: readonly SeedCustomer[] = [
-  {
-    id: 'cf1',
-    customerNumber: 'CF-2001',
-    name: 'Youssef Azar',
-    phone: '+96170111002',
-    area: 'Achrafieh',
-    address: 'Sassine Sq. 4, Beirut',
-    latitude: 33.8886,
-    longitude: 35.5197,
-    collectorId: null,
-    plan: { id: 'cfp1', name: 'Fiber 200 Mbps', price: '45.00', currency: 'USD' },
-    status: 'active',
-  },
-];
-
 const LABELS: Record<string, string> = {
   active: 'Active',
   suspended: 'Suspended',
   unpaid: 'Unpaid',
   partial: 'Partial',
   paid: 'Paid',
+  void: 'Void',
+  whish: 'Whish',
   overdue: 'Overdue',
   posted: 'Posted',
   cash: 'Cash',
@@ -52,11 +44,11 @@ function customerOf(account: SeedSubscriber): SeedCustomer | undefined {
   return [...SEED_CUSTOMERS, ...OTHER_PROVIDER_CUSTOMERS].find((c) => c.id === account.customerId);
 }
 
-function invoicesOf(account: SeedSubscriber): SeedInvoice[] {
-  return SEED_INVOICES.filter((i) => i.customerId === account.customerId);
+function invoicesOf(account: SeedSubscriber): CustomerAreaInvoice[] {
+  return [...SEED_INVOICES, ...OTHER_PROVIDER_INVOICES].filter((i) => i.customerId === account.customerId);
 }
 
-function invoiceJson(invoice: SeedInvoice): JsonMap {
+function invoiceJson(invoice: CustomerAreaInvoice): JsonMap {
   const due = cents(invoice.amount) - cents(invoice.paid);
   return {
     id: invoice.id,
@@ -75,6 +67,8 @@ function invoiceJson(invoice: SeedInvoice): JsonMap {
 }
 
 function paymentsOf(account: SeedSubscriber): JsonMap[] {
+  const own = OTHER_PROVIDER_PAYMENTS[account.customerId];
+  if (own) return [...own];
   return invoicesOf(account)
     .filter((invoice) => cents(invoice.paid) > 0)
     .map((invoice) => ({
@@ -156,8 +150,8 @@ function bootstrapPayload(state: DemoState, caller: SubscriberCaller): JsonMap {
   const customer = customerOf(account);
   const company = state.company(account.companyId);
   const invoices = invoicesOf(account);
-  const open = invoices.filter((i) => i.status !== 'paid');
-  const sum = (list: SeedInvoice[]) =>
+  const open = invoices.filter((i) => i.status !== 'paid' && i.status !== 'void');
+  const sum = (list: CustomerAreaInvoice[]) =>
     amountText(list.reduce((t, i) => t + cents(i.amount) - cents(i.paid), 0));
   const subscriptions: Json[] = customer
     ? [
@@ -169,8 +163,8 @@ function bootstrapPayload(state: DemoState, caller: SubscriberCaller): JsonMap {
           monthly_price: customer.plan.price,
           activation_date: '2025-03-01',
           service_location: { label: customer.address, area: customer.area },
-          billing_cycle_mode: 'anchor_day',
-          billing_anchor_day: 1,
+          billing_cycle_mode: customer.plan.currency === 'LBP' ? 'subscription_anniversary' : 'anchor_day',
+          billing_anchor_day: customer.plan.currency === 'LBP' ? 15 : 1,
           next_billing_date: '2027-01-01',
         },
       ]
@@ -179,7 +173,7 @@ function bootstrapPayload(state: DemoState, caller: SubscriberCaller): JsonMap {
     customer: { id: account.customerId, name: account.name, customer_number: account.customerNumber },
     company: { slug: company?.slug ?? null, name: company?.name ?? '' },
     locale: 'ar',
-    currency: 'USD',
+    currency: customer?.plan.currency ?? 'USD',
     contact: {
       phone: '+9611700700',
       whatsapp: '+96170700700',
@@ -191,6 +185,7 @@ function bootstrapPayload(state: DemoState, caller: SubscriberCaller): JsonMap {
       overdue: sum(open.filter((i) => i.status === 'overdue')),
       credit_balance: '0.00',
       paid_through: null,
+      ...CUSTOMER_AREA_BALANCES[account.customerId],
     },
   };
 }
