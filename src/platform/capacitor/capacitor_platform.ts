@@ -6,8 +6,10 @@ import type { AppLinks } from '../app_links';
 import type { ExternalLinkLauncher } from '../external_links';
 import type { Platform } from '../platform';
 import type { SecureStore } from '../secure_store';
+import { capacitorGeolocation } from './capacitor_geolocation';
 import { capacitorGoogleSignIn } from './capacitor_google_sign_in';
 import { createCapacitorPushMessaging } from './capacitor_push_messaging';
+import { capacitorReverseGeocoder } from './capacitor_reverse_geocoder';
 import { listen } from './plugin_listener';
 
 // AES-GCM under a key held by the Android Keystore. Data that no longer decrypts resets the store.
@@ -57,5 +59,7 @@ export function createCapacitorPlatform(options: { readonly pushEnabled: boolean
     lifecycle: capacitorLifecycle,
     googleSignIn: capacitorGoogleSignIn,
     push: createCapacitorPushMessaging(options.pushEnabled),
+    geolocation: capacitorGeolocation,
+    reverseGeocoder: capacitorReverseGeocoder,
   };
 }

@@ -2,8 +2,10 @@ import type { AppLifecycle } from '../app_lifecycle';
 import type { AppLinks } from '../app_links';
 import type { ExternalLinkLauncher } from '../external_links';
 import type { Platform } from '../platform';
+import { webGeolocation } from './web_geolocation';
 import { webGoogleSignIn } from './web_google_sign_in';
 import { webPushMessaging } from './web_push_messaging';
+import { webReverseGeocoder } from './web_reverse_geocoder';
 import { WebSecureStore } from './web_secure_store';
 
 // A browser is never launched by an app link.
@@ -39,5 +41,7 @@ export function createWebPlatform(): Platform {
     lifecycle: webLifecycle,
     googleSignIn: webGoogleSignIn,
     push: webPushMessaging,
+    geolocation: webGeolocation,
+    reverseGeocoder: webReverseGeocoder,
   };
 }
