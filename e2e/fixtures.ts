@@ -10,8 +10,12 @@ export class AppDriver {
   ) {}
 
   /** Opens the app at `path` with a device prepared as given. */
-  async open(path: string, setup: Omit<E2eSetup, 'apiBaseUrl'> = {}): Promise<void> {
-    const full: E2eSetup = { ...setup, apiBaseUrl: this.backend.apiBaseUrl };
+  async open(path: string, setup: Omit<E2eSetup, 'apiBaseUrl' | 'tileHost'> = {}): Promise<void> {
+    const full: E2eSetup = {
+      ...setup,
+      apiBaseUrl: this.backend.apiBaseUrl,
+      tileHost: `${this.backend.url}/tiles`,
+    };
     await this.page.addInitScript((value) => {
       window.__tolvaneTestSetup = value;
     }, full);
