@@ -5,7 +5,6 @@ import { createTestPlatform, type TestPlatform } from '../../../test_support/pla
 import { renderUi } from '../../../test_support/ui_render';
 import type { AppLocale } from '../../core/l10n/app_localizations';
 import type { LocationProbeStatus } from '../../core/location/location_service';
-import type { SheetHost } from '../../core/widgets/sheet_host';
 import { DEFAULT_MAP_CENTRE } from './location_confirm_rules';
 import { type LocationSheetStart, showLocationConfirmSheet } from './location_confirm_sheet';
 
