@@ -12,7 +12,8 @@ import {
 const SERVICE_OFF_CODES = new Set(['OS-PLUG-GLOC-0007', 'OS-PLUG-GLOC-0009', 'OS-PLUG-GLOC-0017']);
 const TIMEOUT_CODES = new Set(['OS-PLUG-GLOC-0010']);
 
-function failureKind(error: unknown): GeolocationFailureKind {
+/** The plugin's error code as the app's failure kind. */
+export function failureKind(error: unknown): GeolocationFailureKind {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code === 'string' && SERVICE_OFF_CODES.has(code)) return 'serviceDisabled';
   if (typeof code === 'string' && TIMEOUT_CODES.has(code)) return 'timeout';
