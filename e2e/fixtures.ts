@@ -2,6 +2,7 @@ import { test as base, type Page } from '@playwright/test';
 import { type RunningBackend, startBackend } from '../fake-backend/server';
 import { type BackendClient, backendClient } from '../test_support/backend_client';
 import type { E2eSetup } from '../test_support/e2e_platform';
+import type { ImagePickOutcome } from '../test_support/platform_doubles';
 
 export class AppDriver {
   constructor(
@@ -24,6 +25,11 @@ export class AppDriver {
   async emitLink(url: string): Promise<void> {
     await this.page.waitForFunction(() => (window.__tolvaneTest?.platform.appLinks.listenerCount ?? 0) > 0);
     await this.page.evaluate((link) => window.__tolvaneTest?.emitLink(link), url);
+  }
+
+  /** What the device's image picker gives from now on: the fixture image, nothing, or a failure. */
+  async setImagePick(outcome: ImagePickOutcome): Promise<void> {
+    await this.page.evaluate((value) => window.__tolvaneTest?.setImagePick(value), outcome);
   }
 
   store(): Promise<Record<string, string>> {

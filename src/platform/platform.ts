@@ -2,6 +2,7 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { AppLinks } from './app_links';
 import type { ExternalLinkLauncher } from './external_links';
 import type { GoogleSignIn } from './google_sign_in';
+import type { ImagePicker } from './image_picker';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
 
@@ -13,4 +14,5 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly googleSignIn: GoogleSignIn;
   readonly push: PushMessaging;
+  readonly imagePicker: ImagePicker;
 }

@@ -7,6 +7,7 @@ import type { ExternalLinkLauncher } from '../external_links';
 import type { Platform } from '../platform';
 import type { SecureStore } from '../secure_store';
 import { capacitorGoogleSignIn } from './capacitor_google_sign_in';
+import { capacitorImagePicker } from './capacitor_image_picker';
 import { createCapacitorPushMessaging } from './capacitor_push_messaging';
 import { listen } from './plugin_listener';
 
@@ -57,5 +58,6 @@ export function createCapacitorPlatform(options: { readonly pushEnabled: boolean
     lifecycle: capacitorLifecycle,
     googleSignIn: capacitorGoogleSignIn,
     push: createCapacitorPushMessaging(options.pushEnabled),
+    imagePicker: capacitorImagePicker,
   };
 }

@@ -3,6 +3,7 @@ import type { AppLinks } from '../app_links';
 import type { ExternalLinkLauncher } from '../external_links';
 import type { Platform } from '../platform';
 import { webGoogleSignIn } from './web_google_sign_in';
+import { webImagePicker } from './web_image_picker';
 import { webPushMessaging } from './web_push_messaging';
 import { WebSecureStore } from './web_secure_store';
 
@@ -39,5 +40,6 @@ export function createWebPlatform(): Platform {
     lifecycle: webLifecycle,
     googleSignIn: webGoogleSignIn,
     push: webPushMessaging,
+    imagePicker: webImagePicker,
   };
 }
