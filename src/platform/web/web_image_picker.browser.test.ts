@@ -49,7 +49,11 @@ describe('web image picker', () => {
     expect(await chosen).toBe(file);
     expect(pickerInput()).toBeNull();
 
-    const cancelled = webImagePicker.pickImage({ maxWidth: 1600, preferRearCamera: true, fullMetadata: true });
+    const cancelled = webImagePicker.pickImage({
+      maxWidth: 1600,
+      preferRearCamera: true,
+      fullMetadata: true,
+    });
     pickerInput()?.dispatchEvent(new Event('cancel'));
     expect(await cancelled).toBeUndefined();
     expect(pickerInput()).toBeNull();
