@@ -55,6 +55,7 @@ async function open(
   containers.push(container);
   await container.authNotifierProvider.ready;
   await container.authNotifierProvider.login('collector@demo.test', DEMO_PASSWORD);
+  recordBars(container);
   // The app's sheets live inside the container, as the app nests them.
   const host = new SheetHost();
   renderUi(
@@ -85,7 +86,22 @@ async function shot(name: string) {
   await page.screenshot({ path: `../../../../test-results/shots/${name}.png` });
 }
 
-const bars = (container: Container) => container.messageBarsProvider.store.getState().map((bar) => bar.text);
+/** Every bar shown since the sheet opened, also those that have closed by themselves since. */
+const shownBars = new WeakMap<Container, string[]>();
+const bars = (container: Container) => shownBars.get(container) ?? [];
+
+function recordBars(container: Container): void {
+  const shown: string[] = [];
+  const seen = new Set<number>();
+  shownBars.set(container, shown);
+  container.messageBarsProvider.store.subscribe((queued) => {
+    for (const bar of queued) {
+      if (seen.has(bar.id)) continue;
+      seen.add(bar.id);
+      shown.push(bar.text);
+    }
+  });
+}
 const proofUploads = async () => (await control.journal('/mobile/field/payment-proofs')).length;
 const testId = (id: string) => screen.getByTestId(id);
 const queryTestId = (id: string) => screen.queryByTestId(id);
