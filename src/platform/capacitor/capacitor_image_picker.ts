@@ -5,12 +5,12 @@ import type { ImagePicker, PickedImage } from '../image_picker';
 const CANCELLED_MESSAGE = 'User cancelled photos app';
 const CANCELLED_CODES = new Set(['OS-PLUG-CAMR-0020', 'OS-PLUG-CAMR-0006']);
 
-function isCancel(failure: unknown): boolean {
+export function isCancel(failure: unknown): boolean {
   const { code, message } = (failure ?? {}) as { code?: unknown; message?: unknown };
   return (typeof code === 'string' && CANCELLED_CODES.has(code)) || message === CANCELLED_MESSAGE;
 }
 
-function fileNameOf(path: string | undefined, format: string): string {
+export function fileNameOf(path: string | undefined, format: string): string {
   const last = path?.split(/[/\\]/).pop()?.split('?')[0];
   if (last && /\.[a-z0-9]+$/i.test(last)) return last;
   return `proof_${Date.now()}.${format || 'jpeg'}`;

@@ -329,6 +329,19 @@ describe('FieldPaymentSheet', () => {
     expect(bars(opened.container)).toEqual([]);
   });
 
+  it('ignores an upload that ends after the sheet was dismissed, failure included', async () => {
+    const opened = await open({ suggestedAmount: '12' });
+    await choose('payment-method', 'Whish');
+    await control.fail({ path: '/mobile/field/payment-proofs', status: 500, delayMs: 500, times: 1 });
+    await tap('payment-proof');
+    await waitFor(() => expect(proofButton().disabled).toBe(true));
+    document.querySelector('ion-modal')?.dismiss();
+    expect(await opened.answer).toBeUndefined();
+    await waitFor(async () => expect(await proofUploads()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(bars(opened.container)).toEqual([]);
+  });
+
   it('a double tap on Confirm gives one result; dismissing gives nothing and sends nothing', async () => {
     const first = await open({ suggestedAmount: '7' });
     const button = confirmButton();
