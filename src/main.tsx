@@ -8,12 +8,15 @@ import './app/app.css';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { preloadSignInScreen } from './app/route_table';
 import { TolApp } from './app/tol_app';
 import { type AppConfig, readAppConfig } from './core/api/api_config';
 import { createContainer } from './core/domain/providers/container';
 import type { Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
 
+// The sign-in screen's chunks load while the device store is read, not after.
+preloadSignInScreen();
 setupIonicReact({ mode: 'md' });
 
 async function createPlatform(config: AppConfig): Promise<{ platform: Platform; apiBaseUrl?: string }> {
@@ -33,6 +36,9 @@ async function start(): Promise<void> {
   const config = readAppConfig(import.meta.env);
   const { platform, apiBaseUrl } = await createPlatform(config);
   const container = createContainer({ platform, config: apiBaseUrl ? { ...config, apiBaseUrl } : config });
+  // Both sessions start reading the device store now rather than at the first render.
+  void container.authNotifierProvider.ready;
+  void container.customerAuthNotifierProvider.ready;
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<TolApp container={container} />);
 }
