@@ -103,10 +103,12 @@ async function firstScreen(browser, url) {
   const ms = await page.evaluate(() => window.__firstScreenMs);
   if (process.env.BENCH_TRACE) {
     const loads = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map(
-          (r) => `${r.startTime.toFixed(0).padStart(6)} → ${r.responseEnd.toFixed(0).padStart(6)}  ${r.name}`,
+      [...performance.getEntriesByType('resource'), ...performance.getEntriesByType('mark')]
+        .sort((a, b) => a.startTime - b.startTime)
+        .map((r) =>
+          r.entryType === 'mark'
+            ? `${r.startTime.toFixed(0).padStart(6)}           mark ${r.name}`
+            : `${r.startTime.toFixed(0).padStart(6)} → ${r.responseEnd.toFixed(0).padStart(6)}  ${r.name}`,
         ),
     );
     console.log(`  ${url}: heading at ${ms.toFixed(0)} ms\n    ${loads.join('\n    ')}`);
@@ -125,8 +127,9 @@ async function scrollList(browser, url) {
     await frame();
     await frame();
     const firstFrame = performance.now();
+    // The page's own scroller, or the list's when it brings one.
     const content = document.querySelector('ion-content');
-    const scroller = await content.getScrollElement();
+    const scroller = document.querySelector('[data-virtuoso-scroller]') ?? (await content.getScrollElement());
     const started = performance.now();
     let settledFrames = 0;
     while (settledFrames < 5) {

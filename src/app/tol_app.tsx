@@ -12,9 +12,13 @@ import { redirectFor } from './redirect_rule';
 import { RouteTable } from './route_table';
 
 // No message is shown on the first screen: the bars' module (and the icons it pulls in) loads beside
-// it instead of in the start-up bundle. Bars queued meanwhile wait in the queue.
+// it instead of in the start-up bundle. Bars queued meanwhile wait in the queue. Should the chunk fail
+// to load, the app goes on without bars rather than failing as a whole.
 const MessageBarHost = lazy(() =>
-  import('../core/widgets/message_bars').then((m) => ({ default: m.MessageBarHost })),
+  import('../core/widgets/message_bars').then(
+    (m) => ({ default: m.MessageBarHost }),
+    () => ({ default: () => null }),
+  ),
 );
 
 function pathOf(location: string): string {
