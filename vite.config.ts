@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const chromiumArgs = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'];
@@ -9,8 +10,30 @@ function ionicComponentsAreSideEffectFree(id: string): boolean {
   return !/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id);
 }
 
+// Ionic React builds some wrappers (page, nav, router outlet, tabs, back button, icon) in ways the
+// bundler must assume have side effects (unmarked calls, classes extending `React.Component`), so
+// every wrapper, and the component it defines, stays in the start-up bundle whether a screen renders
+// it or not. Marking the calls pure and extending the imported classes lets the unused ones go.
+function ionicReactWrappersArePure(): Plugin {
+  return {
+    name: 'ionic-react-wrappers-are-pure',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return undefined;
+      const pure = code
+        .replace(/= createForwardRef\(/g, '= /*@__PURE__*/ createForwardRef(')
+        .replace(/= createReactComponent\(/g, '= /*@__PURE__*/ createReactComponent(')
+        .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(')
+        .replace(/ extends React\.(Component|PureComponent) /g, ' extends $1$$ionicPure ');
+      return {
+        code: `import { Component as Component$ionicPure, PureComponent as PureComponent$ionicPure } from 'react';\n${pure}`,
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactWrappersArePure()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4310, strictPort: true, host: '127.0.0.1' },
   build: {

@@ -8,12 +8,15 @@ import './app/app.css';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { preloadSignInScreen } from './app/route_table';
 import { TolApp } from './app/tol_app';
 import { type AppConfig, readAppConfig } from './core/api/api_config';
 import { createContainer } from './core/domain/providers/container';
 import type { Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
 
+// The sign-in screen's chunks load while the device store is read, not after.
+preloadSignInScreen();
 setupIonicReact({ mode: 'md' });
 
 interface StartedPlatform {
@@ -43,6 +46,9 @@ async function start(): Promise<void> {
     platform,
     config: { ...config, apiBaseUrl: apiBaseUrl ?? config.apiBaseUrl, tileHost: tileHost ?? config.tileHost },
   });
+  // Both sessions start reading the device store now rather than at the first render.
+  void container.authNotifierProvider.ready;
+  void container.customerAuthNotifierProvider.ready;
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<TolApp container={container} />);
 }

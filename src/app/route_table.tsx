@@ -4,9 +4,24 @@ import { SplashScreen } from './splash_screen';
 
 // The sign-in screens and each role shell are chunks of their own, loaded when first shown, so the
 // start-up bundle holds only what the splash page needs.
-const LoginScreen = lazy(() =>
-  import('../features/auth/login_screen').then((m) => ({ default: m.LoginScreen })),
-);
+let loginScreenModule: Promise<typeof import('../features/auth/login_screen')> | undefined;
+function loadLoginScreen() {
+  loginScreenModule ??= import('../features/auth/login_screen');
+  return loginScreenModule;
+}
+
+/**
+ * Starts loading the staff sign-in screen, the first screen of a new install, at once: shown only
+ * after start-up settles, its chunks would otherwise be fetched after the device store is read.
+ */
+export function preloadSignInScreen(): void {
+  void loadLoginScreen().catch(() => {
+    // Loading again when the page is shown reports the failure there.
+    loginScreenModule = undefined;
+  });
+}
+
+const LoginScreen = lazy(() => loadLoginScreen().then((m) => ({ default: m.LoginScreen })));
 const CustomerLoginScreen = lazy(() =>
   import('../features/auth/customer_login_screen').then((m) => ({ default: m.CustomerLoginScreen })),
 );

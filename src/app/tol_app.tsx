@@ -1,16 +1,25 @@
 import { IonApp } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BrowserRouter, Navigate, useLocation, useNavigate } from 'react-router-dom';
 import type { Container } from '../core/domain/providers/container';
 import { ContainerProvider, useContainer, useNotifier } from '../core/domain/providers/container_context';
 import { AppLocaleScope } from '../core/l10n/l10n_scope';
-import { MessageBarHost } from '../core/widgets/message_bars';
 import { SheetHostProvider } from '../core/widgets/sheet_host';
 import { AppLinkHandler } from './app_link';
 import { isKnownPath } from './known_paths';
 import { type OverlayEntry, OverlayStack } from './overlay_stack';
 import { redirectFor } from './redirect_rule';
 import { RouteTable } from './route_table';
+
+// No message is shown on the first screen: the bars' module (and the icons it pulls in) loads beside
+// it instead of in the start-up bundle. Bars queued meanwhile wait in the queue. Should the chunk fail
+// to load, the app goes on without bars rather than failing as a whole.
+const MessageBarHost = lazy(() =>
+  import('../core/widgets/message_bars').then(
+    (m) => ({ default: m.MessageBarHost }),
+    () => ({ default: () => null }),
+  ),
+);
 
 function pathOf(location: string): string {
   const end = location.search(/[?#]/);
@@ -124,7 +133,9 @@ export function TolApp({ container }: { readonly container: Container }) {
               <GuardedRoutes />
             </SheetHostProvider>
           </BrowserRouter>
-          <MessageBarHost queue={container.messageBarsProvider} />
+          <Suspense fallback={null}>
+            <MessageBarHost queue={container.messageBarsProvider} />
+          </Suspense>
         </IonApp>
       </AppLocaleScope>
     </ContainerProvider>
