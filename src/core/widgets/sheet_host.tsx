@@ -10,8 +10,12 @@ export type SheetKind = 'sheet' | 'dialog';
 export type SheetClose<T> = (result?: T) => void;
 
 export interface SheetOptions<T> {
+  /** Its accessible name: the title a reader announces, whether or not the sheet draws it. */
+  readonly title: string;
   /** A bottom sheet with a handle (default), or a centred dialog. */
   readonly kind?: SheetKind;
+  /** A dialog that asks before something happens is announced as an alert. */
+  readonly alert?: boolean;
   /** The answer when the user dismisses it (outside tap, swipe, back key); undefined by default. */
   readonly dismissValue?: T;
 }
@@ -19,6 +23,8 @@ export interface SheetOptions<T> {
 interface SheetEntry {
   readonly id: number;
   readonly kind: SheetKind;
+  readonly title: string;
+  readonly alert: boolean;
   readonly content: ReactNode;
   readonly open: boolean;
   /** Answers the opener once; later calls do nothing. */
@@ -35,10 +41,7 @@ export class SheetHost {
   readonly store = createStore<readonly SheetEntry[]>(() => []);
   private nextId = 0;
 
-  show<T>(
-    render: (close: SheetClose<T>) => ReactNode,
-    options: SheetOptions<T> = {},
-  ): Promise<T | undefined> {
+  show<T>(render: (close: SheetClose<T>) => ReactNode, options: SheetOptions<T>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.nextId += 1;
       const id = this.nextId;
@@ -56,6 +59,8 @@ export class SheetHost {
       const entry: SheetEntry = {
         id,
         kind: options.kind ?? 'sheet',
+        title: options.title,
+        alert: options.alert ?? false,
         content: render(close),
         open: true,
         settle,
@@ -109,6 +114,8 @@ function HostedSheet({ entry, host }: { readonly entry: SheetEntry; readonly hos
     <IonModal
       isOpen={entry.open}
       className={sheet ? 'tol-sheet' : 'tol-dialog'}
+      aria-label={entry.title}
+      role={entry.alert ? 'alertdialog' : undefined}
       breakpoints={sheet ? [0, 1] : undefined}
       initialBreakpoint={sheet ? 1 : undefined}
       handle={sheet}
@@ -152,10 +159,11 @@ export function SheetHostProvider({
   );
 }
 
-/** Opens a bottom sheet (handle, at most 560 wide); undefined when dismissed. */
+/** Opens a bottom sheet (handle, at most 560 wide) named by its title; undefined when dismissed. */
 export function showTolSheet<T>(
   host: SheetHost,
+  title: string,
   render: (close: SheetClose<T>) => ReactNode,
 ): Promise<T | undefined> {
-  return host.show(render, { kind: 'sheet' });
+  return host.show(render, { kind: 'sheet', title });
 }

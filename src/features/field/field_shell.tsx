@@ -255,7 +255,7 @@ function FieldShellBody() {
         currentIndex={index >= 0 ? index : bar.indexOf('more')}
         onTap={(tapped) => {
           const destination = bar[tapped];
-          if (destination === 'more') void showFieldMoreSheet(sheets, capabilities, goTo);
+          if (destination === 'more') void showFieldMoreSheet(sheets, l10n, capabilities, goTo);
           else if (destination) goTo(destination);
         }}
       />

@@ -2,7 +2,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { TolEndChevron } from '../../../core/design_system/components/tol_list_tile';
-import { TolLtr } from '../../../core/design_system/components/tol_ltr';
+import { TolIsolatedLine, TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { TolColors } from '../../../core/design_system/tokens/colours';
 import './manager_ui.css';
 
@@ -16,7 +16,8 @@ export interface StyledRun {
 
 export interface ManagerListRowProps {
   readonly title: string;
-  readonly subtitle?: string;
+  /** Parts are each isolated and joined with " · ", so mixed-direction parts keep their order. */
+  readonly subtitle?: string | readonly string[];
   /** Replaces the subtitle when given. */
   readonly richSubtitle?: readonly StyledRun[];
   readonly icon?: string;
@@ -161,7 +162,12 @@ export function ManagerListRow(props: ManagerListRowProps) {
             ))}
           </div>
         ) : (
-          subtitle !== undefined && subtitle !== '' && <div className="manager-row-subtitle">{subtitle}</div>
+          subtitle !== undefined &&
+          subtitle.length > 0 && (
+            <div className="manager-row-subtitle">
+              {typeof subtitle === 'string' ? subtitle : <TolIsolatedLine parts={subtitle} />}
+            </div>
+          )
         )}
       </div>
       {hasRight && (
