@@ -180,7 +180,7 @@ for (const l of languages) {
       await check(page, `customer-activation-${l.locale}`);
     });
 
-    for (const width of [390, 1200]) {
+    for (const width of [390, 800, 1200]) {
       test(`the field shell's pages and sheets at ${width}`, async ({ app, page }) => {
         await page.setViewportSize({ width, height: 844 });
         await app.open('/field', {
@@ -214,3 +214,78 @@ for (const l of languages) {
     }
   });
 }
+
+test.describe('Arabic-first fields', () => {
+  /** Where a field's parts stand: the label's and the eye's sides, and the typed text's direction. */
+  async function layoutOf(page: Page, testId: string) {
+    return page.getByTestId(testId).evaluate((field) => {
+      const box = field.getBoundingClientRect();
+      const label = field.querySelector('.label-text')?.getBoundingClientRect();
+      const eye = field.querySelector('ion-button')?.getBoundingClientRect();
+      const input = field.querySelector('input') as HTMLInputElement;
+      return {
+        fieldDirection: getComputedStyle(field).direction,
+        valueDirection: getComputedStyle(input).direction,
+        labelOnRight: label !== undefined && box.right - label.right < box.width / 4,
+        eyeOnLeft: eye === undefined ? undefined : eye.left - box.left < box.width / 4,
+        autocomplete: input.autocomplete,
+        enterKeyHint: input.enterKeyHint,
+      };
+    });
+  }
+
+  test('sign-in fields keep the Arabic layout and type their value left to right, with hints', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/login');
+    await page.getByTestId('login-email').locator('input').pressSequentially('karim.');
+    expect(await layoutOf(page, 'login-email')).toEqual({
+      fieldDirection: 'rtl',
+      valueDirection: 'ltr',
+      labelOnRight: true,
+      eyeOnLeft: undefined,
+      autocomplete: 'username',
+      enterKeyHint: 'next',
+    });
+    // Enter on the e-mail moves on to the password, as the keyboard's "next" key says.
+    await page.getByTestId('login-email').locator('input').press('Enter');
+    await expect(page.getByTestId('login-password').locator('input')).toBeFocused();
+    expect(await layoutOf(page, 'login-password')).toEqual({
+      fieldDirection: 'rtl',
+      valueDirection: 'ltr',
+      labelOnRight: true,
+      eyeOnLeft: true,
+      autocomplete: 'current-password',
+      enterKeyHint: 'go',
+    });
+
+    await page.locator('.tol-auth-links ion-button').nth(2).click();
+    await page.getByTestId('customer-identifier').locator('input').fill('nadia@demo.test');
+    expect(await layoutOf(page, 'customer-identifier')).toMatchObject({
+      fieldDirection: 'rtl',
+      valueDirection: 'ltr',
+      labelOnRight: true,
+      autocomplete: 'username',
+    });
+    expect(await layoutOf(page, 'customer-password')).toMatchObject({
+      fieldDirection: 'rtl',
+      eyeOnLeft: true,
+      autocomplete: 'current-password',
+      enterKeyHint: 'go',
+    });
+    await page.locator('.customer-login-switch ion-button').click();
+    for (const [testId, autocomplete] of [
+      ['customer-activation-token', 'one-time-code'],
+      ['customer-new-password', 'new-password'],
+      ['customer-confirm-password', 'new-password'],
+    ] as const) {
+      expect(await layoutOf(page, testId)).toMatchObject({
+        fieldDirection: 'rtl',
+        valueDirection: 'ltr',
+        labelOnRight: true,
+        autocomplete,
+      });
+    }
+  });
+});

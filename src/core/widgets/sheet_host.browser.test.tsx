@@ -90,4 +90,21 @@ describe('SheetHost', () => {
     cleanup();
     expect(handlers).toHaveLength(0);
   });
+
+  it('names every sheet and dialog by its title', async () => {
+    const { host } = renderUi(<div />);
+    act(() => {
+      void showTolSheet<string>(host, 'Language', (close) => <PickSheet close={close} name="named" />);
+      void host.show(() => <p>Sure?</p>, { kind: 'dialog', title: 'Delete' });
+    });
+    await shown('Sure?');
+    const named = [...document.querySelectorAll('ion-modal')].map((modal) => {
+      const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+      return [wrapper?.getAttribute('role'), wrapper?.getAttribute('aria-label')];
+    });
+    expect(named).toEqual([
+      ['dialog', 'Language'],
+      ['dialog', 'Delete'],
+    ]);
+  });
 });

@@ -14,8 +14,6 @@ export interface SheetOptions<T> {
   readonly title: string;
   /** A bottom sheet with a handle (default), or a centred dialog. */
   readonly kind?: SheetKind;
-  /** A dialog that asks before something happens is announced as an alert. */
-  readonly alert?: boolean;
   /** The answer when the user dismisses it (outside tap, swipe, back key); undefined by default. */
   readonly dismissValue?: T;
 }
@@ -24,7 +22,6 @@ interface SheetEntry {
   readonly id: number;
   readonly kind: SheetKind;
   readonly title: string;
-  readonly alert: boolean;
   readonly content: ReactNode;
   readonly open: boolean;
   /** Answers the opener once; later calls do nothing. */
@@ -60,7 +57,6 @@ export class SheetHost {
         id,
         kind: options.kind ?? 'sheet',
         title: options.title,
-        alert: options.alert ?? false,
         content: render(close),
         open: true,
         settle,
@@ -115,7 +111,6 @@ function HostedSheet({ entry, host }: { readonly entry: SheetEntry; readonly hos
       isOpen={entry.open}
       className={sheet ? 'tol-sheet' : 'tol-dialog'}
       aria-label={entry.title}
-      role={entry.alert ? 'alertdialog' : undefined}
       breakpoints={sheet ? [0, 1] : undefined}
       initialBreakpoint={sheet ? 1 : undefined}
       handle={sheet}

@@ -138,7 +138,6 @@ export async function showTolConfirmationSheet(
   const answer = await host.show<boolean>(() => <ConfirmationDialog host={host} {...options} />, {
     kind: 'dialog',
     title: options.title,
-    alert: true,
     dismissValue: false,
   });
   return answer === true;
