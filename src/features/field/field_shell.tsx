@@ -5,6 +5,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { TolBottomNav } from '../../core/design_system/components/tol_bottom_nav';
 import { TolSidebar, type TolSidebarItem } from '../../core/design_system/components/tol_sidebar';
 import { TolTopBar } from '../../core/design_system/components/tol_top_bar';
+import { markTexts } from '../../core/design_system/mark_texts';
 import { useTolLayoutSize } from '../../core/design_system/tokens/breakpoints';
 import type { FieldCapabilities } from '../../core/domain/models/field_capabilities';
 import { plainText } from '../../core/domain/models/json';
@@ -225,18 +226,21 @@ function FieldShellBody() {
     </div>
   );
 
+  const marks = textsOf(l10n, markTexts);
+  const bellLabel = FieldDestinationMeta.label('notifications', l10n);
   const bell = (
     <IonButton
       fill="clear"
       className="field-bell"
       data-testid="field-bell"
-      title={FieldDestinationMeta.label('notifications', l10n)}
-      aria-label={FieldDestinationMeta.label('notifications', l10n)}
+      title={bellLabel}
+      // The button's own name stands for its content, so it says what the dot shows.
+      aria-label={unread ? `${bellLabel} (${marks.unread})` : bellLabel}
       onClick={() => goTo('notifications')}
     >
       <span className="field-bell-icon" slot="icon-only">
         <IonIcon icon={notificationsOutline} aria-hidden="true" />
-        {unread && <span className="field-bell-dot" data-testid="unread-bell-dot" />}
+        {unread && <span className="field-bell-dot" data-testid="unread-bell-dot" aria-hidden="true" />}
       </span>
     </IonButton>
   );
