@@ -79,6 +79,9 @@ async function smallTargets(page: Page): Promise<string[]> {
         while (step < 30 && reaches(x + dx * (step + 1), y + dy * (step + 1))) step += 1;
         return step;
       };
+      // A control whose centre lies under something else (a message bar) is not reachable now.
+      const atCentre = document.elementFromPoint(x, y);
+      if (atCentre === null || !(atCentre === control || control.contains(atCentre))) continue;
       const wide = run(-1, 0) + run(1, 0) + 1;
       const high = run(0, -1) + run(0, 1) + 1;
       if (wide >= 48 && high >= 48) continue;
@@ -188,11 +191,42 @@ for (const l of languages) {
         });
         await expect(page.getByTestId('field-shell')).toBeVisible();
         await check(page, `field-today-${width}-${l.locale}`);
+        if (width === 390) {
+          // A foreground message whose English body stands beside an Arabic title.
+          await page.waitForFunction(() => (window.__tolvaneTest?.platform.push.subscriberCount ?? 0) === 3);
+          await page.evaluate(() =>
+            window.__tolvaneTest?.platform.push.receiveInForeground({
+              title: 'مهمة جديدة',
+              body: 'Collect from Rana.',
+              data: { target: 'task', reference: 't3' },
+            }),
+          );
+          await expect(page.locator('.tol-message-bar-text bdi')).toHaveText([
+            'مهمة جديدة',
+            'Collect from Rana.',
+          ]);
+          await check(page, `field-message-bar-${l.locale}`);
+          await page.locator('.tol-message-bar-dismiss').click();
+          await expect(page.locator('.tol-message-bar')).toHaveCount(0);
+          for (const index of [1, 2, 3]) {
+            await page.locator('.tol-bottom-nav-item').nth(index).click();
+            await expect(page.locator('.tol-bottom-nav-item').nth(index)).toHaveAttribute(
+              'aria-current',
+              'page',
+            );
+            await check(page, `field-destination-${index}-${l.locale}`);
+          }
+        }
         await page.getByTestId('field-bell').click();
-        await expect(
-          page.getByTestId('field-notifications').locator('.manager-list-row').first(),
-        ).toBeVisible();
+        const notifications = page.getByTestId('field-notifications').locator('.manager-list-row');
+        await expect(notifications.first()).toBeVisible();
         await check(page, `field-notifications-${width}-${l.locale}`);
+        // A task's notification opens the task above its destination, with the back arrow.
+        await notifications.first().click();
+        await expect(page.getByTestId('stacked-page')).toBeVisible();
+        await check(page, `field-detail-${width}-${l.locale}`);
+        await page.getByTestId('stacked-page').locator('.tol-page-back').click();
+        await expect(page.getByTestId('stacked-page')).toHaveCount(0);
 
         if (width === 390) {
           await page.locator('.tol-bottom-nav-item').last().click();
@@ -212,6 +246,22 @@ for (const l of languages) {
         await check(page, `field-language-${width}-${l.locale}`);
       });
     }
+
+    test('the manager and customer apps', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.locator('.tol-placeholder')).toBeVisible();
+      await check(page, `manager-${l.locale}`);
+      await page.locator('.tol-placeholder ion-button').click();
+      await expect(page).toHaveURL(/\/login$/);
+      await page.locator('.tol-auth-links ion-button').nth(2).click();
+      await page.getByTestId('customer-identifier').locator('input').fill('nadia@demo.test');
+      await page.getByTestId('customer-password').locator('input').fill(DEMO_PASSWORD);
+      await page.locator('ion-button.tol-button-primary').click();
+      await expect(page).toHaveURL(/\/customer$/);
+      await expect(page.locator('.tol-placeholder')).toBeVisible();
+      await check(page, `customer-${l.locale}`);
+    });
   });
 }
 

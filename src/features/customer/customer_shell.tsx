@@ -1,7 +1,8 @@
 import { PlaceholderPage } from '../../app/placeholder_page';
 import { useContainer } from '../../core/domain/providers/container_context';
-import { foregroundText } from '../../core/push/foreground_text';
+import { foregroundParts } from '../../core/push/foreground_text';
 import { usePushService } from '../../core/push/use_push_service';
+import { partsText } from '../../core/widgets/message_bar_queue';
 
 export function CustomerShell() {
   const container = useContainer();
@@ -10,8 +11,8 @@ export function CustomerShell() {
     // The customer's notification targets come with the customer app's screens.
     open: () => {},
     foreground: (message) => {
-      const text = foregroundText(message);
-      if (text) container.messageBarsProvider.show({ text });
+      const parts = foregroundParts(message);
+      if (parts.length > 0) container.messageBarsProvider.show(partsText(parts));
     },
   });
   return (

@@ -18,6 +18,7 @@ import {
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import { usePushService } from '../../core/push/use_push_service';
+import { partsText } from '../../core/widgets/message_bar_queue';
 import { PageStackHost, usePageStack } from '../../core/widgets/page_stack';
 import { useSheetHost } from '../../core/widgets/sheet_host';
 import { useMounted } from '../../core/widgets/use_mounted';
@@ -151,7 +152,7 @@ function FieldShellBody() {
       const body = message.body ?? plainText(data.body);
       const reference = plainText(data.reference);
       container.messageBarsProvider.show({
-        text: body === undefined ? title : `${title} — ${body}`,
+        ...(body === undefined ? { text: title } : partsText([title, body], ' — ')),
         action: { label: t.open, run: () => openDeepLink(target, reference) },
       });
     },
