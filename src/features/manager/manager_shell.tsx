@@ -1,8 +1,9 @@
 import { PlaceholderPage } from '../../app/placeholder_page';
 import { useContainer } from '../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../core/domain/providers/manager_provider';
-import { foregroundText } from '../../core/push/foreground_text';
+import { foregroundParts } from '../../core/push/foreground_text';
 import { usePushService } from '../../core/push/use_push_service';
+import { partsText } from '../../core/widgets/message_bar_queue';
 
 export function ManagerShell() {
   const container = useContainer();
@@ -11,8 +12,8 @@ export function ManagerShell() {
     // The manager's notification targets come with the manager app's screens.
     open: () => {},
     foreground: (message) => {
-      const text = foregroundText(message);
-      if (text) container.messageBarsProvider.show({ text });
+      const parts = foregroundParts(message);
+      if (parts.length > 0) container.messageBarsProvider.show(partsText(parts));
     },
   });
   return (

@@ -2,8 +2,11 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { TolEndChevron } from '../../../core/design_system/components/tol_list_tile';
-import { TolLtr } from '../../../core/design_system/components/tol_ltr';
+import { TolIsolatedLine, TolLtr } from '../../../core/design_system/components/tol_ltr';
+import { markTexts } from '../../../core/design_system/mark_texts';
 import { TolColors } from '../../../core/design_system/tokens/colours';
+import { useL10n } from '../../../core/l10n/l10n_scope';
+import { textsOf } from '../../../core/l10n/text_table';
 import './manager_ui.css';
 
 /** One run of a styled subtitle. */
@@ -16,7 +19,8 @@ export interface StyledRun {
 
 export interface ManagerListRowProps {
   readonly title: string;
-  readonly subtitle?: string;
+  /** Parts are each isolated and joined with " · ", so mixed-direction parts keep their order. */
+  readonly subtitle?: string | readonly string[];
   /** Replaces the subtitle when given. */
   readonly richSubtitle?: readonly StyledRun[];
   readonly icon?: string;
@@ -98,6 +102,7 @@ export function ManagerListRow(props: ManagerListRowProps) {
     titleSuffix,
     rightExtra,
   } = props;
+  const marks = textsOf(useL10n(), markTexts);
   const tappable = onTap !== undefined;
   const { handlers, consumeLongPress } = useLongPress(tappable ? props.onLongPress : undefined);
   const hasRight = amount !== undefined || status !== undefined || rightExtra !== undefined;
@@ -130,7 +135,9 @@ export function ManagerListRow(props: ManagerListRowProps) {
   return (
     <div className={classes} {...tapProps}>
       {selected && <IonIcon className="manager-row-check" icon={checkmarkCircle} aria-label="selected" />}
-      {unread && <span className="manager-row-unread" data-testid="unread-dot" />}
+      {unread && (
+        <span className="manager-row-unread" data-testid="unread-dot" role="img" aria-label={marks.unread} />
+      )}
       {leading !== undefined ? (
         <span className="manager-row-leading">{leading}</span>
       ) : (
@@ -161,7 +168,12 @@ export function ManagerListRow(props: ManagerListRowProps) {
             ))}
           </div>
         ) : (
-          subtitle !== undefined && subtitle !== '' && <div className="manager-row-subtitle">{subtitle}</div>
+          subtitle !== undefined &&
+          subtitle.length > 0 && (
+            <div className="manager-row-subtitle">
+              {typeof subtitle === 'string' ? subtitle : <TolIsolatedLine parts={subtitle} />}
+            </div>
+          )
         )}
       </div>
       {hasRight && (
