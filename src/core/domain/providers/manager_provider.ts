@@ -156,8 +156,11 @@ type ValuesOf<S extends readonly StateFamily<unknown>[]> = {
 /** A query provider over the values of state providers; its hook watches the same states. */
 export interface WatchingProvider<T> {
   (owner: ManagerProviderOwner): ManagerQuery<T>;
-  /** The state providers it reads, in the order `build` takes their values. */
-  readonly watches: readonly StateFamily<unknown>[];
+  /**
+   * The owner's state providers it reads, in the order `build` takes their values: the same list
+   * on every call, so a screen that watches them never lets go of one and takes it again.
+   */
+  statesOf(owner: object): readonly StateProvider<unknown>[];
   /** The query for these values of the watched states. */
   build(owner: ManagerProviderOwner, values: readonly unknown[]): ManagerQuery<T>;
 }
@@ -168,12 +171,21 @@ function watching<const S extends readonly StateFamily<unknown>[], T>(
   build: (owner: ManagerProviderOwner, values: ValuesOf<S>) => ManagerQuery<T>,
 ): WatchingProvider<T> {
   const built = build as (owner: ManagerProviderOwner, values: readonly unknown[]) => ManagerQuery<T>;
+  const lists = new WeakMap<object, readonly StateProvider<unknown>[]>();
+  const statesOf = (owner: object) => {
+    let states = lists.get(owner);
+    if (!states) {
+      states = watches.map((state) => state(owner));
+      lists.set(owner, states);
+    }
+    return states;
+  };
   const provider = (owner: ManagerProviderOwner) =>
     built(
       owner,
-      watches.map((state) => state(owner).get()),
+      statesOf(owner).map((state) => state.get()),
     );
-  return Object.assign(provider, { watches, build: built });
+  return Object.assign(provider, { statesOf, build: built });
 }
 
 /** Text trimmed of surrounding white space; nothing when that leaves it empty. */

@@ -85,6 +85,9 @@ describe('manager query hooks', () => {
     await waitFor(() => expect(screen.getByTestId('a').textContent).toMatch(/^success/));
     rerender(shown(['a']));
     expect(search.get()).toBe('INV');
+    // The one watcher left draws again: it holds on to the state throughout.
+    rerender(shown(['a']));
+    expect(search.get()).toBe('INV');
     unmount();
     expect(search.get()).toBe('');
     // The persistent page limit is left as it was.

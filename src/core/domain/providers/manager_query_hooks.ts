@@ -1,5 +1,4 @@
 import { hashKey, type UseQueryResult, useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
 import { useContainer } from './container_context';
 import {
   collectionTasksProvider,
@@ -26,8 +25,7 @@ import { useStateProviders } from './state_provider';
 /** The query of `provider` for the current values of the states it watches. */
 function useWatchingQuery<T>(provider: WatchingProvider<T>, keepRowsOnLoadMore = false): UseQueryResult<T> {
   const container = useContainer();
-  const states = useMemo(() => provider.watches.map((state) => state(container)), [provider, container]);
-  const values = useStateProviders(states);
+  const values = useStateProviders(provider.statesOf(container));
   const options = provider.build(container, values);
   return useQuery(
     keepRowsOnLoadMore ? { ...options, placeholderData: rowsOfShorterWalk(options.queryKey) } : options,

@@ -76,8 +76,9 @@ export function useStateProvider<T>(provider: StateProvider<T>): T {
 }
 
 /**
- * Watches a fixed list of state providers for as long as the calling component is shown; their
- * values, in order (the same list while none of them changes).
+ * Watches a list of state providers for as long as the calling component is shown; their values,
+ * in order (the same list while none of them changes). Pass the same list on every render: a new
+ * one lets go of the old states first, which resets an auto-disposed one nobody else watches.
  */
 export function useStateProviders(providers: readonly StateProvider<unknown>[]): readonly unknown[] {
   useEffect(() => {
