@@ -4,4 +4,5 @@ import { defineTexts } from '../l10n/text_table';
 export const markTexts = defineTexts({
   unread: { en: 'Unread', ar: 'غير مقروء' },
   newItems: { en: 'New', ar: 'جديد' },
+  selected: { en: 'Selected', ar: 'محدد' },
 });

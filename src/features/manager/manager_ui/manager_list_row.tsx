@@ -134,7 +134,9 @@ export function ManagerListRow(props: ManagerListRowProps) {
 
   return (
     <div className={classes} {...tapProps}>
-      {selected && <IonIcon className="manager-row-check" icon={checkmarkCircle} aria-label="selected" />}
+      {selected && (
+        <IonIcon className="manager-row-check" icon={checkmarkCircle} aria-label={marks.selected} />
+      )}
       {unread && (
         <span className="manager-row-unread" data-testid="unread-dot" role="img" aria-label={marks.unread} />
       )}
