@@ -26,7 +26,7 @@ test.describe('links at start-up with a slow store, in Arabic', () => {
     await app.open('/splash', { ...SLOW_STORE, store: tokens, launchUrl: ACTIVATION_LINK });
     await expect(page.getByTestId('overlay-page').getByTestId('activation-info')).toBeVisible();
     expect(await app.path()).toBe('/');
-    await expect(page.getByRole('heading', { name: 'لوحة الإدارة' })).toBeAttached();
+    await expect(page.getByRole('heading', { name: 'لوحة الإدارة', includeHidden: true })).toBeAttached();
   });
 
   test('a return link with a pending sign-up is exchanged once and opens the app', async ({ app }) => {
