@@ -84,3 +84,130 @@ describe('the LBP subscriber', () => {
     expect(invoices).toHaveLength(7);
   });
 });
+
+describe('a Whish report', () => {
+  const signInAs = async (identifier: string, companyId?: string) =>
+    (
+      await call('POST', '/customer/auth/login', {
+        body: {
+          identifier,
+          password: DEMO_PASSWORD,
+          device_uuid: 'd1',
+          ...(companyId ? { company_id: companyId } : {}),
+        },
+      })
+    ).data.access_token;
+
+  async function upload(token: string | undefined, bytes: number[]) {
+    const form = new FormData();
+    form.append('proof', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'receipt.jpg');
+    const response = await fetch(`${backend.apiBaseUrl}/customer/payment-proofs`, {
+      method: 'POST',
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      body: form,
+    });
+    const json = (await response.json()) as { data?: { proof_reference?: string }; error?: { code: string } };
+    return { status: response.status, reference: json.data?.proof_reference, code: json.error?.code };
+  }
+
+  const report = (token: string | undefined, body: Record<string, unknown>, key?: string) =>
+    fetch(`${backend.apiBaseUrl}/customer/payments/whish`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(key ? { 'idempotency-key': key } : {}),
+      },
+      body: JSON.stringify(body),
+    }).then(async (r) => ({
+      status: r.status,
+      json: (await r.json()) as { data?: { payment?: Record<string, unknown> }; error?: { code: string } },
+    }));
+
+  const payments = async (token: string | undefined) =>
+    (
+      (await call('GET', '/customer/payments', { token })).data as unknown as {
+        data: Record<string, unknown>[];
+      }
+    ).data;
+
+  it('is listed first, pending, with its proof; a repeat with the same key is replayed, not recorded again', async () => {
+    const token = await signInAs('layla@demo.test', '2');
+    const proof = await upload(token, [1, 2, 3]);
+    expect(proof).toMatchObject({ status: 201, reference: expect.any(String) });
+    const body = {
+      original_currency: 'LBP',
+      original_amount: '500000',
+      external_reference: 'WH-1',
+      proof_reference: proof.reference,
+    };
+    const first = await report(token, body, 'k1');
+    const again = await report(token, body, 'k1');
+    expect(first.status).toBe(201);
+    expect(again.json).toEqual(first.json);
+    const rows = await payments(token);
+    expect(rows).toHaveLength(3);
+    expect(rows[0]).toMatchObject({
+      status: { key: 'pending_verification' },
+      method: { key: 'whish' },
+      original_amount: '500000',
+      original_currency: 'LBP',
+      external_reference: 'WH-1',
+      proof_reference: proof.reference,
+    });
+    const detail = await call('GET', `/customer/payments/${String(rows[0]?.id)}`, { token });
+    expect(detail.status).toBe(200);
+  });
+
+  it('of a demo company customer joins the manager’s pending Whish payments', async () => {
+    const token = await signInAs('nadia@demo.test');
+    const sent = await report(
+      token,
+      { original_currency: 'USD', original_amount: '30.00', notes: ' June ' },
+      'k2',
+    );
+    const id = sent.json.data?.payment?.id;
+    const staff = await call('POST', '/auth/login', {
+      body: { email: 'manager@demo.test', password: DEMO_PASSWORD },
+    });
+    const queue = (await call('GET', '/mobile/manager/payments', { token: staff.data.access_token }))
+      .data as unknown as {
+      data: { id: string; customer: unknown; notes: string; status: string }[];
+    };
+    expect(queue.data.find((p) => p.id === id)).toMatchObject({
+      status: 'pending_verification',
+      notes: 'June',
+    });
+    expect((await payments(token))[0]).toMatchObject({ id, status: { key: 'pending_verification' } });
+  });
+
+  it.each([
+    [{ original_currency: 'EUR', original_amount: '10' }, 'original_currency'],
+    [{ original_currency: 'USD', original_amount: '0' }, 'original_amount'],
+    [{ original_currency: 'USD', original_amount: '-5' }, 'original_amount'],
+    [{ original_currency: 'USD', original_amount: 'ten' }, 'original_amount'],
+    [{ original_currency: 'USD' }, 'original_amount'],
+    [{ original_currency: 'USD', original_amount: '10', proof_reference: 'cproof_99' }, 'proof_reference'],
+  ])('refuses %j (%s) and records nothing', async (body, field) => {
+    const token = await signInAs('layla@demo.test', '2');
+    const sent = await report(token, body);
+    expect(sent.status).toBe(422);
+    expect(JSON.stringify(sent.json)).toContain(field);
+    expect(await payments(token)).toHaveLength(2);
+  });
+
+  it('takes a proof only from a signed-in subscriber, with a file, and only its own', async () => {
+    expect((await upload(undefined, [1])).status).toBe(401);
+    const nadia = await signInAs('nadia@demo.test');
+    expect((await upload(nadia, [])).code).toBe('validation_error');
+    const reference = (await upload(nadia, [1])).reference;
+    const layla = await signInAs('layla@demo.test', '2');
+    const sent = await report(layla, {
+      original_currency: 'USD',
+      original_amount: '10',
+      proof_reference: reference,
+    });
+    expect(sent.status).toBe(422);
+    expect((await report(undefined, { original_currency: 'USD', original_amount: '10' })).status).toBe(401);
+  });
+});

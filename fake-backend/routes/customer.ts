@@ -11,9 +11,11 @@ import {
 import type { SeedSubscriber } from '../seed_subscribers';
 import type { DemoState } from '../state';
 import { customerAuthRoutes, type SubscriberCaller, subscriberOrFail } from './customer_auth';
+import { customerWhishRoutes, reportedWhishPayments } from './customer_whish';
 
-// The subscriber's own reads. The demo company's subscribers are the shared seed customers, so the
-// customer app shows the invoices the manager and field apps show.
+// The subscriber's own reads; the Whish reports are in customer_whish.ts. The demo company's
+// subscribers are the shared seed customers, so the customer app shows the invoices the manager and
+// field apps show.
 
 const LABELS: Record<string, string> = {
   active: 'Active',
@@ -66,7 +68,12 @@ function invoiceJson(invoice: CustomerAreaInvoice): JsonMap {
   };
 }
 
-function paymentsOf(account: SeedSubscriber): JsonMap[] {
+/** The account's payments, newest first: its Whish reports, then what was booked. */
+function paymentsOf(state: DemoState, account: SeedSubscriber): JsonMap[] {
+  return [...reportedWhishPayments(state, account), ...bookedPaymentsOf(account)];
+}
+
+function bookedPaymentsOf(account: SeedSubscriber): JsonMap[] {
   const own = OTHER_PROVIDER_PAYMENTS[account.customerId];
   if (own) return [...own];
   return invoicesOf(account)
@@ -192,6 +199,7 @@ function bootstrapPayload(state: DemoState, caller: SubscriberCaller): JsonMap {
 
 export function customerRoutes(app: Hono, state: DemoState): void {
   customerAuthRoutes(app, state);
+  customerWhishRoutes(app, state);
 
   const read = (path: string, answer: (caller: SubscriberCaller) => JsonMap) =>
     app.get(path, (c) => {
@@ -201,7 +209,7 @@ export function customerRoutes(app: Hono, state: DemoState): void {
 
   read('/customer/bootstrap', (caller) => bootstrapPayload(state, caller));
   read('/customer/invoices', ({ account }) => page(invoicesOf(account).map(invoiceJson)));
-  read('/customer/payments', ({ account }) => page(paymentsOf(account)));
+  read('/customer/payments', ({ account }) => page(paymentsOf(state, account)));
   read('/customer/devices', ({ account }) => {
     const customer = customerOf(account);
     return page(customer ? devicesOf(customer) : []);
@@ -219,7 +227,7 @@ export function customerRoutes(app: Hono, state: DemoState): void {
   app.get('/customer/payments/:id', (c) => {
     const caller = subscriberOrFail(c, state);
     if (caller instanceof Response) return caller;
-    const payment = paymentsOf(caller.account).find((p) => p.id === c.req.param('id'));
+    const payment = paymentsOf(state, caller.account).find((p) => p.id === c.req.param('id'));
     return payment ? ok(c, { payment }) : fail(c, 404, 'not_found', 'Not found.');
   });
   app.get('/customer/support-requests/:id', (c) => {

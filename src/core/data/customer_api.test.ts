@@ -239,15 +239,24 @@ describe('writes', () => {
     expect(entry?.headers['idempotency-key']).toMatch(/^\d{13}_\d{1,6}$/);
   });
 
-  it('two Whish reports of the same input send two different keys, optional keys only when given', async () => {
+  it("a Whish report carries the caller's key, its body keys in order and optional keys only when given", async () => {
     await answer('/customer/payments/whish', { payment: { id: 'w1' } }, 'POST');
-    const input = { amount: '25', currency: 'USD', notes: 'June' };
-    await api.submitWhishPayment(input);
-    await new Promise((resolve) => setTimeout(resolve, 2));
-    await api.submitWhishPayment(input);
+    const payment = await api.submitWhishPayment({ amount: '25', currency: 'USD', notes: 'June' }, 'k_1');
+    expect(payment.id).toBe('w1');
+    await api.submitWhishPayment(
+      { amount: '9', currency: 'LBP', notes: 'n', transferReference: 'WH-1', proofReference: 'p1' },
+      'k_2',
+    );
     const entries = await control.journal('/customer/payments/whish');
     expect(entries[0]?.body).toEqual({ original_currency: 'USD', original_amount: '25', notes: 'June' });
-    expect(entries[0]?.headers['idempotency-key']).not.toBe(entries[1]?.headers['idempotency-key']);
+    expect(Object.keys(entries[1]?.body as object)).toEqual([
+      'original_currency',
+      'original_amount',
+      'proof_reference',
+      'external_reference',
+      'notes',
+    ]);
+    expect(entries.map((entry) => entry.headers['idempotency-key'])).toEqual(['k_1', 'k_2']);
   });
 
   it.each([

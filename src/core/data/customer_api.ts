@@ -79,6 +79,17 @@ function body(entries: ReadonlyArray<readonly [string, string | undefined]>): J.
   return out;
 }
 
+/** The body of a Whish report; optional members only when given. */
+export function whishPaymentBody(input: WhishPaymentInput): J.JsonObject {
+  return body([
+    ['original_currency', input.currency],
+    ['original_amount', input.amount],
+    ['proof_reference', input.proofReference],
+    ['external_reference', input.transferReference],
+    ['notes', input.notes],
+  ]);
+}
+
 /** The subscriber's calls, over the customer session's HTTP client. */
 export class CustomerApi {
   constructor(private readonly client: AxiosInstance) {}
@@ -93,8 +104,13 @@ export class CustomerApi {
     return this.data({ method: 'GET', url, params });
   }
 
-  private post(url: string, data?: J.JsonObject, withIdempotency = true): Promise<J.JsonObject> {
-    const headers = withIdempotency ? { 'Idempotency-Key': idempotencyKey() } : undefined;
+  /** A POST with a fresh `Idempotency-Key`, the caller's own key, or none (`null`). */
+  private post(
+    url: string,
+    data?: J.JsonObject,
+    key: string | null = idempotencyKey(),
+  ): Promise<J.JsonObject> {
+    const headers = key === null ? undefined : { 'Idempotency-Key': key };
     return this.data({ method: 'POST', url, data, headers });
   }
 
@@ -121,7 +137,7 @@ export class CustomerApi {
         ['platform', PLATFORM],
         ['app_version', APP_VERSION],
       ]),
-      false,
+      null,
     );
     return CustomerLoginSession.fromJson(payload);
   }
@@ -137,18 +153,18 @@ export class CustomerApi {
         ['platform', PLATFORM],
         ['app_version', APP_VERSION],
       ]),
-      false,
+      null,
     );
     return CustomerLoginSession.fromJson(payload);
   }
 
   logout(): Promise<J.JsonObject> {
-    return this.post('/customer/auth/logout', undefined, false);
+    return this.post('/customer/auth/logout', undefined, null);
   }
 
   /** Signs out every device of the account; gives how many sessions ended. */
   async logoutAll(): Promise<number> {
-    return J.int(await this.post('/customer/auth/logout-all', undefined, false), 'revoked_sessions');
+    return J.int(await this.post('/customer/auth/logout-all', undefined, null), 'revoked_sessions');
   }
 
   /**
@@ -229,18 +245,12 @@ export class CustomerApi {
     return CustomerAppTicket.fromJson(J.asObject(payload.request, 'request'));
   }
 
-  /** A Whish transfer reported for verification; every call is a new report with a new key. */
-  async submitWhishPayment(input: WhishPaymentInput): Promise<CustomerAppPayment> {
-    const payload = await this.post(
-      '/customer/payments/whish',
-      body([
-        ['original_currency', input.currency],
-        ['original_amount', input.amount],
-        ['proof_reference', input.proofReference],
-        ['external_reference', input.transferReference],
-        ['notes', input.notes],
-      ]),
-    );
+  /**
+   * A Whish transfer reported for verification under the caller's `Idempotency-Key`: the sheet
+   * keeps one key while a retry may repeat a report that reached the back end.
+   */
+  async submitWhishPayment(input: WhishPaymentInput, key: string): Promise<CustomerAppPayment> {
+    const payload = await this.post('/customer/payments/whish', whishPaymentBody(input), key);
     return CustomerAppPayment.fromJson(J.asObject(payload.payment, 'payment'));
   }
 
