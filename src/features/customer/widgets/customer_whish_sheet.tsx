@@ -233,7 +233,7 @@ export async function showCustomerWhishSheet(
   currency = 'USD',
 ): Promise<boolean | undefined> {
   let settled = false;
-  const result = showTolSheet<boolean>(host, (close) => (
+  const result = showTolSheet<boolean>(host, texts.title, (close) => (
     <CustomerWhishSheet
       suggestedAmount={suggestedAmount}
       currency={currency}
