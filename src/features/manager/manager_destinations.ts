@@ -174,6 +174,23 @@ export function managerDestinations(
   return items;
 }
 
+/** What a sidebar selection means for an order: a destination of it, More, or Log out. */
+export function sidebarSelection(
+  index: number,
+  order: readonly ManagerDestination[],
+): ManagerDestination | 'logout' {
+  if (index < order.length) return order[index] ?? 'more';
+  return index === order.length ? 'more' : 'logout';
+}
+
+/** The highlighted sidebar item: `current`'s place, else More's (the appended one when absent). */
+export function sidebarIndex(current: ManagerDestination, order: readonly ManagerDestination[]): number {
+  const own = order.indexOf(current);
+  if (own >= 0) return own;
+  const more = order.indexOf('more');
+  return more >= 0 ? more : order.length;
+}
+
 const deepLinkTargets: Readonly<Record<string, ManagerDestination>> = {
   handover: 'approvals',
   expense: 'approvals',

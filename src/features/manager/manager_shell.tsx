@@ -29,6 +29,8 @@ import {
   managerDestinationForDeepLink,
   managerDestinations,
   managerStackOrder,
+  sidebarIndex,
+  sidebarSelection,
 } from './manager_destinations';
 import { managerNavSlotsProvider, managerSidebarOrderProvider } from './manager_nav_prefs';
 import { ManagerApprovalsScreen } from './screens/manager_approvals_screen';
@@ -56,23 +58,6 @@ const texts = defineTexts({
   notifications: { en: 'Notifications', ar: 'الإشعارات' },
   open: { en: 'Open', ar: 'عرض' },
 });
-
-/** What a sidebar selection means for an order: a destination of it, More, or Log out. */
-export function sidebarSelection(
-  index: number,
-  order: readonly ManagerDestination[],
-): ManagerDestination | 'logout' {
-  if (index < order.length) return order[index] ?? 'more';
-  return index === order.length ? 'more' : 'logout';
-}
-
-/** The highlighted sidebar item: `current`'s place, else More's (the appended one when absent). */
-export function sidebarIndex(current: ManagerDestination, order: readonly ManagerDestination[]): number {
-  const own = order.indexOf(current);
-  if (own >= 0) return own;
-  const more = order.indexOf('more');
-  return more >= 0 ? more : order.length;
-}
 
 /** The manager's home frame: navigation by width, kept pages, push. */
 export function ManagerShell() {
