@@ -247,19 +247,19 @@ for (const l of languages) {
       });
     }
 
-    test('the manager and customer apps', async ({ app, page }) => {
+    test('the manager app', async ({ app, page }) => {
       await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
-      await expect(page).toHaveURL(/\/$/);
-      await expect(page.locator('.tol-placeholder')).toBeVisible();
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
       await check(page, `manager-${l.locale}`);
-      await page.locator('.tol-placeholder ion-button').click();
-      await expect(page).toHaveURL(/\/login$/);
-      await page.locator('.tol-auth-links ion-button').nth(2).click();
+    });
+
+    test('the customer app', async ({ app, page }) => {
+      await app.open('/customer-login', { store: l.store });
       await page.getByTestId('customer-identifier').locator('input').fill('nadia@demo.test');
       await page.getByTestId('customer-password').locator('input').fill(DEMO_PASSWORD);
       await page.locator('ion-button.tol-button-primary').click();
       await expect(page).toHaveURL(/\/customer$/);
-      await expect(page.locator('.tol-placeholder')).toBeVisible();
+      await expect(page.getByTestId('customer-home')).toBeVisible();
       await check(page, `customer-${l.locale}`);
     });
   });
