@@ -122,8 +122,9 @@ test.describe('at 390 wide in Arabic', () => {
     await expect(picker.locator('[aria-disabled="true"]')).toHaveCount(2);
     await expect(page.getByTestId('candidate_collectionTasks')).toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByTestId('candidate_customers')).toHaveAttribute('aria-disabled', 'true');
-    await page.getByTestId('candidate_collectionTasks').click({ force: true });
-    await expect(picker).toBeVisible();
+    // A disabled row takes no tap; an enabled one is a button.
+    await expect(page.getByTestId('candidate_collectionTasks').getByRole('button')).toHaveCount(0);
+    await expect(page.getByTestId('candidate_reports').getByRole('button')).toHaveCount(1);
     await page.getByTestId('candidate_reports').click();
     await expect(picker).toHaveCount(0);
     await expect(sheet.locator('.manager-row-title')).toHaveText(['مهام التحصيل', 'التقارير', 'العملاء']);
@@ -153,6 +154,43 @@ test.describe('at 390 wide in Arabic', () => {
     await expect(sheet).toHaveCount(0);
     expect(await barLabels(page)).toEqual(saved);
     expect((await app.store()).manager_nav_quick_slots).toBe('collectionTasks,reports,customers');
+  });
+
+  test('dragging the first slot to the end gives second, third, first', async ({ app, page }) => {
+    await openManager(app);
+    await barItems(page).last().click();
+    await page.getByTestId('more_customize_nav').click();
+    const sheet = page.getByTestId('nav-customize-sheet');
+    await expect(sheet.locator('.manager-row-title')).toHaveText([
+      'مهام التحصيل',
+      'الفواتير والتحصيل',
+      'العملاء',
+    ]);
+    // Measure once the sheet has finished sliding in.
+    const handleLocator = page.getByTestId('slot_collectionTasks').locator('ion-reorder');
+    let previous = -1;
+    await expect
+      .poll(async () => {
+        const y = (await handleLocator.boundingBox())?.y ?? -1;
+        const settled = y === previous;
+        previous = y;
+        return settled;
+      })
+      .toBe(true);
+    const handle = await handleLocator.boundingBox();
+    const last = await page.getByTestId('slot_customers').boundingBox();
+    if (!handle || !last) throw new Error('no layout');
+    const x = handle.x + handle.width / 2;
+    await page.mouse.move(x, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(x, last.y + last.height - 4, { steps: 12 });
+    await page.mouse.up();
+    await expect(sheet.locator('.manager-row-title')).toHaveText([
+      'الفواتير والتحصيل',
+      'العملاء',
+      'مهام التحصيل',
+    ]);
+    await expect(page.getByTestId('slot-picker')).toHaveCount(0);
   });
 
   test('push: an opened service job shows its page above Service Jobs; back returns', async ({
