@@ -26,7 +26,7 @@ test.describe('links at start-up with a slow store, in Arabic', () => {
     await app.open('/splash', { ...SLOW_STORE, store: tokens, launchUrl: ACTIVATION_LINK });
     await expect(page.getByTestId('overlay-page').getByTestId('activation-info')).toBeVisible();
     expect(await app.path()).toBe('/');
-    await expect(page.getByRole('heading', { name: 'لوحة الإدارة', includeHidden: true })).toBeAttached();
+    await expect(page.getByTestId('manager-shell')).toBeAttached();
   });
 
   test('a return link with a pending sign-up is exchanged once and opens the app', async ({ app }) => {
@@ -51,12 +51,12 @@ test.describe('links at start-up with a slow store, in Arabic', () => {
   }) => {
     const tokens = await app.backend.signIn('manager@demo.test');
     await app.open('/', { ...SLOW_STORE, store: tokens });
-    await expect(page.getByRole('heading', { name: 'لوحة الإدارة' })).toBeVisible();
+    await expect(page.getByTestId('manager-shell')).toBeVisible();
     await app.emitLink('tolvane://auth/return?code=forged&state=forged');
     await expect(page.getByTestId('app-return')).toHaveCount(0);
     await page.waitForTimeout(300);
     await expect(page.getByTestId('overlay-page')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'لوحة الإدارة' })).toBeVisible();
+    await expect(page.getByTestId('manager-shell')).toBeVisible();
     expect(await app.path()).toBe('/');
     expect(await app.store()).toMatchObject(tokens);
     expect(await app.backend.journal('/auth/exchange')).toHaveLength(0);

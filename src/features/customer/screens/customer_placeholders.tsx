@@ -6,7 +6,7 @@ import type { CustomerDestination } from '../customer_destinations';
 function CustomerPagePlaceholder({ title }: { readonly title: LocalText }) {
   return (
     <IonContent>
-      <PlaceholderPage title={title} />
+      <PlaceholderPage title={title} landmark={false} />
     </IonContent>
   );
 }

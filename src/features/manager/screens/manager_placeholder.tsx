@@ -12,7 +12,7 @@ export function ManagerPagePlaceholder({ destination }: { readonly destination: 
   const l10n = useL10n();
   return (
     <IonContent>
-      <PlaceholderPage title={ManagerDestinationMeta.label(destination, l10n)} />
+      <PlaceholderPage title={ManagerDestinationMeta.label(destination, l10n)} landmark={false} />
     </IonContent>
   );
 }
@@ -31,7 +31,7 @@ export function ManagerDetailPlaceholder({
     <>
       <TolTopBar title={text} leading={<PageBackButton />} />
       <IonContent>
-        <PlaceholderPage title={text}>
+        <PlaceholderPage title={text} landmark={false}>
           {id !== undefined && (
             <p data-testid="detail-id">
               <TolLtr>{id}</TolLtr>
