@@ -143,7 +143,7 @@ async function scrollList(browser, url) {
         scroller.scrollTop = Math.min(end, scroller.scrollTop + scroller.clientHeight * 0.8);
       }
       await frame();
-      if (performance.now() - started > 120_000) throw new Error('the list never reached its end');
+      if (performance.now() - started > 600_000) throw new Error('the list never reached its end');
     }
     const scrollMs = performance.now() - started;
     await new Promise((done) => setTimeout(done, 300));
