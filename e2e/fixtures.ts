@@ -1,7 +1,13 @@
 import { test as base, type Page } from '@playwright/test';
 import { type RunningBackend, startBackend } from '../fake-backend/server';
+import type { GeocodedPlace } from '../src/platform/reverse_geocoder';
 import { type BackendClient, backendClient } from '../test_support/backend_client';
 import type { E2eSetup } from '../test_support/e2e_platform';
+import type { FakeGeolocation } from '../test_support/platform_doubles';
+
+export type LocationScript = Partial<
+  Pick<FakeGeolocation, 'serviceEnabled' | 'permission' | 'requestAnswer' | 'position' | 'failAt'>
+> & { readonly places?: GeocodedPlace[]; readonly geocoderFails?: boolean };
 
 export class AppDriver {
   constructor(
@@ -10,8 +16,12 @@ export class AppDriver {
   ) {}
 
   /** Opens the app at `path` with a device prepared as given. */
-  async open(path: string, setup: Omit<E2eSetup, 'apiBaseUrl'> = {}): Promise<void> {
-    const full: E2eSetup = { ...setup, apiBaseUrl: this.backend.apiBaseUrl };
+  async open(path: string, setup: Omit<E2eSetup, 'apiBaseUrl' | 'tileHost'> = {}): Promise<void> {
+    const full: E2eSetup = {
+      ...setup,
+      apiBaseUrl: this.backend.apiBaseUrl,
+      tileHost: `${this.backend.url}/tiles`,
+    };
     await this.page.addInitScript((value) => {
       window.__tolvaneTestSetup = value;
     }, full);
@@ -24,6 +34,22 @@ export class AppDriver {
   async emitLink(url: string): Promise<void> {
     await this.page.waitForFunction(() => (window.__tolvaneTest?.platform.appLinks.listenerCount ?? 0) > 0);
     await this.page.evaluate((link) => window.__tolvaneTest?.emitLink(link), url);
+  }
+
+  /**
+   * Scripts the device's location before or while a screen asks for it: the members of
+   * `FakeGeolocation` (service switch, permission, request answer, position or failure kind) and
+   * the places the geocoder finds (or `geocoderFails`).
+   */
+  async scriptLocation(script: LocationScript): Promise<void> {
+    await this.page.evaluate((given) => {
+      const platform = window.__tolvaneTest?.platform;
+      if (!platform) throw new Error('the app has no test hook yet');
+      const { places, geocoderFails, ...device } = given;
+      Object.assign(platform.geolocation, device);
+      if (places) platform.reverseGeocoder.places = places;
+      if (geocoderFails !== undefined) platform.reverseGeocoder.fail = geocoderFails;
+    }, script);
   }
 
   store(): Promise<Record<string, string>> {

@@ -7,6 +7,7 @@ import { idempotency } from './idempotency';
 import { registerRoutes } from './routes';
 import { webSignupRoutes } from './routes/auth';
 import { DemoState } from './state';
+import { tileRoutes } from './tiles';
 
 export const API_BASE = '/api/v1';
 
@@ -48,6 +49,7 @@ export function createBackend() {
   registerRoutes(api, state);
   app.route(API_BASE, api);
   webSignupRoutes(app, state);
+  tileRoutes(app);
   app.notFound((c) => fail(c, 404, 'not_found', 'Not found.'));
 
   return { app, state, control };

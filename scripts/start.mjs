@@ -43,6 +43,8 @@ function run(command, args, env) {
 run('npx', ['tsx', 'fake-backend/main.ts'], { BACKEND_PORT: backendPort });
 run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
   VITE_API_BASE_URL: apiBaseUrl,
+  // The demo back end draws plain tiles, so the demo map needs no internet.
+  VITE_TILE_HOST: process.env.VITE_TILE_HOST ?? `http://127.0.0.1:${backendPort}/tiles`,
 });
 setTimeout(() => console.log(`\nTolvane One: http://127.0.0.1:5173  (API: ${apiBaseUrl})\n`), 1500).unref();
 

@@ -16,7 +16,14 @@ import { createWebPlatform } from './platform/web/web_platform';
 
 setupIonicReact({ mode: 'md' });
 
-async function createPlatform(config: AppConfig): Promise<{ platform: Platform; apiBaseUrl?: string }> {
+interface StartedPlatform {
+  readonly platform: Platform;
+  /** Test builds name their own back end and tile host. */
+  readonly apiBaseUrl?: string;
+  readonly tileHost?: string;
+}
+
+async function createPlatform(config: AppConfig): Promise<StartedPlatform> {
   // Test builds swap the device for doubles that journeys drive; other builds drop this branch.
   if (import.meta.env.MODE === 'e2e') {
     const { createE2ePlatform } = await import('../test_support/e2e_platform');
@@ -31,8 +38,11 @@ async function createPlatform(config: AppConfig): Promise<{ platform: Platform; 
 
 async function start(): Promise<void> {
   const config = readAppConfig(import.meta.env);
-  const { platform, apiBaseUrl } = await createPlatform(config);
-  const container = createContainer({ platform, config: apiBaseUrl ? { ...config, apiBaseUrl } : config });
+  const { platform, apiBaseUrl, tileHost } = await createPlatform(config);
+  const container = createContainer({
+    platform,
+    config: { ...config, apiBaseUrl: apiBaseUrl ?? config.apiBaseUrl, tileHost: tileHost ?? config.tileHost },
+  });
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<TolApp container={container} />);
 }

@@ -4,6 +4,8 @@ import { createTestPlatform, type TestPlatform } from './platform_doubles';
 /** What a journey sets before the app starts (through an init script). */
 export interface E2eSetup {
   readonly apiBaseUrl?: string;
+  /** The map tile host; journeys point it at the demo back end's tiles. */
+  readonly tileHost?: string;
   readonly store?: Record<string, string>;
   /** Milliseconds every secure-store read takes, as on a slow device. */
   readonly storeReadDelayMs?: number;
@@ -26,7 +28,7 @@ declare global {
 
 const STORE_KEY = '__tolvane_e2e_store';
 
-export function createE2ePlatform(): { platform: Platform; apiBaseUrl?: string } {
+export function createE2ePlatform(): { platform: Platform; apiBaseUrl?: string; tileHost?: string } {
   const setup = window.__tolvaneTestSetup ?? {};
   // The store survives a reload within one journey, as a device's store would.
   const saved = sessionStorage.getItem(STORE_KEY);
@@ -43,5 +45,5 @@ export function createE2ePlatform(): { platform: Platform; apiBaseUrl?: string }
     emitLink: (url) => platform.appLinks.emit(url),
     storeSnapshot: () => Object.fromEntries(platform.secureStore.values),
   };
-  return { platform, apiBaseUrl: setup.apiBaseUrl };
+  return { platform, apiBaseUrl: setup.apiBaseUrl, tileHost: setup.tileHost };
 }

@@ -3,9 +3,17 @@ import type { AppLifecycle } from '../src/platform/app_lifecycle';
 import type { AppLinks } from '../src/platform/app_links';
 import type { DeviceClipboard } from '../src/platform/clipboard';
 import type { ExternalLinkLauncher } from '../src/platform/external_links';
+import {
+  type DevicePosition,
+  type Geolocation,
+  GeolocationFailure,
+  type GeolocationFailureKind,
+  type LocationPermission,
+} from '../src/platform/geolocation';
 import type { GoogleSignIn } from '../src/platform/google_sign_in';
 import type { Platform } from '../src/platform/platform';
 import type { PushMessage, PushMessaging } from '../src/platform/push_messaging';
+import type { GeocodedPlace, ReverseGeocoder } from '../src/platform/reverse_geocoder';
 import type { SecureStore } from '../src/platform/secure_store';
 
 /**
@@ -219,6 +227,77 @@ export class FakeClipboard implements DeviceClipboard {
   }
 }
 
+/** Where the demo device stands unless a test says otherwise: central Beirut. */
+export const DEMO_POSITION: DevicePosition = { latitude: 33.8959, longitude: 35.4786, accuracy: 12.4 };
+
+/**
+ * Scripted device location. Plain data members, so a journey sets them through the test hook:
+ * `permission` is what a check answers, `requestAnswer` what a request answers (and becomes),
+ * `position` a fix or the kind of failure, `failAt` makes a step throw. `hold()` keeps position
+ * requests waiting until `release()`.
+ */
+export class FakeGeolocation implements Geolocation {
+  serviceEnabled = true;
+  permission: LocationPermission = 'granted';
+  requestAnswer: LocationPermission | undefined = undefined;
+  position: DevicePosition | GeolocationFailureKind = DEMO_POSITION;
+  failAt: 'service' | 'check' | 'request' | undefined = undefined;
+  permissionRequests = 0;
+  positionRequests = 0;
+  private gate: { promise: Promise<void>; open: () => void } | undefined;
+
+  async isServiceEnabled(): Promise<boolean> {
+    if (this.failAt === 'service') throw new GeolocationFailure('failed');
+    return this.serviceEnabled;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    if (this.failAt === 'check') throw new GeolocationFailure('failed');
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.permissionRequests += 1;
+    if (this.failAt === 'request') throw new GeolocationFailure('failed');
+    if (this.requestAnswer !== undefined) this.permission = this.requestAnswer;
+    return this.permission;
+  }
+
+  async currentPosition(): Promise<DevicePosition> {
+    this.positionRequests += 1;
+    await this.gate?.promise;
+    const answer = this.position;
+    if (typeof answer === 'string') throw new GeolocationFailure(answer);
+    return answer;
+  }
+
+  hold(): void {
+    let open = () => {};
+    const promise = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    this.gate = { promise, open };
+  }
+
+  release(): void {
+    this.gate?.open();
+    this.gate = undefined;
+  }
+}
+
+/** Scripted geocoding: `places` for every point, or a failure; `requests` lists the points asked. */
+export class FakeReverseGeocoder implements ReverseGeocoder {
+  places: GeocodedPlace[] = [];
+  fail = false;
+  readonly requests: [number, number][] = [];
+
+  async placesAt(latitude: number, longitude: number): Promise<readonly GeocodedPlace[]> {
+    this.requests.push([latitude, longitude]);
+    if (this.fail) throw new Error('geocoding failed');
+    return this.places;
+  }
+}
+
 export interface TestPlatform extends Platform {
   readonly secureStore: MemorySecureStore;
   readonly appLinks: FakeAppLinks;
@@ -227,6 +306,8 @@ export interface TestPlatform extends Platform {
   readonly googleSignIn: FakeGoogleSignIn;
   readonly push: FakePushMessaging;
   readonly clipboard: FakeClipboard;
+  readonly geolocation: FakeGeolocation;
+  readonly reverseGeocoder: FakeReverseGeocoder;
 }
 
 export function createTestPlatform(
@@ -247,5 +328,7 @@ export function createTestPlatform(
     googleSignIn: new FakeGoogleSignIn(),
     push: new FakePushMessaging(),
     clipboard: new FakeClipboard(),
+    geolocation: new FakeGeolocation(),
+    reverseGeocoder: new FakeReverseGeocoder(),
   };
 }

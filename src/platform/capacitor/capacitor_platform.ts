@@ -8,8 +8,10 @@ import type { DeviceClipboard } from '../clipboard';
 import type { ExternalLinkLauncher } from '../external_links';
 import type { Platform } from '../platform';
 import type { SecureStore } from '../secure_store';
+import { capacitorGeolocation } from './capacitor_geolocation';
 import { capacitorGoogleSignIn } from './capacitor_google_sign_in';
 import { createCapacitorPushMessaging } from './capacitor_push_messaging';
+import { capacitorReverseGeocoder } from './capacitor_reverse_geocoder';
 import { listen } from './plugin_listener';
 
 // AES-GCM under a key held by the Android Keystore. Data that no longer decrypts resets the store.
@@ -64,5 +66,7 @@ export function createCapacitorPlatform(options: { readonly pushEnabled: boolean
     googleSignIn: capacitorGoogleSignIn,
     push: createCapacitorPushMessaging(options.pushEnabled),
     clipboard: capacitorClipboard,
+    geolocation: capacitorGeolocation,
+    reverseGeocoder: capacitorReverseGeocoder,
   };
 }

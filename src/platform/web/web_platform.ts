@@ -3,8 +3,10 @@ import type { AppLinks } from '../app_links';
 import type { DeviceClipboard } from '../clipboard';
 import type { ExternalLinkLauncher } from '../external_links';
 import type { Platform } from '../platform';
+import { webGeolocation } from './web_geolocation';
 import { webGoogleSignIn } from './web_google_sign_in';
 import { webPushMessaging } from './web_push_messaging';
+import { webReverseGeocoder } from './web_reverse_geocoder';
 import { WebSecureStore } from './web_secure_store';
 
 // A browser is never launched by an app link.
@@ -46,5 +48,7 @@ export function createWebPlatform(): Platform {
     googleSignIn: webGoogleSignIn,
     push: webPushMessaging,
     clipboard: webClipboard,
+    geolocation: webGeolocation,
+    reverseGeocoder: webReverseGeocoder,
   };
 }

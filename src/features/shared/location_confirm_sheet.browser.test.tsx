@@ -1,0 +1,221 @@
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { createTestPlatform, type TestPlatform } from '../../../test_support/platform_doubles';
+import { renderUi } from '../../../test_support/ui_render';
+import type { AppLocale } from '../../core/l10n/app_localizations';
+import type { LocationProbeStatus } from '../../core/location/location_service';
+import { DEFAULT_MAP_CENTRE } from './location_confirm_rules';
+import { type LocationSheetStart, showLocationConfirmSheet } from './location_confirm_sheet';
+
+afterEach(cleanup);
+
+const tileHost = `${inject('backendUrl')}/tiles`;
+const detected = { latitude: 33.8886, longitude: 35.4955, accuracy: 12.5 };
+const savedPoint = { latitude: 33.8547, longitude: 35.5218 };
+
+function open(
+  options: { locale?: AppLocale; start?: LocationSheetStart; script?: (platform: TestPlatform) => void } = {},
+) {
+  const platform = createTestPlatform();
+  platform.geolocation.position = detected;
+  options.script?.(platform);
+  const { host } = renderUi(<div />, { locale: options.locale ?? 'en' });
+  const result = showLocationConfirmSheet(host, { platform, config: { tileHost } }, options.start);
+  return { platform, host, result };
+}
+
+const byTestId = (id: string) => screen.findByTestId(id, {}, { timeout: 4_000 });
+const statusText = () => screen.queryByTestId('location-status')?.textContent ?? undefined;
+const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled;
+const pins = (kind: 'saved' | 'current') => document.querySelectorAll(`.tol-map-pin-${kind}`);
+
+/** The map once its tiles have loaded. */
+async function mapLoaded(): Promise<HTMLElement> {
+  const map = await byTestId('location-map');
+  await waitFor(
+    () => {
+      const tile = map.querySelector<HTMLImageElement>('img.leaflet-tile-loaded');
+      expect(tile?.naturalWidth).toBe(256);
+    },
+    { timeout: 4_000 },
+  );
+  return map;
+}
+
+/** The tile column of a longitude at zoom 16, as the map names it in tile addresses. */
+const tileColumn = (longitude: number) => Math.floor(((longitude + 180) / 360) * 2 ** 16);
+
+async function tapMapCentre(): Promise<void> {
+  const map = await mapLoaded();
+  await userEvent.click(map.querySelector('.leaflet-container') as HTMLElement);
+}
+
+async function typeAddress(text: string): Promise<void> {
+  const field = await waitFor(() => {
+    const found = screen.getByTestId('location-address').querySelector('textarea');
+    if (!found) throw new Error('no address field');
+    return found;
+  });
+  await userEvent.fill(field, text);
+}
+
+describe('showLocationConfirmSheet', () => {
+  it('without coordinates and a failing detection: default centre, Confirm only after a tap', async () => {
+    const { host, result } = open({ script: (p) => (p.geolocation.position = 'failed') });
+    const map = await mapLoaded();
+    await waitFor(() => expect(disabled('location-detect')).toBe(false));
+    expect(statusText()).toBe('Could not capture GPS. Check location permission and try again.');
+    expect(disabled('location-confirm')).toBe(true);
+    expect(screen.queryByTestId('location-coordinates')).toBeNull();
+    expect(screen.queryByTestId('location-saved')).toBeNull();
+    // The tiles come from the configured host, around the default centre at zoom 16.
+    const sources = [...map.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((img) => img.src);
+    expect(sources.every((src) => src.startsWith(`${tileHost}/16/`))).toBe(true);
+    expect(sources).toContain(
+      sources.find((src) => src.startsWith(`${tileHost}/16/${tileColumn(DEFAULT_MAP_CENTRE.longitude)}/`)),
+    );
+    expect(map.querySelector('.leaflet-bottom.leaflet-left .leaflet-control-attribution')?.textContent).toBe(
+      '© OpenStreetMap contributors',
+    );
+
+    await tapMapCentre();
+    await waitFor(() => expect(disabled('location-confirm')).toBe(false));
+    expect(pins('current')).toHaveLength(1);
+    const shown = screen.getByTestId('location-coordinates').textContent ?? '';
+    expect(shown).toMatch(/^33\.89\d{4}, 35\.50\d{4}$/);
+    (screen.getByTestId('location-confirm') as HTMLElement).click();
+    const confirmed = await result;
+    expect(confirmed && Object.keys(confirmed).sort()).toEqual(['latitude', 'longitude']);
+    expect(`${confirmed?.latitude.toFixed(6)}, ${confirmed?.longitude.toFixed(6)}`).toBe(shown);
+    expect(host.openCount).toBe(0);
+  });
+
+  it('with a saved point and a detection elsewhere: both pins in view, the detected point confirmed', async () => {
+    const { result, platform } = open({
+      start: { streetAddress: 'Old road, Hazmieh', ...savedPoint },
+      script: (p) => {
+        p.reverseGeocoder.places = [{ streetLine: 'Bliss Street', locality: 'Beirut', country: 'Lebanon' }];
+      },
+    });
+    const map = await mapLoaded();
+    await waitFor(() => expect(statusText()).toBe('Accuracy 13m'));
+    expect(screen.getByTestId('location-saved').textContent).toBe('Saved location: Old road, Hazmieh');
+    expect(screen.getByTestId('location-coordinates').textContent).toBe('33.888600, 35.495500');
+    expect(pins('saved')).toHaveLength(1);
+    expect(pins('current')).toHaveLength(1);
+    await waitFor(() => {
+      const frame = map.getBoundingClientRect();
+      for (const pin of [...pins('saved'), ...pins('current')]) {
+        const box = pin.getBoundingClientRect();
+        expect(box.left).toBeGreaterThanOrEqual(frame.left);
+        expect(box.right).toBeLessThanOrEqual(frame.right);
+        expect(box.top).toBeGreaterThanOrEqual(frame.top);
+        expect(box.bottom).toBeLessThanOrEqual(frame.bottom);
+      }
+    });
+    expect(platform.reverseGeocoder.requests).toEqual([[detected.latitude, detected.longitude]]);
+    (screen.getByTestId('location-confirm') as HTMLElement).click();
+    expect(await result).toEqual({ ...detected, address: 'Bliss Street, Beirut, Lebanon' });
+  });
+
+  it('keeps an address typed before detection ends; a tap clears the accuracy', async () => {
+    const { result, platform } = open({
+      start: { streetAddress: 'Saved street', ...savedPoint },
+      script: (p) => {
+        p.geolocation.hold();
+        p.reverseGeocoder.places = [{ locality: 'Beirut' }];
+      },
+    });
+    await mapLoaded();
+    expect(disabled('location-detect')).toBe(true);
+    await typeAddress('  Building 4, 2nd floor  ');
+    platform.geolocation.release();
+    await waitFor(() => expect(statusText()).toBe('Accuracy 13m'));
+    expect(disabled('location-detect')).toBe(false);
+    expect((screen.getByTestId('location-address') as HTMLIonTextareaElement).value).toBe(
+      '  Building 4, 2nd floor  ',
+    );
+    await tapMapCentre();
+    await waitFor(() => expect(statusText()).toBeUndefined());
+    (screen.getByTestId('location-confirm') as HTMLElement).click();
+    const confirmed = await result;
+    expect(confirmed?.address).toBe('Building 4, 2nd floor');
+    expect(confirmed?.accuracy).toBeUndefined();
+  });
+
+  it('confirms the saved point without accuracy when detection fails, and a blank address as none', async () => {
+    const { result } = open({
+      start: { streetAddress: 'Saved street', ...savedPoint },
+      script: (p) => (p.geolocation.serviceEnabled = false),
+    });
+    await waitFor(() => expect(statusText()).toBe('Location services are off — enable GPS and retry.'));
+    await typeAddress('   ');
+    (screen.getByTestId('location-confirm') as HTMLElement).click();
+    expect(await result).toEqual(savedPoint);
+  });
+
+  it.each<[LocationProbeStatus, (p: TestPlatform) => void, string, string]>([
+    [
+      'permissionDenied',
+      (p) => {
+        p.geolocation.permission = 'denied';
+        p.geolocation.requestAnswer = 'denied';
+      },
+      'Location permission denied — grant access to detect your position.',
+      'تم رفض إذن الموقع — امنح الوصول لتحديد موقعك.',
+    ],
+    [
+      'permissionDeniedForever',
+      (p) => (p.geolocation.permission = 'deniedForever'),
+      'Location permission permanently denied — enable it in system settings.',
+      'تم رفض إذن الموقع نهائياً — فعّله من إعدادات النظام.',
+    ],
+    [
+      'timeout',
+      (p) => (p.geolocation.position = 'timeout'),
+      'Could not capture GPS. Check location permission and try again.',
+      'تعذر التقاط الموقع. تحقق من إذن الموقع وحاول مجدداً.',
+    ],
+    [
+      'serviceDisabled',
+      (p) => (p.geolocation.serviceEnabled = false),
+      'Location services are off — enable GPS and retry.',
+      'خدمة الموقع متوقفة — فعّل GPS وحاول مجدداً.',
+    ],
+    ['ok', () => {}, 'Accuracy 13m', 'دقة 13م'],
+  ])('%s reads the same in both languages', async (_status, script, english, arabic) => {
+    for (const [locale, text] of [
+      ['en', english],
+      ['ar', arabic],
+    ] as const) {
+      const { host } = open({ locale, script });
+      await waitFor(() => expect(disabled('location-detect')).toBe(false));
+      expect(statusText()).toBe(text);
+      host.dismissTop();
+      cleanup();
+    }
+  });
+
+  it('answers nothing when dismissed, even while a detection runs', async () => {
+    const { host, result, platform } = open({ script: (p) => p.geolocation.hold() });
+    await byTestId('location-confirm-sheet');
+    host.dismissTop();
+    expect(await result).toBeUndefined();
+    platform.geolocation.release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(platform.geolocation.positionRequests).toBe(1);
+  });
+
+  it('runs a new detection from the button, which is disabled meanwhile', async () => {
+    const { platform } = open({ script: (p) => (p.geolocation.position = 'failed') });
+    await waitFor(() => expect(disabled('location-detect')).toBe(false));
+    platform.geolocation.position = detected;
+    platform.geolocation.hold();
+    (screen.getByTestId('location-detect') as HTMLElement).click();
+    await waitFor(() => expect(disabled('location-detect')).toBe(true));
+    platform.geolocation.release();
+    await waitFor(() => expect(statusText()).toBe('Accuracy 13m'));
+    expect(platform.geolocation.positionRequests).toBe(2);
+  });
+});
