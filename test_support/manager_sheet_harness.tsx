@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { DEFAULT_APP_CONFIG } from '../src/core/api/api_config';
@@ -59,10 +60,24 @@ export function nativeField(testId: string): Promise<HTMLInputElement | HTMLText
   );
 }
 
+/** Types into an Ionic field and waits until the sheet holds the text. */
 export async function typeInto(testId: string, text: string): Promise<void> {
   const native = await nativeField(testId);
-  if (text === '') await userEvent.clear(native);
-  else await userEvent.fill(native, text);
+  await userEvent.fill(native, text);
+  await waitFor(() => expect((screen.getByTestId(testId) as HTMLIonInputElement).value).toBe(text));
+}
+
+/**
+ * Dismisses every sheet and waits until they are gone: a modal still opening when the page is
+ * cleaned up would fail the run after the test.
+ */
+export async function closeAllSheets(session: SignedInSheets | undefined): Promise<void> {
+  if (!session) return;
+  const { host } = session.context;
+  while (host.dismissTop()) {
+    // One at a time, the topmost first.
+  }
+  await waitFor(() => expect(host.store.getState()).toHaveLength(0), { timeout: 4_000 });
 }
 
 /** Picks a value of an Ionic select, as its popover would. */

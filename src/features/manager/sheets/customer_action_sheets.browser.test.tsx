@@ -4,6 +4,7 @@ import type { JournalEntry } from '../../../../fake-backend/control';
 import { backendClient } from '../../../../test_support/backend_client';
 import {
   choose,
+  closeAllSheets,
   errorLine,
   pressSave,
   type SignedInSheets,
@@ -23,7 +24,8 @@ const C = '/mobile/manager/customers';
 const sessions: SignedInSheets[] = [];
 
 beforeEach(() => control.reset());
-afterEach(() => {
+afterEach(async () => {
+  for (const s of sessions) await closeAllSheets(s);
   cleanup();
   for (const s of sessions.splice(0)) s.container.authNotifierProvider.dispose();
 });

@@ -4,6 +4,7 @@ import type { JournalEntry } from '../../../../fake-backend/control';
 import { backendClient } from '../../../../test_support/backend_client';
 import {
   choose,
+  closeAllSheets,
   errorLine,
   nativeField,
   pressSave,
@@ -23,7 +24,8 @@ const NEW_ID = 'c101';
 const sessions: SignedInSheets[] = [];
 
 beforeEach(() => control.reset());
-afterEach(() => {
+afterEach(async () => {
+  for (const s of sessions) await closeAllSheets(s);
   cleanup();
   for (const s of sessions.splice(0)) s.container.authNotifierProvider.dispose();
 });
@@ -241,7 +243,7 @@ describe('edit', () => {
     const result = showCustomerFormSheet(s.context, { existing });
     await formShown();
     await typeInto('customer-form-city', '');
-    await typeInto('customer-form-email', '  ');
+    await typeInto('customer-form-email', '');
     await pressSave();
     const saved = await result;
     expect([saved?.email, saved?.serviceLocation?.city]).toEqual([undefined, null]);
