@@ -10,6 +10,7 @@ import type {
 } from './manager_store';
 import { at, daysFromToday, parseCents, statusOf, today } from './manager_values';
 import { SEED_CUSTOMERS, SEED_INVOICES, type SeedCustomer } from './seed_customers';
+import { serviceMixCustomers } from './seed_service_customers';
 
 const ARABIC_NAMES: Record<string, string> = {
   c1: 'نادية كرم',
@@ -982,7 +983,7 @@ function seedMoney(): Pick<
 
 export function seedManagerData(): ManagerStore {
   const staff = seedStaff();
-  const customers = seedCustomers(staff);
+  const customers = [...seedCustomers(staff), ...serviceMixCustomers()];
   const reminders = seedReminders();
   return {
     customers,

@@ -557,11 +557,13 @@ export function managerCustomerRoutes(app: Hono, state: DemoState): void {
     const body = await jsonBody(c);
     const subscription = customer.subscriptions.find((s) => s.id === body.subscription_id);
     const status = text(body.status);
-    if (!subscription || (status !== 'active' && status !== 'suspended')) {
+    if (!subscription || (status !== 'active' && status !== 'suspended' && status !== 'cancelled')) {
       return fail(c, 422, 'validation_error', 'Choose a subscription and a status.');
     }
     subscription.status = status;
-    customer.status = status;
+    if (status === 'cancelled') subscription.cancellation_date = today();
+    // The customer's own status follows its live services only.
+    else customer.status = status;
     addEvent(customer, 'activity', { key: `subscription_${status}`, title: `Subscription ${status}` });
     return ok(c, { subscription });
   });

@@ -160,7 +160,8 @@ describe('the demo company', () => {
     ]);
     expect(receivables.totalUsd).toBe('185.00');
     const overview = await h.api.reportsOverview();
-    expect(overview.recurring).toMatchObject({ activeSubscriptions: 5, suspendedSubscriptions: 1 });
+    // Six subscribers' services plus the active and the suspended one of the mixed-services customer.
+    expect(overview.recurring).toMatchObject({ activeSubscriptions: 6, suspendedSubscriptions: 2 });
     expect((await h.api.reportsRevenue()).months).toHaveLength(6);
     expect((await h.api.reportsCollections()).collectors.length).toBeGreaterThan(0);
     expect(Object.keys((await h.api.reportsOperations()).report)).toContain('work_orders');

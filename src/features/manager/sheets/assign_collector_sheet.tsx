@@ -1,0 +1,110 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import { useState } from 'react';
+import * as J from '../../../core/domain/models/json';
+import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
+import { useContainer } from '../../../core/domain/providers/container_context';
+import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
+import { apiErrorText } from '../../../core/l10n/error_texts';
+import { useL10n } from '../../../core/l10n/l10n_scope';
+import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import type { SheetClose } from '../../../core/widgets/sheet_host';
+import { useMounted } from '../../../core/widgets/use_mounted';
+import { actedSubscription, subscriptionText } from './customer_action_rules';
+import { field, SheetScaffold, SubmitRow, WithDirectories } from './sheet_scaffold';
+
+const texts = defineTexts({
+  title: { en: 'Assign collector', ar: 'تعيين المحصل' },
+  subscription: { en: 'Subscription', ar: 'الاشتراك' },
+  collector: { en: 'Collector', ar: 'المحصل' },
+  required: { en: 'Select subscription and collector', ar: 'اختر الاشتراك والمحصل' },
+});
+
+/** The sheet's name, for its opener. */
+export const assignCollectorSheetTitle = texts.title;
+
+/** Names the collector of one of the customer's subscriptions; closes with true once accepted. */
+export function AssignCollectorSheet({
+  customer,
+  close,
+}: {
+  readonly customer: CustomerDetail;
+  readonly close: SheetClose<boolean>;
+}) {
+  const l10n = useL10n();
+  const t = textsOf(l10n, texts);
+  const container = useContainer();
+  const mounted = useMounted();
+  const [subscriptionId, setSubscriptionId] = useState<string | undefined>(undefined);
+  const [collectorId, setCollectorId] = useState<number | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const submit = async () => {
+    const subscription = actedSubscription(customer, subscriptionId);
+    if (subscription === undefined || collectorId === undefined) {
+      setError(t.required);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      await managerApiProvider(container).assignCollector(customer.id, {
+        collectorId,
+        subscriptionId: subscription.id,
+      });
+      if (mounted.current) close(true);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setBusy(false);
+      setError(apiErrorText(l10n, failure));
+    }
+  };
+
+  return (
+    <SheetScaffold title={t.title} testId="assign-collector-sheet">
+      <WithDirectories>
+        {(directories) => (
+          <>
+            {customer.subscriptions.length > 1 && (
+              <IonSelect
+                {...field(t.subscription)}
+                interface="popover"
+                data-testid="collector-subscription"
+                value={subscriptionId}
+                onIonChange={(event) => setSubscriptionId(String(event.detail.value))}
+              >
+                {customer.subscriptions.map((s) => (
+                  <IonSelectOption key={s.id} value={s.id}>
+                    {subscriptionText(s)}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            )}
+            <IonSelect
+              {...field(t.collector)}
+              interface="popover"
+              data-testid="collector-collector"
+              value={collectorId}
+              onIonChange={(event) => {
+                const value = event.detail.value as unknown;
+                setCollectorId(typeof value === 'number' ? value : undefined);
+              }}
+            >
+              {directories.collectors.flatMap((collector) => {
+                const id = J.optInt(collector, 'id');
+                return id === undefined
+                  ? []
+                  : [
+                      <IonSelectOption key={id} value={id}>
+                        {J.looseText(collector, 'name')}
+                      </IonSelectOption>,
+                    ];
+              })}
+            </IonSelect>
+            <SubmitRow busy={busy} error={error} onSubmit={submit} />
+          </>
+        )}
+      </WithDirectories>
+    </SheetScaffold>
+  );
+}
