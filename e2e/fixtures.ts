@@ -9,6 +9,8 @@ export type LocationScript = Partial<
   Pick<FakeGeolocation, 'serviceEnabled' | 'permission' | 'requestAnswer' | 'position' | 'failAt'>
 > & { readonly places?: GeocodedPlace[]; readonly geocoderFails?: boolean };
 
+import type { ImagePickOutcome } from '../test_support/platform_doubles';
+
 export class AppDriver {
   constructor(
     readonly page: Page,
@@ -50,6 +52,11 @@ export class AppDriver {
       if (places) platform.reverseGeocoder.places = places;
       if (geocoderFails !== undefined) platform.reverseGeocoder.fail = geocoderFails;
     }, script);
+  }
+
+  /** What the device's image picker gives from now on: the fixture image, nothing, or a failure. */
+  async setImagePick(outcome: ImagePickOutcome): Promise<void> {
+    await this.page.evaluate((value) => window.__tolvaneTest?.setImagePick(value), outcome);
   }
 
   store(): Promise<Record<string, string>> {

@@ -1,5 +1,5 @@
 import type { Platform } from '../src/platform/platform';
-import { createTestPlatform, type TestPlatform } from './platform_doubles';
+import { createTestPlatform, type ImagePickOutcome, type TestPlatform } from './platform_doubles';
 
 /** What a journey sets before the app starts (through an init script). */
 export interface E2eSetup {
@@ -17,6 +17,8 @@ export interface E2eHook {
   readonly platform: TestPlatform;
   emitLink(url: string): void;
   storeSnapshot(): Record<string, string>;
+  /** What the image picker gives from now on. */
+  setImagePick(outcome: ImagePickOutcome): void;
 }
 
 declare global {
@@ -44,6 +46,9 @@ export function createE2ePlatform(): { platform: Platform; apiBaseUrl?: string; 
     platform,
     emitLink: (url) => platform.appLinks.emit(url),
     storeSnapshot: () => Object.fromEntries(platform.secureStore.values),
+    setImagePick: (outcome) => {
+      platform.imagePicker.outcome = outcome;
+    },
   };
   return { platform, apiBaseUrl: setup.apiBaseUrl, tileHost: setup.tileHost };
 }

@@ -11,6 +11,7 @@ import {
   type LocationPermission,
 } from '../src/platform/geolocation';
 import type { GoogleSignIn } from '../src/platform/google_sign_in';
+import type { ImagePicker, ImagePickOptions, PickedImage } from '../src/platform/image_picker';
 import type { Platform } from '../src/platform/platform';
 import type { PushMessage, PushMessaging } from '../src/platform/push_messaging';
 import type { GeocodedPlace, ReverseGeocoder } from '../src/platform/reverse_geocoder';
@@ -298,6 +299,36 @@ export class FakeReverseGeocoder implements ReverseGeocoder {
   }
 }
 
+/** A 4×4 teal PNG: the image the picker double hands out. */
+export const FIXTURE_PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEUlEQVR4nGOQO3sQjhiI4wAAraIawScFqyAAAAAASUVORK5CYII=';
+export const FIXTURE_IMAGE_NAME = 'proof.png';
+
+export function fixtureImage(): PickedImage {
+  const bytes = Uint8Array.from(atob(FIXTURE_PNG_BASE64), (c) => c.charCodeAt(0));
+  return { fileName: FIXTURE_IMAGE_NAME, blob: new Blob([bytes], { type: 'image/png' }) };
+}
+
+/** What the picker double does on the next picks: the fixture image, nothing, or a failure. */
+export type ImagePickOutcome = 'fixture' | 'none' | 'failure';
+
+/**
+ * Image picker double. `outcome` is plain data, so a journey sets it through the test hook;
+ * `answer` lets a component test hold a pick open or hand out its own image.
+ */
+export class FakeImagePicker implements ImagePicker {
+  outcome: ImagePickOutcome = 'fixture';
+  answer: (() => Promise<PickedImage | undefined>) | undefined = undefined;
+  readonly calls: ImagePickOptions[] = [];
+
+  async pickImage(options: ImagePickOptions): Promise<PickedImage | undefined> {
+    this.calls.push(options);
+    if (this.answer) return this.answer();
+    if (this.outcome === 'failure') throw new Error('image pick failed');
+    return this.outcome === 'none' ? undefined : fixtureImage();
+  }
+}
+
 export interface TestPlatform extends Platform {
   readonly secureStore: MemorySecureStore;
   readonly appLinks: FakeAppLinks;
@@ -308,6 +339,7 @@ export interface TestPlatform extends Platform {
   readonly clipboard: FakeClipboard;
   readonly geolocation: FakeGeolocation;
   readonly reverseGeocoder: FakeReverseGeocoder;
+  readonly imagePicker: FakeImagePicker;
 }
 
 export function createTestPlatform(
@@ -330,5 +362,6 @@ export function createTestPlatform(
     clipboard: new FakeClipboard(),
     geolocation: new FakeGeolocation(),
     reverseGeocoder: new FakeReverseGeocoder(),
+    imagePicker: new FakeImagePicker(),
   };
 }

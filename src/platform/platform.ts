@@ -4,6 +4,7 @@ import type { DeviceClipboard } from './clipboard';
 import type { ExternalLinkLauncher } from './external_links';
 import type { Geolocation } from './geolocation';
 import type { GoogleSignIn } from './google_sign_in';
+import type { ImagePicker } from './image_picker';
 import type { PushMessaging } from './push_messaging';
 import type { ReverseGeocoder } from './reverse_geocoder';
 import type { SecureStore } from './secure_store';
@@ -19,4 +20,5 @@ export interface Platform {
   readonly clipboard: DeviceClipboard;
   readonly geolocation: Geolocation;
   readonly reverseGeocoder: ReverseGeocoder;
+  readonly imagePicker: ImagePicker;
 }

@@ -10,6 +10,7 @@ import type { Platform } from '../platform';
 import type { SecureStore } from '../secure_store';
 import { capacitorGeolocation } from './capacitor_geolocation';
 import { capacitorGoogleSignIn } from './capacitor_google_sign_in';
+import { capacitorImagePicker } from './capacitor_image_picker';
 import { createCapacitorPushMessaging } from './capacitor_push_messaging';
 import { capacitorReverseGeocoder } from './capacitor_reverse_geocoder';
 import { listen } from './plugin_listener';
@@ -68,5 +69,6 @@ export function createCapacitorPlatform(options: { readonly pushEnabled: boolean
     clipboard: capacitorClipboard,
     geolocation: capacitorGeolocation,
     reverseGeocoder: capacitorReverseGeocoder,
+    imagePicker: capacitorImagePicker,
   };
 }

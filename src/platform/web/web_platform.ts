@@ -5,6 +5,7 @@ import type { ExternalLinkLauncher } from '../external_links';
 import type { Platform } from '../platform';
 import { webGeolocation } from './web_geolocation';
 import { webGoogleSignIn } from './web_google_sign_in';
+import { webImagePicker } from './web_image_picker';
 import { webPushMessaging } from './web_push_messaging';
 import { webReverseGeocoder } from './web_reverse_geocoder';
 import { WebSecureStore } from './web_secure_store';
@@ -50,5 +51,6 @@ export function createWebPlatform(): Platform {
     clipboard: webClipboard,
     geolocation: webGeolocation,
     reverseGeocoder: webReverseGeocoder,
+    imagePicker: webImagePicker,
   };
 }

@@ -1,4 +1,8 @@
+import type Big from 'big.js';
+import { parseDecimal } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
+import type { AppLocalizations } from '../../../core/l10n/app_localizations';
+import { defineTexts, pickText } from '../../../core/l10n/text_table';
 
 function textAt(row: J.JsonObject | undefined, key: string): string | undefined {
   const value = row?.[key];
@@ -14,4 +18,55 @@ export function fieldStockItemLabel(row: J.JsonObject): string {
   if (quantity === undefined || quantity === null) return name;
   const unit = textAt(row, 'unit') ?? '';
   return `${name} · ${`${J.plainText(quantity)} ${unit}`.trim()}`;
+}
+
+const checkTexts = defineTexts({
+  amountRequired: { en: 'Amount is required', ar: 'المبلغ مطلوب' },
+  reasonRequired: { en: 'Reason is required', ar: 'السبب مطلوب' },
+});
+
+/** The trimmed text as a decimal; undefined when missing or not a plain decimal. */
+function decimalOf(text: string | null | undefined): Big | undefined {
+  return text === undefined || text === null ? undefined : parseDecimal(text.trim());
+}
+
+const isAboveZero = (text: string | null | undefined) => decimalOf(text)?.gt(0) === true;
+
+/** An amount that must be a decimal above 0; blank, unreadable, zero or negative fail. */
+export function validatePositiveAmount(
+  l10n: AppLocalizations,
+  text: string | null | undefined,
+): string | undefined {
+  return isAboveZero(text) ? undefined : pickText(l10n, checkTexts.amountRequired);
+}
+
+/** A text that must not be blank. */
+export function validateRequiredText(
+  l10n: AppLocalizations,
+  text: string | null | undefined,
+): string | undefined {
+  return text !== undefined && text !== null && text.trim() !== ''
+    ? undefined
+    : pickText(l10n, checkTexts.reasonRequired);
+}
+
+/** An expense amount: an unreadable or missing text counts as 0, which fails. */
+export function validateExpenseAmount(
+  l10n: AppLocalizations,
+  text: string | null | undefined,
+): string | undefined {
+  return isAboveZero(text) ? undefined : pickText(l10n, checkTexts.amountRequired);
+}
+
+/** A quantity or a unit cost: an unreadable or missing text counts as 0, which fails. */
+export function validatePositiveQuantity(
+  l10n: AppLocalizations,
+  text: string | null | undefined,
+): string | undefined {
+  return isAboveZero(text) ? undefined : pickText(l10n, checkTexts.amountRequired);
+}
+
+/** A drop-down that needs a choice, whatever it offers. */
+export function validateRequiredChoice(l10n: AppLocalizations, value: unknown): string | undefined {
+  return value !== undefined && value !== null ? undefined : pickText(l10n, checkTexts.reasonRequired);
 }
