@@ -3,7 +3,7 @@ import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-quer
 import { locationOutline } from 'ionicons/icons';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusColor, tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import type { FieldTask } from '../../../core/domain/models/field_models';
 import { useContainer } from '../../../core/domain/providers/container_context';
@@ -97,26 +97,32 @@ function TaskDetailBody({
         caption={snapshot === undefined ? undefined : `${t.amountDue}: ${fieldMoney(l10n, snapshot)}`}
       />
       <TolSectionHeader title={t.customer} />
-      <ManagerRowGroup>
-        <ManagerInfoRow label={t.name} value={task.customer.name} emphasised />
-        {task.customer.primaryPhone !== undefined && (
-          <ManagerInfoRow label={t.primaryPhone} value={task.customer.primaryPhone} emphasised />
-        )}
-        <ManagerInfoRow label={t.address} value={task.serviceLocation.summary || '-'} emphasised />
-        {task.collectionDate !== undefined && (
+      <div className="task-customer">
+        <ManagerRowGroup>
+          <ManagerInfoRow label={t.name} value={task.customer.name} emphasised />
+          {task.customer.primaryPhone !== undefined && (
+            <ManagerInfoRow
+              label={t.primaryPhone}
+              value={isolateLtr(task.customer.primaryPhone)}
+              emphasised
+            />
+          )}
+          <ManagerInfoRow label={t.address} value={task.serviceLocation.summary || '-'} emphasised />
+          {task.collectionDate !== undefined && (
+            <ManagerInfoRow
+              label={t.collectionDate}
+              value={TolFormat.date(l10n, task.collectionDate)}
+              emphasised
+            />
+          )}
           <ManagerInfoRow
-            label={t.collectionDate}
-            value={TolFormat.date(l10n, task.collectionDate)}
+            label={t.status}
+            value={tolStatusLabel(l10n, task.statusKey, task.statusLabel)}
+            valueColor={tolStatusColor(task.statusKey)}
             emphasised
           />
-        )}
-        <ManagerInfoRow
-          label={t.status}
-          value={tolStatusLabel(l10n, task.statusKey, task.statusLabel)}
-          valueColor={tolStatusColor(task.statusKey)}
-          emphasised
-        />
-      </ManagerRowGroup>
+        </ManagerRowGroup>
+      </div>
       {!taskHasCoordinates(task) && <TaskDetailInfoBanner text={t.noLocation} />}
       {task.notes !== undefined && task.notes.trim() !== '' && (
         <>

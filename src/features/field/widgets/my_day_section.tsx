@@ -428,7 +428,11 @@ export function BreakCard() {
           title={active ? t.onBreak : t.shift}
           subtitle={breakLine(schedule, { shift: t.shift, break: t.break })}
           trailing={
-            <IonButton fill="clear" className="tol-text-button" onClick={() => void toggle()}>
+            <IonButton
+              fill="clear"
+              className="tol-text-button break-card-button"
+              onClick={() => void toggle()}
+            >
               {active ? t.resumeWork : t.startBreak}
             </IonButton>
           }
