@@ -128,7 +128,9 @@ function TaskDetailBody({
         <>
           <TolSectionHeader title={t.notes} />
           <ManagerRowGroup>
-            <div className="task-notes">{task.notes}</div>
+            <div className="task-notes" dir="auto">
+              {task.notes}
+            </div>
           </ManagerRowGroup>
         </>
       )}

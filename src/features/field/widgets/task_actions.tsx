@@ -86,12 +86,12 @@ export function TaskActions({
       </IonButton>
       <div className="task-actions-pair">
         {taskHasCoordinates(task) && (
-          <IonButton className="task-tonal" shape="round" color="light" onClick={actions.openInMaps}>
+          <IonButton className="task-tonal" shape="round" onClick={actions.openInMaps}>
             <IonIcon slot="start" icon={navigateOutline} aria-hidden="true" />
             {t.location}
           </IonButton>
         )}
-        <IonButton className="task-tonal" shape="round" color="light" onClick={actions.arrive}>
+        <IonButton className="task-tonal" shape="round" onClick={actions.arrive}>
           <IonIcon slot="start" icon={locationOutline} aria-hidden="true" />
           {t.arrived}
         </IonButton>
