@@ -206,3 +206,18 @@ test('the job list and Today at 800 and 1200 wide', async ({ app, page }) => {
   expect(status?.width ?? 0).toBeGreaterThan(30);
   await page.screenshot({ path: test.info().outputPath('jobs-1200.png') });
 });
+
+test('the combined list shows the job list error although the tasks loaded; Retry reloads both', async ({
+  app,
+  page,
+}) => {
+  await app.backend.fail({ method: 'GET', path: '/mobile/technician/work-orders', status: 500, times: 1 });
+  await openField(app, 'fieldteam@demo.test');
+  await page.locator('.tol-bottom-nav-item', { hasText: 'العمل' }).click();
+  const work = page.locator('.field-page[data-destination="work"]');
+  await expect(work.getByText('تعذّر التحميل')).toBeVisible();
+  await work.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByTestId('field-work').locator('.manager-list-row')).toHaveCount(7);
+  expect(await app.backend.journal('/mobile/collector/tasks')).toHaveLength(2);
+  expect(await app.backend.journal('/mobile/technician/work-orders')).toHaveLength(2);
+});
