@@ -189,7 +189,7 @@ test('a foreground message shows its bar; Open goes to its destination and detai
   await expect(bar).toHaveCount(0);
   const detail = page.getByTestId('stacked-page');
   await expect(detail.locator('.tol-top-bar-title')).toHaveText('مهمة تحصيل');
-  await expect(detail.getByTestId('detail-id')).toHaveText('t3');
+  await expect(detail.getByTestId('task-detail')).toContainText('Rana Chami');
   // The Android back key pops the detail; the shell is on the destination of the target.
   await page.evaluate(() => window.__tolvaneTest?.platform.lifecycle.emitBack());
   await expect(detail).toHaveCount(0);
@@ -208,7 +208,7 @@ test('an opened notification of a task is marked read and opens the task above i
   await expect(row.getByTestId('unread-dot')).toBeVisible();
   await row.click();
   const detail = page.getByTestId('stacked-page');
-  await expect(detail.getByTestId('detail-id')).toHaveText('t3');
+  await expect(detail.getByTestId('task-detail')).toContainText('Rana Chami');
   const [read] = await app.backend.journal('/mobile/field/notifications/n1/read');
   expect(read?.method).toBe('POST');
 

@@ -134,16 +134,30 @@ export function locationJson(field: FieldState, customer: SeedCustomer | undefin
   };
 }
 
-function navigationJson(field: FieldState, customer: SeedCustomer | undefined): JsonMap | null {
+/** A task's service location: the customer's, or as the task's demo case says until one is captured. */
+export function taskLocationJson(field: FieldState, task: TaskRecord): JsonMap | null {
+  const customer = customerById(task.customerId);
   const location = locationJson(field, customer);
-  if (location.latitude === undefined) return null;
+  if (task.location === undefined || field.capturedLocations.has(task.customerId)) return location;
+  if (task.location === 'none') return null;
+  const { latitude: _lat, longitude: _lng, ...rest } = location;
+  return rest;
+}
+
+function navigationOf(location: JsonMap | null): JsonMap | null {
+  if (location?.latitude === undefined) return null;
   const link = `https://www.google.com/maps/search/?api=1&query=${location.latitude},${location.longitude}`;
   return { url: link, google_maps: link };
+}
+
+function navigationJson(field: FieldState, customer: SeedCustomer | undefined): JsonMap | null {
+  return navigationOf(locationJson(field, customer));
 }
 
 export function taskJson(field: FieldState, task: TaskRecord): JsonMap {
   const customer = customerById(task.customerId);
   const invoices = SEED_INVOICES.filter((i) => task.invoiceIds.includes(i.id));
+  const location = taskLocationJson(field, task);
   return {
     id: task.id,
     status: keyed(task.status),
@@ -153,8 +167,8 @@ export function taskJson(field: FieldState, task: TaskRecord): JsonMap {
     outstanding_now: amountText(taskOutstanding(field, task)),
     promised_date: task.promisedDate,
     customer: personJson(customer),
-    service_location: locationJson(field, customer),
-    navigation: navigationJson(field, customer),
+    service_location: location,
+    navigation: navigationOf(location),
     notes: task.notes,
     open_invoices: invoices.filter((i) => invoiceBalance(field, i) > 0).map((i) => invoiceJson(field, i)),
     planning: task.planning ? { ...task.planning, reason: null } : null,

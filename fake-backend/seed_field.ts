@@ -5,6 +5,8 @@ import type { JsonMap } from './http';
 
 export const COLLECTOR_ID = 'u2';
 export const TECHNICIAN_ID = 'u3';
+/** The member who is both collector and technician. */
+export const FIELD_TEAM_ID = 'u11';
 /** LBP per USD for amounts received in lira. */
 export const LBP_PER_USD = 89_500;
 
@@ -31,6 +33,8 @@ export interface TaskRecord {
   completedAt: string | null;
   paymentId: string | null;
   readonly visits: Visit[];
+  /** How the task's service location reads until one is captured: as the customer's by default. */
+  readonly location?: 'no_coordinates' | 'none';
 }
 
 export interface DeviceRecord {
@@ -230,6 +234,20 @@ export function seedField(): FieldState {
       completedAt: yesterday,
       paymentId: 'fp0',
     }),
+    // The collector-and-technician's tasks: mixed ranks and days, two open invoices, one place
+    // without coordinates and one task without any service location.
+    task('t11', 'c5', 0, 1, ['i5', 'i6'], '60.00', {
+      collectorId: FIELD_TEAM_ID,
+      notes: 'Two months open; ask for both.',
+    }),
+    task('t12', 'c6', 0, 2, ['i7'], '30.00', { collectorId: FIELD_TEAM_ID, location: 'no_coordinates' }),
+    task('t13', 'c1', -1, 2, ['i1'], '30.00', { collectorId: FIELD_TEAM_ID, location: 'none' }),
+    task('t14', 'c3', 3, 3, ['i3'], '30.00', { collectorId: FIELD_TEAM_ID }),
+    task('t15', 'c2', -2, 2, [], '20.00', {
+      collectorId: FIELD_TEAM_ID,
+      status: 'collected',
+      completedAt: yesterday,
+    }),
   ];
   const router: DeviceRecord = {
     id: 'd1',
@@ -285,6 +303,39 @@ export function seedField(): FieldState {
       subject: 'Speed upgrade visit',
       description: 'Swap the old router.',
       result: 'Router replaced, speed test passed.',
+    }),
+    workOrder('wo11', 'c4', 0, 10, {
+      technicianId: FIELD_TEAM_ID,
+      status: 'scheduled',
+      category: 'maintenance',
+      priority: 'medium',
+      subject: 'Slow evenings',
+      description: 'Check the line quality after 6 pm.',
+    }),
+    workOrder('wo12', 'c6', 0, 8, {
+      technicianId: FIELD_TEAM_ID,
+      status: 'started',
+      category: 'maintenance',
+      priority: 'urgent',
+      subject: 'Line down',
+      description: 'The ONT shows no light.',
+    }),
+    workOrder('wo13', 'c2', 1, 10, {
+      technicianId: FIELD_TEAM_ID,
+      status: 'scheduled',
+      category: 'installation',
+      priority: 'low',
+      subject: 'Second access point',
+      description: 'Mount an access point upstairs.',
+    }),
+    workOrder('wo14', 'c3', -3, 9, {
+      technicianId: FIELD_TEAM_ID,
+      status: 'completed',
+      category: 'maintenance',
+      priority: 'medium',
+      subject: 'Router reset',
+      description: 'Reset and re-provision.',
+      result: 'Provisioned again.',
     }),
   ];
   const notification = (

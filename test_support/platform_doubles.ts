@@ -89,6 +89,12 @@ export class FakeExternalLinks implements ExternalLinkLauncher {
 export class FakeLifecycle implements AppLifecycle {
   private readonly resume = new Set<() => void>();
   private readonly back = new Set<() => boolean>();
+  /** In the background while true. */
+  paused = false;
+
+  async isActive(): Promise<boolean> {
+    return !this.paused;
+  }
 
   onResume(listener: () => void): () => void {
     this.resume.add(listener);
@@ -101,6 +107,7 @@ export class FakeLifecycle implements AppLifecycle {
   }
 
   emitResume(): void {
+    this.paused = false;
     for (const listener of this.resume) listener();
   }
 

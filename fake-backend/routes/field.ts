@@ -13,6 +13,7 @@ import {
   pageOf,
   queueJson,
   taskJson,
+  taskLocationJson,
   taskOutstanding,
   workOrderJson,
 } from '../field_views';
@@ -408,7 +409,7 @@ function myDay(field: FieldState, userId: string): JsonMap {
     .sort((a, b) => a.collectionDate.localeCompare(b.collectionDate) || a.priority - b.priority)
     .map((t) => {
       const customer = customerById(t.customerId);
-      const location = locationJson(field, customer);
+      const location = taskLocationJson(field, t) ?? {};
       const priorityClass =
         t.collectionDate < today
           ? 'overdue'

@@ -65,12 +65,13 @@ function stockOf(field: FieldState, userId: string): Map<string, number> {
   return held;
 }
 
-/** The customers a member serves: a collector's assigned ones, a technician's job customers. */
+/** The customers a member serves: a collector's assigned and task customers, a technician's job customers. */
 export function customersOf(field: FieldState, userId: string): SeedCustomer[] {
-  const jobCustomers = new Set(
-    field.workOrders.filter((o) => o.technicianId === userId).map((o) => o.customerId),
-  );
-  return SEED_CUSTOMERS.filter((c) => c.collectorId === userId || jobCustomers.has(c.id));
+  const workCustomers = new Set([
+    ...field.workOrders.filter((o) => o.technicianId === userId).map((o) => o.customerId),
+    ...field.tasks.filter((t) => t.collectorId === userId).map((t) => t.customerId),
+  ]);
+  return SEED_CUSTOMERS.filter((c) => c.collectorId === userId || workCustomers.has(c.id));
 }
 
 function subscriptionJson(field: FieldState, customer: SeedCustomer): JsonMap {

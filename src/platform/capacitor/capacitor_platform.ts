@@ -43,6 +43,7 @@ const capacitorExternalLinks: ExternalLinkLauncher = {
 
 const capacitorLifecycle: AppLifecycle = {
   onResume: (listener) => listen(() => App.addListener('resume', listener)),
+  isActive: async () => (await App.getState()).isActive,
   onBackButton: (listener) =>
     listen(() =>
       App.addListener('backButton', (event) => {

@@ -31,6 +31,7 @@ const webLifecycle: AppLifecycle = {
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
   },
+  isActive: async () => document.visibilityState === 'visible',
   // The browser's own back goes through the router's history.
   onBackButton: () => () => {},
 };
