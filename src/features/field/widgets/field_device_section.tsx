@@ -191,13 +191,14 @@ export function FieldDeviceSection({
                 icon={keyOutline}
                 subtitle={shown ?? HIDDEN_VALUE}
                 trailing={
-                  <span className="field-device-buttons" data-testid={`credential-${key}`}>
+                  <span className="field-device-buttons" data-testid={`credential-row-${key}`}>
                     {gates.reveal && (
                       <IonButton
                         fill="clear"
                         className="field-device-button"
                         title={t.reveal}
                         aria-label={t.reveal}
+                        data-testid={`credential-${key}-reveal`}
                         disabled={busy}
                         onClick={() => reveal(key)}
                       >
@@ -210,6 +211,7 @@ export function FieldDeviceSection({
                         className="field-device-button"
                         title={t.copy}
                         aria-label={t.copy}
+                        data-testid={`credential-${key}-copy`}
                         onClick={() => void copy(shown)}
                       >
                         <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
@@ -221,6 +223,7 @@ export function FieldDeviceSection({
                         className="field-device-button"
                         title={t.update}
                         aria-label={t.update}
+                        data-testid={`credential-${key}-update`}
                         disabled={busy}
                         onClick={() => update(key)}
                       >
@@ -287,6 +290,7 @@ function CredentialDialog({
         <IonButton
           className="tol-button tol-button-primary tol-confirm-button"
           shape="round"
+          data-testid="field-credential-confirm"
           onClick={() => close({ value, reason })}
         >
           {t.update}
@@ -347,6 +351,7 @@ function TechnicalDataDialog({
         <IonButton
           className="tol-button tol-button-primary tol-confirm-button"
           shape="round"
+          data-testid="field-technical-save"
           onClick={() => close(fields)}
         >
           {t.save}
