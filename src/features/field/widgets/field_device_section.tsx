@@ -168,11 +168,13 @@ export function FieldDeviceSection({
     <section className="field-device-section" data-testid="field-device-section">
       <TolSectionHeader title={t.device} />
       <ManagerRowGroup>
-        <ManagerInfoRow key="device" label={t.device} value={deviceTitle(device)} />
-        {optionalRows.map(([label, value]) => {
-          const text = J.plainText(value);
-          return text === undefined ? null : <ManagerInfoRow key={label} label={label} value={text} />;
-        })}
+        <div key="info" className="field-device-info">
+          <ManagerInfoRow label={t.device} value={deviceTitle(device)} />
+          {optionalRows.map(([label, value]) => {
+            const text = J.plainText(value);
+            return text === undefined ? null : <ManagerInfoRow key={label} label={label} value={text} />;
+          })}
+        </div>
         {gates.editTechnicalData && (
           <ManagerListRow
             key="technical"
