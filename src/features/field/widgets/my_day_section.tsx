@@ -239,7 +239,7 @@ export function MyDayRow({ item }: { readonly item: JsonObject }) {
                 data-action={action}
                 onClick={() => run(action)}
               >
-                <IonIcon slot="icon-only" icon={ACTION_ICONS[action]} />
+                <IonIcon slot="icon-only" icon={ACTION_ICONS[action]} aria-hidden="true" />
               </IonButton>
             ))}
           </span>
@@ -282,7 +282,7 @@ export function MyDaySection() {
             <IonIcon icon={cloudOfflineOutline} style={{ color: TolColors.error }} aria-hidden="true" />
             <span>{t.couldNotLoad}</span>
             <IonButton fill="clear" title={t.retry} aria-label={t.retry} onClick={reload}>
-              <IonIcon slot="icon-only" icon={refreshOutline} />
+              <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
             </IonButton>
           </div>
         </ManagerRowGroup>
@@ -314,7 +314,7 @@ export function MyDaySection() {
         title={t.myDay}
         trailing={
           <IonButton fill="clear" title={t.replan} aria-label={t.replan} onClick={() => void replan()}>
-            <IonIcon slot="icon-only" icon={refreshOutline} />
+            <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
           </IonButton>
         }
       />

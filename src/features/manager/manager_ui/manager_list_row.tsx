@@ -132,8 +132,8 @@ export function ManagerListRow(props: ManagerListRowProps) {
       }
     : {};
 
-  return (
-    <div className={classes} {...tapProps}>
+  const content = (
+    <>
       {selected && (
         <IonIcon className="manager-row-check" icon={checkmarkCircle} aria-label={marks.selected} />
       )}
@@ -194,6 +194,26 @@ export function ManagerListRow(props: ManagerListRowProps) {
           {rightExtra}
         </div>
       )}
+    </>
+  );
+  // Buttons of their own beside the row's tap: the tap goes on the row's main part alone, so no
+  // control sits inside another.
+  if (tappable && trailing !== undefined) {
+    return (
+      <div className={classes.replace(' manager-list-row-tappable ion-activatable', '')}>
+        <div className="manager-row-main manager-list-row-tappable ion-activatable" {...tapProps}>
+          {content}
+          <IonRippleEffect />
+        </div>
+        {trailing}
+        {chevron && <TolEndChevron />}
+      </div>
+    );
+  }
+
+  return (
+    <div className={classes} {...tapProps}>
+      {content}
       {trailing}
       {chevron && tappable && <TolEndChevron />}
       {tappable && <IonRippleEffect />}

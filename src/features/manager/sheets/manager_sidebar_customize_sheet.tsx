@@ -51,7 +51,7 @@ function RowButton({
       aria-label={label}
       onClick={onPressed}
     >
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
 }
