@@ -138,6 +138,9 @@ async function signInAs(app: AppDriver, email: string, signIn: string): Promise<
   await app.page.getByRole('button', { name: signIn, exact: true }).click();
 }
 
+// Each test walks many screens and runs axe on every one: slow by nature, most of all on a loaded machine.
+test.describe.configure({ timeout: 120_000 });
+
 for (const l of languages) {
   test.describe(`every screen is accessible (${l.locale})`, () => {
     test('the sign-in and company pages', async ({ app, page }) => {
