@@ -4,14 +4,14 @@ test('a stored manager session opened at /login lands on the manager app', async
   const tokens = await app.backend.signIn('manager@demo.test');
   await app.open('/login', { store: tokens });
   await expect.poll(() => app.path()).toBe('/');
-  await expect(page.getByRole('heading', { name: 'لوحة الإدارة' })).toBeVisible();
+  await expect(page.getByTestId('manager-shell')).toBeVisible();
   const [bootstrap] = await app.backend.journal('/mobile/bootstrap');
   expect(bootstrap?.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
 });
 
 test('the manager app registers its push token after its first frame', async ({ app, page }) => {
   await app.open('/', { store: await app.backend.signIn('manager@demo.test') });
-  await expect(page.getByRole('heading', { name: 'لوحة الإدارة' })).toBeVisible();
+  await expect(page.getByTestId('manager-shell')).toBeVisible();
   await expect
     .poll(async () => (await app.backend.journal('/auth/devices/push-token'))[0]?.body)
     .toEqual({ push_token: 'push-token-1' });

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { logOutOutline, notificationsOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { TolBottomNav } from '../../core/design_system/components/tol_bottom_nav';
 import { TolSidebar, type TolSidebarItem } from '../../core/design_system/components/tol_sidebar';
 import { TolTopBar } from '../../core/design_system/components/tol_top_bar';
@@ -19,6 +19,7 @@ import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import { usePushService } from '../../core/push/use_push_service';
 import { PageStackHost, usePageStack } from '../../core/widgets/page_stack';
 import { useSheetHost } from '../../core/widgets/sheet_host';
+import { useShellNavigation } from '../../core/widgets/shell_navigation';
 import { useMounted } from '../../core/widgets/use_mounted';
 import type { PushMessage } from '../../platform/push_messaging';
 import { TenantLogo } from '../shared/tenant_logo';
@@ -86,8 +87,7 @@ function FieldShellBody() {
   const unreadQuery = useQuery(fieldUnreadNotificationsProvider(container));
   const unread = unreadQuery.status === 'success' && unreadQuery.data;
 
-  const [current, setCurrent] = useState<FieldDestination>('today');
-  const [visited, setVisited] = useState<ReadonlySet<FieldDestination>>(() => new Set(['today']));
+  const { current, visited, goTo } = useShellNavigation<FieldDestination>('today');
   const shellRef = useRef<HTMLDivElement>(null);
   const size = useTolLayoutSize(shellRef);
   const mounted = useMounted();
@@ -99,15 +99,6 @@ function FieldShellBody() {
       queueRefreshTimer.current = undefined;
     };
   }, []);
-
-  const goTo = useCallback(
-    (destination: FieldDestination) => {
-      if (!mounted.current) return;
-      setCurrent(destination);
-      setVisited((pages) => (pages.has(destination) ? pages : new Set([...pages, destination])));
-    },
-    [mounted],
-  );
 
   const refreshFieldQueue = useCallback(() => {
     clearTimeout(queueRefreshTimer.current);

@@ -1,26 +1,254 @@
-import { PlaceholderPage } from '../../app/placeholder_page';
-import { useContainer } from '../../core/domain/providers/container_context';
-import { managerApiProvider } from '../../core/domain/providers/manager_provider';
-import { foregroundText } from '../../core/push/foreground_text';
+import { IonButton, IonIcon } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { notificationsOutline } from 'ionicons/icons';
+import { type ReactNode, useCallback, useRef } from 'react';
+import { TolBottomNav } from '../../core/design_system/components/tol_bottom_nav';
+import { TolSidebar } from '../../core/design_system/components/tol_sidebar';
+import { TolTopBar } from '../../core/design_system/components/tol_top_bar';
+import { useTolLayoutSize } from '../../core/design_system/tokens/breakpoints';
+import { plainText } from '../../core/domain/models/json';
+import { useContainer, useNotifier } from '../../core/domain/providers/container_context';
+import {
+  managerApiProvider,
+  managerUnreadNotificationsProvider,
+} from '../../core/domain/providers/manager_provider';
+import { useL10n } from '../../core/l10n/l10n_scope';
+import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import { usePushService } from '../../core/push/use_push_service';
+import { PageStackHost, usePageStack } from '../../core/widgets/page_stack';
+import { useSheetHost } from '../../core/widgets/sheet_host';
+import { useShellNavigation } from '../../core/widgets/shell_navigation';
+import { useMounted } from '../../core/widgets/use_mounted';
+import type { PushMessage } from '../../platform/push_messaging';
+import { TenantLogo } from '../shared/tenant_logo';
+import { managerDeepLinkPage } from './manager_deep_link_pages';
+import {
+  type ManagerDestination,
+  ManagerDestinationMeta,
+  managerDeepLinkDetail,
+  managerDestinationForDeepLink,
+  managerDestinations,
+  managerStackOrder,
+  sidebarIndex,
+  sidebarSelection,
+} from './manager_destinations';
+import { managerNavSlotsProvider, managerSidebarOrderProvider } from './manager_nav_prefs';
+import { ManagerApprovalsScreen } from './screens/manager_approvals_screen';
+import { ManagerCollectionTasksScreen } from './screens/manager_collection_tasks_screen';
+import { ManagerCollectorSessionsScreen } from './screens/manager_collector_sessions_screen';
+import { ManagerCustomersScreen } from './screens/manager_customers_screen';
+import { ManagerDashboardScreen } from './screens/manager_dashboard_screen';
+import { ManagerDayPlansScreen } from './screens/manager_day_plans_screen';
+import { ManagerFinancialReviewScreen } from './screens/manager_financial_review_screen';
+import { ManagerInvoicesScreen } from './screens/manager_invoices_screen';
+import { ManagerMapScreen } from './screens/manager_map_screen';
+import { ManagerMoneyScreen } from './screens/manager_money_screen';
+import { ManagerMoreScreen } from './screens/manager_more_screen';
+import { ManagerNotificationsScreen } from './screens/manager_notifications_screen';
+import { ManagerReminderHistoryScreen } from './screens/manager_reminder_history_screen';
+import { ManagerReportsScreen } from './screens/manager_reports_screen';
+import { ManagerSettingsScreen } from './screens/manager_settings_screen';
+import { ManagerStaffScreen } from './screens/manager_staff_screen';
+import { ManagerVisitHistoryScreen } from './screens/manager_visit_history_screen';
+import { ManagerWorkOrdersScreen } from './screens/manager_work_orders_screen';
+import { showManagerMoreSheet } from './sheets/manager_more_sheet';
+import './manager_shell.css';
 
+const texts = defineTexts({
+  notifications: { en: 'Notifications', ar: 'الإشعارات' },
+  open: { en: 'Open', ar: 'عرض' },
+});
+
+/** The manager's home frame: navigation by width, kept pages, push. */
 export function ManagerShell() {
   const container = useContainer();
-  usePushService({
-    register: (token) => managerApiProvider(container).updatePushToken(token),
-    // The manager's notification targets come with the manager app's screens.
-    open: () => {},
-    foreground: (message) => {
-      const text = foregroundText(message);
-      if (text) container.messageBarsProvider.show({ text });
-    },
-  });
   return (
-    <PlaceholderPage
-      title={{ en: 'Manager', ar: 'لوحة الإدارة' }}
-      onSignOut={() => container.authNotifierProvider.logout()}
-    />
+    <PageStackHost backKeys={container.backButton}>
+      <ManagerShellBody />
+    </PageStackHost>
   );
 }
 
 export default ManagerShell;
+
+function ManagerShellBody() {
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const sheets = useSheetHost();
+  const stack = usePageStack();
+  const l10n = useL10n();
+  const t = textsOf(l10n, texts);
+  const unreadQuery = useQuery(managerUnreadNotificationsProvider(container));
+  const unread = unreadQuery.status === 'success' && unreadQuery.data;
+  const slots = useNotifier(managerNavSlotsProvider(container));
+  const order = useNotifier(managerSidebarOrderProvider(container));
+
+  const { current, visited, goTo } = useShellNavigation<ManagerDestination>('home');
+  const shellRef = useRef<HTMLDivElement>(null);
+  const size = useTolLayoutSize(shellRef);
+  const mounted = useMounted();
+
+  const openDeepLink = useCallback(
+    (target: string | undefined, reference: string | undefined) => {
+      const destination = managerDestinationForDeepLink(target);
+      if (destination) goTo(destination);
+      const detail = managerDeepLinkDetail(target, reference);
+      if (detail && mounted.current) void stack.push(managerDeepLinkPage(detail));
+    },
+    [goTo, stack, mounted],
+  );
+
+  const showForegroundPush = useCallback(
+    (message: PushMessage) => {
+      void queryClient.invalidateQueries({ queryKey: ['managerNotificationsProvider'] });
+      void queryClient.invalidateQueries({ queryKey: ['managerUnreadNotificationsProvider'] });
+      if (!mounted.current) return;
+      const { data } = message;
+      const title = message.title ?? plainText(data.title) ?? t.notifications;
+      const body = message.body ?? plainText(data.body);
+      const target = plainText(data.target);
+      const reference = plainText(data.reference);
+      container.messageBarsProvider.show({
+        text: body === undefined ? title : `${title} — ${body}`,
+        action: { label: t.open, run: () => openDeepLink(target, reference) },
+      });
+    },
+    [container, queryClient, openDeepLink, t, mounted],
+  );
+
+  usePushService({
+    register: (token) => managerApiProvider(container).updatePushToken(token),
+    open: openDeepLink,
+    foreground: showForegroundPush,
+  });
+
+  const screenFor = (destination: ManagerDestination): ReactNode => {
+    switch (destination) {
+      case 'home':
+        return <ManagerDashboardScreen onNavigate={goTo} />;
+      case 'collectionTasks':
+        return <ManagerCollectionTasksScreen />;
+      case 'invoices':
+        return <ManagerInvoicesScreen />;
+      case 'customers':
+        return <ManagerCustomersScreen />;
+      case 'financialReview':
+        return <ManagerFinancialReviewScreen />;
+      case 'money':
+        return <ManagerMoneyScreen />;
+      case 'reports':
+        return <ManagerReportsScreen />;
+      case 'serviceJobs':
+        return <ManagerWorkOrdersScreen />;
+      case 'dayPlans':
+        return <ManagerDayPlansScreen />;
+      case 'notifications':
+        return <ManagerNotificationsScreen onNavigate={goTo} />;
+      case 'staff':
+        return <ManagerStaffScreen />;
+      case 'collectorSessions':
+        return <ManagerCollectorSessionsScreen />;
+      case 'visitHistory':
+        return <ManagerVisitHistoryScreen />;
+      case 'map':
+        return <ManagerMapScreen />;
+      case 'approvals':
+        return <ManagerApprovalsScreen />;
+      case 'whatsappReminders':
+        return <ManagerReminderHistoryScreen />;
+      case 'more':
+        return <ManagerMoreScreen onNavigate={goTo} />;
+      case 'settings':
+        return <ManagerSettingsScreen />;
+    }
+  };
+
+  // Every destination keeps its place in the stack; a page once built stays mounted.
+  const body = managerStackOrder.map((destination) => {
+    if (!visited.has(destination)) return null;
+    const shown = destination === current;
+    return (
+      <div
+        key={destination}
+        className={shown ? 'manager-page' : 'manager-page manager-page-hidden'}
+        data-destination={destination}
+        aria-hidden={shown ? undefined : true}
+        inert={!shown}
+      >
+        {screenFor(destination)}
+      </div>
+    );
+  });
+
+  const bell = (
+    <IonButton
+      fill="clear"
+      className="manager-bell"
+      data-testid="manager-bell"
+      title={ManagerDestinationMeta.label('notifications', l10n)}
+      aria-label={ManagerDestinationMeta.label('notifications', l10n)}
+      onClick={() => goTo('notifications')}
+    >
+      <span className="manager-bell-icon" slot="icon-only">
+        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+        {unread && <span className="manager-bell-dot" data-testid="unread-bell-dot" />}
+      </span>
+    </IonButton>
+  );
+
+  let navigation: ReactNode = null;
+  let bottomBar: ReactNode = null;
+  if (size === 'compact') {
+    const bar: ManagerDestination[] = ['home', ...slots];
+    const index = bar.indexOf(current);
+    bottomBar = (
+      <TolBottomNav
+        items={[...bar, 'more' as const].map((d) => ({
+          icon: ManagerDestinationMeta.icon(d),
+          label: ManagerDestinationMeta.navLabel(d, l10n),
+        }))}
+        currentIndex={index >= 0 ? index : bar.length}
+        onTap={(tapped) => {
+          const destination = bar[tapped];
+          if (destination) goTo(destination);
+          else void showManagerMoreSheet(sheets, goTo, bar);
+        }}
+      />
+    );
+  } else {
+    navigation = (
+      <TolSidebar
+        collapsed={size === 'medium'}
+        selectedIndex={sidebarIndex(current, order)}
+        items={managerDestinations(l10n, unread, order)}
+        onSelect={(selected) => {
+          const chosen = sidebarSelection(selected, order);
+          if (chosen === 'logout') void container.authNotifierProvider.logout();
+          else goTo(chosen);
+        }}
+      />
+    );
+  }
+
+  return (
+    <div className="manager-shell" ref={shellRef} data-testid="manager-shell" data-layout={size}>
+      <TolTopBar
+        title={ManagerDestinationMeta.label(current, l10n)}
+        actions={[<TenantLogo key="logo" />, bell]}
+      />
+      <div className="manager-shell-main">
+        {navigation}
+        <div className="manager-shell-body">
+          <div
+            className={
+              size === 'compact' ? 'manager-shell-clamp' : 'manager-shell-clamp manager-shell-clamped'
+            }
+          >
+            <div className="manager-pages">{body}</div>
+          </div>
+        </div>
+      </div>
+      {bottomBar}
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+import { ManagerPagePlaceholder } from './manager_placeholder';
+
+/** The company's collection tasks. */
+export function ManagerCollectionTasksScreen() {
+  return <ManagerPagePlaceholder destination="collectionTasks" />;
+}

@@ -1,0 +1,6 @@
+import { ManagerPagePlaceholder } from './manager_placeholder';
+
+/** Collectors' custody sessions and handovers. */
+export function ManagerCollectorSessionsScreen() {
+  return <ManagerPagePlaceholder destination="collectorSessions" />;
+}

@@ -1,0 +1,6 @@
+import { ManagerPagePlaceholder } from './manager_placeholder';
+
+/** The field staff's plans of a day. */
+export function ManagerDayPlansScreen() {
+  return <ManagerPagePlaceholder destination="dayPlans" />;
+}

@@ -1,0 +1,6 @@
+import { ManagerPagePlaceholder } from './manager_placeholder';
+
+/** Invoices and the payments against them. */
+export function ManagerInvoicesScreen() {
+  return <ManagerPagePlaceholder destination="invoices" />;
+}

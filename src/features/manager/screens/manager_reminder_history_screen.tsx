@@ -1,0 +1,6 @@
+import { ManagerPagePlaceholder } from './manager_placeholder';
+
+/** WhatsApp reminder batches and their states. */
+export function ManagerReminderHistoryScreen() {
+  return <ManagerPagePlaceholder destination="whatsappReminders" />;
+}

@@ -1,0 +1,6 @@
+import { ManagerPagePlaceholder } from './manager_placeholder';
+
+/** Company and account settings. */
+export function ManagerSettingsScreen() {
+  return <ManagerPagePlaceholder destination="settings" />;
+}

@@ -1,0 +1,6 @@
+import { ManagerPagePlaceholder } from './manager_placeholder';
+
+/** The company's staff members. */
+export function ManagerStaffScreen() {
+  return <ManagerPagePlaceholder destination="staff" />;
+}

@@ -1,0 +1,6 @@
+import { ManagerPagePlaceholder } from './manager_placeholder';
+
+/** Recorded field visits. */
+export function ManagerVisitHistoryScreen() {
+  return <ManagerPagePlaceholder destination="visitHistory" />;
+}
