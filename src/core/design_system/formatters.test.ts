@@ -106,9 +106,17 @@ describe('TolFormat.date and dateTime', () => {
   });
 
   it('shows local time for a zoned instant and wall time for an unzoned one', () => {
-    expect(TolFormat.dateTime(en, '2025-03-09T23:30:00Z')).toBe('Mar 10, 2025, 1:30 AM');
-    expect(TolFormat.dateTime(en, '2025-03-09T23:30:00')).toBe('Mar 9, 2025, 11:30 PM');
+    expect(TolFormat.dateTime(en, '2025-03-09T23:30:00Z')).toBe('Mar 10, 2025 1:30 AM');
+    expect(TolFormat.dateTime(en, '2025-03-09T23:30:00')).toBe('Mar 9, 2025 11:30 PM');
     expect(TolFormat.dateTime(en, 'later')).toBe('later');
+  });
+
+  it('joins the date and the time with one space in both languages, never a comma', () => {
+    const date = TolFormat.date(ar, '2025-03-09T14:05:00');
+    const text = TolFormat.dateTime(ar, '2025-03-09T14:05:00');
+    expect(text.startsWith(`${date} `)).toBe(true);
+    expect(text.slice(date.length + 1)).toMatch(/^2:05\s?\S+$/);
+    expect(text).not.toMatch(/[,،]\s*2:05/);
   });
 
   it('writes Arabic dates with ASCII digits', () => {

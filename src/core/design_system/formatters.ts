@@ -13,7 +13,7 @@ export interface CurrencyAmountLike {
 }
 
 const DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
-const DATE_TIME: Intl.DateTimeFormatOptions = { ...DATE, hour: 'numeric', minute: '2-digit' };
+const TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 
 function decimalsOf(currency: string): number {
   return currency === 'LBP' ? 0 : 2;
@@ -41,20 +41,20 @@ function signedNumber(
   return { sign: value.lt(0) ? '-' : '', digits };
 }
 
-function formatDate(
-  l10n: AppLocalizations,
-  value: string | null | undefined,
-  options: Intl.DateTimeFormatOptions,
-) {
+/** The value's local date and, with `withTime`, its time after one space (no locale comma). */
+function formatDate(l10n: AppLocalizations, value: string | null | undefined, withTime: boolean) {
   if (value === undefined || value === null) return emptyMark;
   const parsed = parseIsoDateTime(value);
   if (!parsed) return TolFormat.text(value);
+  const parts = withTime ? [DATE, TIME] : [DATE];
+  const write = (locale: string, extra: Intl.DateTimeFormatOptions) =>
+    parts
+      .map((options) => new Intl.DateTimeFormat(locale, { ...options, ...extra }).format(parsed.instant))
+      .join(' ');
   try {
-    return new Intl.DateTimeFormat(l10n.localeName, { ...options, numberingSystem: 'latn' }).format(
-      parsed.instant,
-    );
+    return write(l10n.localeName, { numberingSystem: 'latn' });
   } catch {
-    return new Intl.DateTimeFormat('en-US', options).format(parsed.instant);
+    return write('en-US', {});
   }
 }
 
@@ -86,12 +86,12 @@ export const TolFormat = {
 
   /** Year, abbreviated month and day in local time. */
   date(l10n: AppLocalizations, value: string | null | undefined): string {
-    return formatDate(l10n, value, DATE);
+    return formatDate(l10n, value, false);
   },
 
-  /** The date with hours and minutes on the language's clock. */
+  /** The date, one space, and the hours and minutes on the language's clock: "Mar 9, 2025 2:05 PM". */
   dateTime(l10n: AppLocalizations, value: string | null | undefined): string {
-    return formatDate(l10n, value, DATE_TIME);
+    return formatDate(l10n, value, true);
   },
 
   /** The text unchanged, or "—" when missing, blank or "null". */

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { documentOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../test_support/ui_render';
 import { ApiError } from '../domain/models/api_error';
@@ -13,7 +14,7 @@ function show(query: Query, retry = vi.fn()) {
     <TolAsyncView
       query={query}
       retry={retry}
-      empty={{ when: (rows) => rows.length === 0, view: <p>Nothing yet</p> }}
+      empty={{ when: (rows) => rows.length === 0, icon: documentOutline, title: 'Nothing yet' }}
     >
       {(rows) => <p>{rows.join(', ')}</p>}
     </TolAsyncView>,

@@ -60,6 +60,19 @@ export function TolErrorState({ error, retry }: TolErrorStateProps) {
   );
 }
 
+// The states that list and detail screens of every role show. They are the base states under the
+// names the screens know; they live here so that the core's async view can show them too.
+
+/** The empty state of every role's lists and detail screens. */
+export function ManagerEmptyState(props: TolEmptyStateProps) {
+  return <TolEmptyState {...props} />;
+}
+
+/** The error state of every role's lists and detail screens. */
+export function ManagerErrorState(props: TolErrorStateProps) {
+  return <TolErrorState {...props} />;
+}
+
 /** The amber notice of a session that ended; announced when it appears. */
 export function TolSessionExpiredBanner() {
   const t = textsOf(useL10n(), texts);

@@ -25,7 +25,7 @@ export const AppNotification = {
       title: J.optText(json, 'title'),
       body: J.optText(json, 'body'),
       target: J.text(deepLink, 'target', 'generic'),
-      reference: J.optId(deepLink, 'reference'),
+      reference: J.optAnyText(deepLink, 'reference'),
       isRead: J.bool(json, 'is_read'),
       createdAt: J.optText(json, 'created_at'),
     };

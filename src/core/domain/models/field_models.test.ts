@@ -270,6 +270,26 @@ describe('field model readers', () => {
   });
 });
 
+describe('values read in their text form', () => {
+  it('take a list or an object as its JSON text', () => {
+    const task = FieldTask.fromJson({ id: { n: 1 }, outstanding_now: [1, 2], customer: { id: true } });
+    expect([task.id, task.outstandingNow, task.customer.id]).toEqual(['{"n":1}', '[1,2]', 'true']);
+    expect(FieldWorkOrder.fromJson({ id: [7], support_ticket_id: {} }).id).toBe('[7]');
+    expect(AppNotification.fromJson({ deep_link: { reference: { id: 'c1' } } }).reference).toBe(
+      '{"id":"c1"}',
+    );
+    const balances = FieldToday.merge({ wallet: { balances: { USD: { cash: '5' }, LBP: null } } }, undefined);
+    expect([...balances.balances]).toEqual([['USD', '{"cash":"5"}']]);
+  });
+
+  it('leave the elements of lists no model keeps unchecked', () => {
+    expect(() => FieldTask.fromJson({ latest_visits: ['v1', 2] })).not.toThrow();
+    expect(() =>
+      FieldWorkOrder.fromJson({ attachments: [1], notes: ['n'], activities: [null] }),
+    ).not.toThrow();
+  });
+});
+
 describe('AppNotification', () => {
   it('defaults the target to "generic" and reads the reference as text', () => {
     expect(AppNotification.fromJson({ id: 'n1' })).toMatchObject({

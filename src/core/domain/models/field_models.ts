@@ -3,8 +3,8 @@ import { type IsoDateTime, parseIsoDateTime } from './iso_date';
 import * as J from './json';
 import { type ListPage, readListPage } from './list_page';
 
-// Values of any JSON scalar type, as text (a number 42 becomes "42").
-const anyText = J.optId;
+// Values of any JSON type, as text (a number 42 becomes "42", a list or an object its JSON text).
+const anyText = J.optAnyText;
 const anyObject = (row: J.JsonObject): J.JsonObject => row;
 /** A JSON number truncated toward zero. */
 const truncated = (json: J.JsonObject, key: string): number => Math.trunc(J.number(json, key));
@@ -21,7 +21,7 @@ export const FieldPerson = {
     J.optText(json, 'whatsapp_phone');
     J.optText(json, 'secondary_phone');
     return {
-      id: J.id(json, 'id'),
+      id: J.anyText(json, 'id'),
       name: J.text(json, 'name'),
       primaryPhone: J.optText(json, 'primary_phone'),
     };
@@ -64,7 +64,7 @@ export const FieldLocation = {
       city: J.optText(json, 'city'),
     };
     return {
-      id: J.id(json, 'id'),
+      id: J.anyText(json, 'id'),
       ...parts,
       latitude: coordinate(json, 'latitude'),
       longitude: coordinate(json, 'longitude'),
@@ -107,12 +107,12 @@ export const FieldTask = {
     J.optText(json, 'completed_at');
     anyText(json, 'internet_subscription_id');
     anyText(json, 'payment_id');
-    J.objectList(json, 'latest_visits', anyObject);
+    J.unkeptList(json, 'latest_visits');
     J.optText(planning, 'reason');
     J.optBool(availability, 'actionable');
     const statusKey = J.text(status, 'key');
     return {
-      id: J.id(json, 'id'),
+      id: J.anyText(json, 'id'),
       statusKey,
       statusLabel: J.optText(status, 'label'),
       collectionDate: J.optText(json, 'collection_date'),
@@ -172,10 +172,10 @@ export const FieldWorkOrder = {
     anyText(json, 'support_ticket_id');
     J.optText(J.object(json, 'ticket_status'), 'key');
     for (const key of ['subscription', 'lifecycle', 'work']) J.optObject(json, key);
-    for (const key of ['attachments', 'notes', 'activities']) J.objectList(json, key, anyObject);
+    for (const key of ['attachments', 'notes', 'activities']) J.unkeptList(json, key);
     const statusKey = J.text(status, 'key');
     return {
-      id: J.id(json, 'id'),
+      id: J.anyText(json, 'id'),
       statusKey,
       statusLabel: J.optText(status, 'label'),
       ticketNumber: J.optText(json, 'ticket_number'),
@@ -340,7 +340,7 @@ function textMap(json: J.JsonObject, key: string): Map<string, string> {
   const map = J.object(json, key);
   const result = new Map<string, string>();
   for (const name of Object.keys(map)) {
-    const value = J.optId(map, name);
+    const value = J.optAnyText(map, name);
     if (value !== undefined) result.set(name, value);
   }
   return result;

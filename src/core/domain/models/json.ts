@@ -104,6 +104,21 @@ export function requiredId(obj: JsonObject, key: string): string {
   return value;
 }
 
+/** Any value in its text form (a list or an object as its JSON text); absent or null is none. */
+export function optAnyText(obj: JsonObject, key: string): string | undefined {
+  return plainText(obj[key]);
+}
+
+/** Any value in its text form; absent or null is the fallback. */
+export function anyText(obj: JsonObject, key: string, fallback = ''): string {
+  return optAnyText(obj, key) ?? fallback;
+}
+
+/** A list whose elements no model keeps: it must be a list, its elements are not looked at. */
+export function unkeptList(obj: JsonObject, key: string): void {
+  optList(obj, key);
+}
+
 /** Any scalar as text, anything else the fallback: the customer API's lenient reading. */
 export function looseText(obj: JsonObject, key: string, fallback = ''): string {
   return optLooseText(obj, key) ?? fallback;

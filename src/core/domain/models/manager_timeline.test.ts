@@ -39,6 +39,13 @@ describe('ManagerDirectories', () => {
     });
   });
 
+  it('reads payment methods as a list without looking at its elements, which it does not keep', () => {
+    expect(ManagerDirectories.fromJson({ payment_methods: ['cash', 2, { key: 'card' }] }).collectors).toEqual(
+      [],
+    );
+    expect(() => ManagerDirectories.fromJson({ payment_methods: 'cash' })).toThrow(TypeError);
+  });
+
   it.each([
     ['ticket categories as a text', { ticket_categories: 'wifi' }],
     ['a collector that is not an object', { collectors: [2] }],

@@ -59,7 +59,7 @@ const asIs = (item: J.JsonObject): J.JsonObject => item;
 
 export const ManagerDirectories = {
   fromJson(json: J.JsonObject): ManagerDirectories {
-    J.strictTextList(json, 'payment_methods');
+    J.unkeptList(json, 'payment_methods');
     return {
       collectors: J.objectList(json, 'collectors', asIs),
       technicians: J.objectList(json, 'technicians', asIs),

@@ -231,7 +231,7 @@ export const OverdueEntry = {
   fromJson(json: J.JsonObject): OverdueEntry {
     return {
       id: J.optText(json, 'id'),
-      customerId: J.optId(json, 'customer_id'),
+      customerId: J.optAnyText(json, 'customer_id'),
       customer: J.optText(json, 'customer'),
       balanceDue: J.optText(json, 'balance_due'),
       currency: J.text(json, 'currency', 'USD'),

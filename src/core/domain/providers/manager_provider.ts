@@ -22,8 +22,9 @@ import { autoDisposeState, persistentState, type StateProvider } from './state_p
 // stale is `invalidateQueries` on the name (a whole family) or on the name and its argument. Every
 // query is dropped when no screen watches it (`gcTime: 0`).
 //
-// A query that watches a state provider reads the state's value when it is built; the screen that
-// shows the query watches that state too (`useStateProvider`), so a change rebuilds it anew.
+// A query that reads state providers (filters, dates, page limits) names them in `watching`, and
+// screens use it only through its hook in manager_query_hooks, which watches exactly those states:
+// a change re-keys the query, and an auto-disposed state lives while the screen is shown.
 
 /** What the manager providers read from the container. */
 export interface ManagerProviderOwner {
@@ -144,6 +145,49 @@ function read<T>(
   });
 }
 
+/** The query options every manager provider gives. */
+export type ManagerQuery<T> = ReturnType<typeof read<T>>;
+
+type StateFamily<T> = (owner: object) => StateProvider<T>;
+type ValuesOf<S extends readonly StateFamily<unknown>[]> = {
+  readonly [K in keyof S]: S[K] extends StateFamily<infer V> ? V : never;
+};
+
+/** A query provider over the values of state providers; its hook watches the same states. */
+export interface WatchingProvider<T> {
+  (owner: ManagerProviderOwner): ManagerQuery<T>;
+  /**
+   * The owner's state providers it reads, in the order `build` takes their values: the same list
+   * on every call, so a screen that watches them never lets go of one and takes it again.
+   */
+  statesOf(owner: object): readonly StateProvider<unknown>[];
+  /** The query for these values of the watched states. */
+  build(owner: ManagerProviderOwner, values: readonly unknown[]): ManagerQuery<T>;
+}
+
+/** Declares a provider that reads `watches`: called with an owner it reads their current values. */
+function watching<const S extends readonly StateFamily<unknown>[], T>(
+  watches: S,
+  build: (owner: ManagerProviderOwner, values: ValuesOf<S>) => ManagerQuery<T>,
+): WatchingProvider<T> {
+  const built = build as (owner: ManagerProviderOwner, values: readonly unknown[]) => ManagerQuery<T>;
+  const lists = new WeakMap<object, readonly StateProvider<unknown>[]>();
+  const statesOf = (owner: object) => {
+    let states = lists.get(owner);
+    if (!states) {
+      states = watches.map((state) => state(owner));
+      lists.set(owner, states);
+    }
+    return states;
+  };
+  const provider = (owner: ManagerProviderOwner) =>
+    built(
+      owner,
+      statesOf(owner).map((state) => state.get()),
+    );
+  return Object.assign(provider, { statesOf, build: built });
+}
+
 /** Text trimmed of surrounding white space; nothing when that leaves it empty. */
 function searchText(text: string): string | undefined {
   const trimmed = text.trim();
@@ -252,33 +296,30 @@ export const treasuryCutoverPreviewProvider = (owner: ManagerProviderOwner) =>
 export const managerExpenseCategoriesProvider = (owner: ManagerProviderOwner) =>
   read('managerExpenseCategoriesProvider', owner, (api) => api.expenseCategories());
 
-export const managerExpensesProvider = (owner: ManagerProviderOwner) => {
-  const status = managerExpenseStatusProvider(owner).get();
-  return read('managerExpensesProvider', owner, (api) => api.expenses(status), status);
-};
+export const managerExpensesProvider = watching([managerExpenseStatusProvider], (owner, [status]) =>
+  read('managerExpensesProvider', owner, (api) => api.expenses(status), status),
+);
 
-export const managerPayablesProvider = (owner: ManagerProviderOwner) => {
-  const filter = managerPayableFilterProvider(owner).get();
-  return read('managerPayablesProvider', owner, (api) => api.payables(payablesQuery(filter)), filter);
-};
+export const managerPayablesProvider = watching([managerPayableFilterProvider], (owner, [filter]) =>
+  read('managerPayablesProvider', owner, (api) => api.payables(payablesQuery(filter)), filter),
+);
 
-export const managerSettlementsProvider = (owner: ManagerProviderOwner) => {
-  const status = managerSettlementStatusProvider(owner).get();
-  return read('managerSettlementsProvider', owner, (api) => api.settlements(status), status);
-};
+export const managerSettlementsProvider = watching([managerSettlementStatusProvider], (owner, [status]) =>
+  read('managerSettlementsProvider', owner, (api) => api.settlements(status), status),
+);
 
-export const custodyAccountsProvider = (owner: ManagerProviderOwner) => {
-  const search = searchText(managerCustodySearchProvider(owner).get());
+export const custodyAccountsProvider = watching([managerCustodySearchProvider], (owner, [text]) => {
+  const search = searchText(text);
   return read('custodyAccountsProvider', owner, (api) => api.custodyAccounts(search), search ?? null);
-};
+});
 
-export const financialReviewProvider = (owner: ManagerProviderOwner) => {
-  const { dateFrom, dateTo } = financialReviewRangeProvider(owner).get();
+export const financialReviewProvider = watching([financialReviewRangeProvider], (owner, [range]) => {
+  const { dateFrom, dateTo } = range;
   return read('financialReviewProvider', owner, (api) => api.financialReview(dateFrom, dateTo), {
     dateFrom: dateFrom ?? null,
     dateTo: dateTo ?? null,
   });
-};
+});
 
 /** The pending approval rows under their kinds, in this order. */
 export interface Approvals {
@@ -309,15 +350,13 @@ export const approvalsProvider = (owner: ManagerProviderOwner) =>
     return { settlements, payments, expenses, drafts };
   });
 
-export const collectorSessionsProvider = (owner: ManagerProviderOwner) => {
-  const status = collectorSessionStatusProvider(owner).get();
-  return read('collectorSessionsProvider', owner, (api) => api.collectorSessions(status), status);
-};
+export const collectorSessionsProvider = watching([collectorSessionStatusProvider], (owner, [status]) =>
+  read('collectorSessionsProvider', owner, (api) => api.collectorSessions(status), status),
+);
 
-export const workOrdersProvider = (owner: ManagerProviderOwner) => {
-  const filter = workOrderFilterProvider(owner).get();
-  return read('workOrdersProvider', owner, (api) => api.workOrders(filter), filter);
-};
+export const workOrdersProvider = watching([workOrderFilterProvider], (owner, [filter]) =>
+  read('workOrdersProvider', owner, (api) => api.workOrders(filter), filter),
+);
 
 export const managerStaffProvider = (owner: ManagerProviderOwner) =>
   read('managerStaffProvider', owner, (api) => api.staff());
@@ -325,30 +364,26 @@ export const managerStaffProvider = (owner: ManagerProviderOwner) =>
 export const managerEmployeesTodayProvider = (owner: ManagerProviderOwner) =>
   read('managerEmployeesTodayProvider', owner, (api) => api.employeesToday());
 
-export const managerDayPlansProvider = (owner: ManagerProviderOwner) => {
-  const date = managerDayPlanDateProvider(owner).get();
-  return read('managerDayPlansProvider', owner, (api) => api.dayPlans(date), date ?? null);
-};
+export const managerDayPlansProvider = watching([managerDayPlanDateProvider], (owner, [date]) =>
+  read('managerDayPlansProvider', owner, (api) => api.dayPlans(date), date ?? null),
+);
 
-export const managerMapPinsProvider = (owner: ManagerProviderOwner) => {
-  const date = managerMapDateProvider(owner).get();
-  const staffId = managerMapStaffProvider(owner).get();
-  return read('managerMapPinsProvider', owner, (api) => api.mapPins({ date, staffId }), {
-    date: date ?? null,
-    staffId: staffId ?? null,
-  });
-};
+export const managerMapPinsProvider = watching(
+  [managerMapDateProvider, managerMapStaffProvider],
+  (owner, [date, staffId]) =>
+    read('managerMapPinsProvider', owner, (api) => api.mapPins({ date, staffId }), {
+      date: date ?? null,
+      staffId: staffId ?? null,
+    }),
+);
 
 /** Visits from the filter's date, of the filter's type ("all" included), of every staff member. */
-export const managerVisitsProvider = (owner: ManagerProviderOwner) => {
-  const filter = managerVisitFilterProvider(owner).get();
-  return read(
-    'managerVisitsProvider',
-    owner,
-    (api) => api.managerVisits({ from: filter.from, type: filter.type }),
-    { type: filter.type, from: filter.from ?? null },
-  );
-};
+export const managerVisitsProvider = watching([managerVisitFilterProvider], (owner, [filter]) =>
+  read('managerVisitsProvider', owner, (api) => api.managerVisits({ from: filter.from, type: filter.type }), {
+    type: filter.type,
+    from: filter.from ?? null,
+  }),
+);
 
 export const managerSettingsProvider = (owner: ManagerProviderOwner) =>
   read('managerSettingsProvider', owner, (api) => api.settings());
@@ -429,86 +464,91 @@ export const reminderBatchProvider = (owner: ManagerProviderOwner, batchId: stri
 // ---- paged lists -------------------------------------------------------------------------------
 
 /** The customer list up to its page limit; the last page's cursor and capability flags. */
-export const customersProvider = (owner: ManagerProviderOwner) => {
-  const search = searchText(customerSearchProvider(owner).get());
-  const filter = customerFilterProvider(owner).get();
-  const limit = customerPageLimitProvider(owner).get();
-  const sentFilter = filter === 'all' ? undefined : filter;
-  return read(
-    'customersProvider',
-    owner,
-    async (api): Promise<CustomersResult> => {
-      const pages = await walkPages(limit, (cursor) => api.customers(search, { cursor, filter: sentFilter }));
-      const last = pages.at(-1);
-      return {
-        rows: pages.flatMap((page) => page.rows),
-        canCreateCustomer: last?.canCreateCustomer ?? false,
-        canAddService: last?.canAddService ?? false,
-        nextCursor: last?.nextCursor,
-        hasMore: last?.hasMore ?? false,
-        canSendReminder: last?.canSendReminder ?? false,
-        canRecordPayment: last?.canRecordPayment ?? false,
-      };
-    },
-    { search: search ?? null, filter, limit },
-  );
-};
+export const customersProvider = watching(
+  [customerSearchProvider, customerFilterProvider, customerPageLimitProvider],
+  (owner, [text, filter, limit]) => {
+    const search = searchText(text);
+    const sentFilter = filter === 'all' ? undefined : filter;
+    return read(
+      'customersProvider',
+      owner,
+      async (api): Promise<CustomersResult> => {
+        const pages = await walkPages(limit, (cursor) =>
+          api.customers(search, { cursor, filter: sentFilter }),
+        );
+        const last = pages.at(-1);
+        return {
+          rows: pages.flatMap((page) => page.rows),
+          canCreateCustomer: last?.canCreateCustomer ?? false,
+          canAddService: last?.canAddService ?? false,
+          nextCursor: last?.nextCursor,
+          hasMore: last?.hasMore ?? false,
+          canSendReminder: last?.canSendReminder ?? false,
+          canRecordPayment: last?.canRecordPayment ?? false,
+        };
+      },
+      { search: search ?? null, filter, limit },
+    );
+  },
+);
 
 /** The invoice list up to its page limit; the range goes out as issue or due dates by the filter. */
-export const invoicesProvider = (owner: ManagerProviderOwner) => {
-  const filter = invoiceFilterProvider(owner).get();
-  const search = searchText(invoiceSearchProvider(owner).get());
-  const limit = invoicePageLimitProvider(owner).get();
-  const issued = filter.dateField === 'issued';
-  const query = {
-    state: filter.state,
-    search,
-    collectorId: filter.collectorId,
-    dueFrom: issued ? undefined : filter.dueFrom,
-    dueTo: issued ? undefined : filter.dueTo,
-    issuedFrom: issued ? filter.dueFrom : undefined,
-    issuedTo: issued ? filter.dueTo : undefined,
-  };
-  return read(
-    'invoicesProvider',
-    owner,
-    async (api): Promise<InvoicesPage> => {
-      const pages = await walkPages(limit, (cursor) => api.invoices({ ...query, cursor }));
-      const last = pages.at(-1);
-      return {
-        data: pages.flatMap((page) => page.data),
-        nextCursor: last?.nextCursor,
-        hasMore: last?.hasMore ?? false,
-        canSendReminder: last?.canSendReminder ?? false,
-        canRecordPayment: last?.canRecordPayment ?? false,
-      };
-    },
-    { ...query, limit },
-  );
-};
+export const invoicesProvider = watching(
+  [invoiceFilterProvider, invoiceSearchProvider, invoicePageLimitProvider],
+  (owner, [filter, text, limit]) => {
+    const search = searchText(text);
+    const issued = filter.dateField === 'issued';
+    const query = {
+      state: filter.state,
+      search,
+      collectorId: filter.collectorId,
+      dueFrom: issued ? undefined : filter.dueFrom,
+      dueTo: issued ? undefined : filter.dueTo,
+      issuedFrom: issued ? filter.dueFrom : undefined,
+      issuedTo: issued ? filter.dueTo : undefined,
+    };
+    return read(
+      'invoicesProvider',
+      owner,
+      async (api): Promise<InvoicesPage> => {
+        const pages = await walkPages(limit, (cursor) => api.invoices({ ...query, cursor }));
+        const last = pages.at(-1);
+        return {
+          data: pages.flatMap((page) => page.data),
+          nextCursor: last?.nextCursor,
+          hasMore: last?.hasMore ?? false,
+          canSendReminder: last?.canSendReminder ?? false,
+          canRecordPayment: last?.canRecordPayment ?? false,
+        };
+      },
+      { ...query, limit },
+    );
+  },
+);
 
 /** The collection-task list up to its page limit. */
-export const collectionTasksProvider = (owner: ManagerProviderOwner) => {
-  const filter = collectionTaskFilterProvider(owner).get();
-  const limit = collectionTaskPageLimitProvider(owner).get();
-  const query = {
-    collectorId: filter.collectorId,
-    date: filter.date,
-    missedOnly: filter.missedOnly,
-    status: collectionTaskStatus(filter),
-  };
-  return read(
-    'collectionTasksProvider',
-    owner,
-    async (api): Promise<CollectionTasksPage> => {
-      const pages = await walkPages(limit, (cursor) => api.collectionTasks({ ...query, cursor }));
-      const last = pages.at(-1);
-      return {
-        data: pages.flatMap((page) => page.data),
-        nextCursor: last?.nextCursor,
-        hasMore: last?.hasMore ?? false,
-      };
-    },
-    { ...query, limit },
-  );
-};
+export const collectionTasksProvider = watching(
+  [collectionTaskFilterProvider, collectionTaskPageLimitProvider],
+  (owner, [filter, limit]) => {
+    const query = {
+      collectorId: filter.collectorId,
+      date: filter.date,
+      missedOnly: filter.missedOnly,
+      status: collectionTaskStatus(filter),
+    };
+    return read(
+      'collectionTasksProvider',
+      owner,
+      async (api): Promise<CollectionTasksPage> => {
+        const pages = await walkPages(limit, (cursor) => api.collectionTasks({ ...query, cursor }));
+        const last = pages.at(-1);
+        return {
+          data: pages.flatMap((page) => page.data),
+          nextCursor: last?.nextCursor,
+          hasMore: last?.hasMore ?? false,
+        };
+      },
+      { ...query, limit },
+    );
+  },
+);

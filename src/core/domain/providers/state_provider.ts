@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -73,4 +73,38 @@ export function autoDisposeState<T>(initial: () => T): (owner: object) => StateP
 export function useStateProvider<T>(provider: StateProvider<T>): T {
   useEffect(() => provider.watch(), [provider]);
   return useStore(provider.store);
+}
+
+/**
+ * Watches a list of state providers for as long as the calling component is shown; their values,
+ * in order (the same list while none of them changes). Pass the same list on every render: a new
+ * one lets go of the old states first, which resets an auto-disposed one nobody else watches.
+ */
+export function useStateProviders(providers: readonly StateProvider<unknown>[]): readonly unknown[] {
+  useEffect(() => {
+    const releases = providers.map((provider) => provider.watch());
+    return () => {
+      for (const release of releases) release();
+    };
+  }, [providers]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stops = providers.map((provider) => provider.store.subscribe(onChange));
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
+    [providers],
+  );
+  const last = useRef<readonly unknown[]>([]);
+  const values = useCallback(() => {
+    const now = providers.map((provider) => provider.get());
+    const before = last.current;
+    if (now.length === before.length && now.every((value, index) => Object.is(value, before[index]))) {
+      return before;
+    }
+    last.current = now;
+    return now;
+  }, [providers]);
+  return useSyncExternalStore(subscribe, values);
 }

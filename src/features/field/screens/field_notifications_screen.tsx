@@ -17,7 +17,6 @@ import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
-import { ManagerEmptyState } from '../../manager/manager_ui/manager_states';
 import { fieldDeepLinkPage } from '../field_deep_link_pages';
 import {
   type FieldDestination,
@@ -83,10 +82,7 @@ export function FieldNotificationsScreen({
     <TolAsyncView
       query={notifications}
       retry={() => void queryClient.invalidateQueries({ queryKey: ['fieldNotificationsProvider'] })}
-      empty={{
-        when: (list) => list.length === 0,
-        view: <ManagerEmptyState icon={notificationsOffOutline} title={t.noData} />,
-      }}
+      empty={{ when: (list) => list.length === 0, icon: notificationsOffOutline, title: t.noData }}
     >
       {(list) => (
         <div className="field-page-list">

@@ -1,4 +1,5 @@
-import { Children, Fragment, isValidElement, type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import './manager_ui.css';
 
 /** A white bordered box holding rows one below the other, with inset dividers between them. */
@@ -16,7 +17,17 @@ export function ManagerRowGroup({ children }: { readonly children?: ReactNode })
   );
 }
 
-/** The same box around a list built from an item count and a builder. */
+/** Rows built before the scroll container is known, so the first frame is not empty. */
+const FIRST_ROWS = 20;
+/** Room above and below the viewport, in pixels, that is built too, so a fling shows no gap. */
+const OVERSCAN_PX = 600;
+
+/**
+ * The same box around a scrolling list built from an item count and a builder. Only the rows near
+ * the viewport are in the page. The list scrolls with the page it sits in (the nearest
+ * `IonContent`, so its pull-to-refresh and a kept page's scroll position work as for any content),
+ * or with the window when there is none.
+ */
 export function ManagerListSurface({
   itemCount,
   itemBuilder,
@@ -27,18 +38,58 @@ export function ManagerListSurface({
   /** Space around the box. */
   readonly margin?: number | string;
 }) {
-  const items: ReactNode[] = [];
-  for (let index = 0; index < itemCount; index++) {
-    items.push(
-      <Fragment key={index}>
-        {index > 0 && <hr className="manager-divider" />}
-        {itemBuilder(index)}
-      </Fragment>,
+  const box = useRef<HTMLDivElement>(null);
+  // Not known yet, the page's scroll element, or null for the window.
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const content = box.current?.closest('ion-content');
+    if (!content) {
+      setScroller(null);
+      return;
+    }
+    let live = true;
+    void content.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const item = (index: number) => (
+    <>
+      {index > 0 && <hr className="manager-divider" />}
+      {itemBuilder(index)}
+    </>
+  );
+
+  let rows: ReactNode;
+  if (scroller === undefined) {
+    const first: ReactNode[] = [];
+    for (let index = 0; index < Math.min(itemCount, FIRST_ROWS); index++) {
+      first.push(
+        <div key={index} data-index={index}>
+          {item(index)}
+        </div>,
+      );
+    }
+    rows = first;
+  } else {
+    rows = (
+      <Virtuoso
+        totalCount={itemCount}
+        itemContent={item}
+        customScrollParent={scroller ?? undefined}
+        useWindowScroll={scroller === null}
+        initialItemCount={Math.min(itemCount, FIRST_ROWS)}
+        increaseViewportBy={OVERSCAN_PX}
+      />
     );
   }
   return (
-    <div className="manager-box manager-list-surface" style={{ margin }}>
-      {items}
+    <div ref={box} className="manager-box manager-list-surface" style={{ margin }}>
+      {rows}
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { TolEndChevron } from '../../../core/design_system/components/tol_list_tile';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { TolColors } from '../../../core/design_system/tokens/colours';
+import { useL10n } from '../../../core/l10n/l10n_scope';
+import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import './manager_ui.css';
 
 /** One run of a styled subtitle. */
@@ -40,6 +42,8 @@ export interface ManagerListRowProps {
   readonly titleSuffix?: ReactNode;
   readonly rightExtra?: ReactNode;
 }
+
+const texts = defineTexts({ selected: { en: 'Selected', ar: 'محدد' } });
 
 const LONG_PRESS_MS = 500;
 
@@ -98,6 +102,7 @@ export function ManagerListRow(props: ManagerListRowProps) {
     titleSuffix,
     rightExtra,
   } = props;
+  const t = textsOf(useL10n(), texts);
   const tappable = onTap !== undefined;
   const { handlers, consumeLongPress } = useLongPress(tappable ? props.onLongPress : undefined);
   const hasRight = amount !== undefined || status !== undefined || rightExtra !== undefined;
@@ -129,7 +134,7 @@ export function ManagerListRow(props: ManagerListRowProps) {
 
   return (
     <div className={classes} {...tapProps}>
-      {selected && <IonIcon className="manager-row-check" icon={checkmarkCircle} aria-label="selected" />}
+      {selected && <IonIcon className="manager-row-check" icon={checkmarkCircle} aria-label={t.selected} />}
       {unread && <span className="manager-row-unread" data-testid="unread-dot" />}
       {leading !== undefined ? (
         <span className="manager-row-leading">{leading}</span>

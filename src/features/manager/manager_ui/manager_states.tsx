@@ -1,16 +1,3 @@
-import {
-  TolEmptyState,
-  type TolEmptyStateProps,
-  TolErrorState,
-  type TolErrorStateProps,
-} from '../../../core/design_system/components/tol_states';
-
-/** The empty state of every role's lists and detail screens. */
-export function ManagerEmptyState(props: TolEmptyStateProps) {
-  return <TolEmptyState {...props} />;
-}
-
-/** The error state of every role's lists and detail screens. */
-export function ManagerErrorState(props: TolErrorStateProps) {
-  return <TolErrorState {...props} />;
-}
+// The list and detail screens' states, built in the design system so that the core's async view
+// shows the same ones.
+export { ManagerEmptyState, ManagerErrorState } from '../../../core/design_system/components/tol_states';

@@ -56,6 +56,14 @@ describe('ManagerListRow', () => {
     expect(screen.getByTestId('unread-dot')).toBeTruthy();
   });
 
+  it.each([
+    ['ar', 'محدد'],
+    ['en', 'Selected'],
+  ] as const)('names the selected mark in the language shown (%s)', (locale, label) => {
+    renderUi(<ManagerListRow title="Acme" selected />, { locale });
+    expect(screen.getByLabelText(label).classList.contains('manager-row-check')).toBe(true);
+  });
+
   it('shows the title alone for an empty subtitle, and a rich subtitle over a plain one', () => {
     const { container, rerender } = renderUi(<ManagerListRow title="Acme" subtitle="" />);
     expect(container.querySelector('.manager-row-subtitle')).toBeNull();
