@@ -20,7 +20,6 @@ import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
-import { ManagerEmptyState } from '../../manager/manager_ui/manager_states';
 import { amountOrZero, subscriptionSubtitle } from '../customer_amounts';
 import type { CustomerDestination } from '../customer_destinations';
 import { customerStatusLabel } from '../customer_status';
@@ -132,7 +131,8 @@ export function CustomerHomeScreen({ goTo }: { readonly goTo: (destination: Cust
           retry={() => void queryClient.invalidateQueries({ queryKey: ['customerInvoicesProvider'] })}
           empty={{
             when: (page) => page.data.length === 0,
-            view: <ManagerEmptyState icon={receiptOutline} title={t.noInvoices} />,
+            icon: receiptOutline,
+            title: t.noInvoices,
           }}
         >
           {(page) => (
