@@ -9,14 +9,17 @@ interface PlaceholderPageProps {
   readonly title: string | LocalText;
   readonly onSignOut?: () => void;
   readonly children?: ReactNode;
+  /** Inside a scroll area, which is the page's main landmark already, it is a plain section. */
+  readonly landmark?: boolean;
 }
 
 /** Stands in for a page whose screens are not built yet. */
-export function PlaceholderPage({ title, onSignOut, children }: PlaceholderPageProps) {
+export function PlaceholderPage({ title, onSignOut, children, landmark = true }: PlaceholderPageProps) {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
+  const Element = landmark ? 'main' : 'div';
   return (
-    <main className="tol-placeholder">
+    <Element className="tol-placeholder">
       <h1>{typeof title === 'string' ? title : pickText(l10n, title)}</h1>
       {children}
       {onSignOut && (
@@ -24,6 +27,6 @@ export function PlaceholderPage({ title, onSignOut, children }: PlaceholderPageP
           {t.signOut}
         </IonButton>
       )}
-    </main>
+    </Element>
   );
 }

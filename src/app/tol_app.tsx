@@ -82,7 +82,14 @@ function GuardedRoutes() {
   if (target !== undefined) return <Navigate to={target} replace />;
   return (
     <>
-      <RouteTable />
+      {/* Beneath a pushed page the base is neither read nor reached; it adds no box of its own. */}
+      <div
+        className="tol-overlay-base"
+        aria-hidden={overlay.length > 0 || undefined}
+        inert={overlay.length > 0}
+      >
+        <RouteTable />
+      </div>
       <OverlayStack entries={overlay} onPop={pop} />
     </>
   );

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../test_support/ui_render';
-import { MessageBarQueue, SHORT_BAR_MS } from './message_bar_queue';
+import { MessageBarQueue, partsText, SHORT_BAR_MS } from './message_bar_queue';
 import { MessageBarHost } from './message_bars';
 
 afterEach(() => {
@@ -25,6 +25,22 @@ describe('MessageBarHost', () => {
     expect(screen.getByRole('status').textContent).toBe('second');
     act(() => vi.advanceTimersByTime(SHORT_BAR_MS));
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('draws a text of parts with each part isolated, so an English body keeps its order in Arabic', () => {
+    const queue = new MessageBarQueue();
+    renderUi(<MessageBarHost queue={queue} />);
+    act(() => queue.show(partsText(['مهمة جديدة', 'Collect from Rana.'], ' — ')));
+    const bar = screen.getByRole('status');
+    expect(bar.textContent).toBe('مهمة جديدة — Collect from Rana.');
+    const parts = [...bar.querySelectorAll('bdi')].map((part) => [
+      part.textContent,
+      getComputedStyle(part).direction,
+    ]);
+    expect(parts).toEqual([
+      ['مهمة جديدة', 'rtl'],
+      ['Collect from Rana.', 'ltr'],
+    ]);
   });
 
   it('keeps a bar with an action until the action is used', () => {

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
+import { TolIsolatedLine } from '../design_system/components/tol_ltr';
 import { useL10n } from '../l10n/l10n_scope';
 import { defineTexts, textsOf } from '../l10n/text_table';
 import { type MessageBarQueue, SHORT_BAR_MS } from './message_bar_queue';
@@ -24,7 +25,13 @@ export function MessageBarHost({ queue }: { readonly queue: MessageBarQueue }) {
   if (!head) return null;
   return (
     <div className="tol-message-bar" role="status" aria-live="polite" key={head.id}>
-      <span className="tol-message-bar-text">{head.text}</span>
+      <span className="tol-message-bar-text">
+        {head.parts === undefined ? (
+          head.text
+        ) : (
+          <TolIsolatedLine parts={head.parts} separator={head.separator} />
+        )}
+      </span>
       {head.action && (
         <IonButton
           fill="clear"
@@ -45,7 +52,7 @@ export function MessageBarHost({ queue }: { readonly queue: MessageBarQueue }) {
           aria-label={t.dismiss}
           onClick={() => queue.dismiss(head.id)}
         >
-          <IonIcon slot="icon-only" icon={close} />
+          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
         </IonButton>
       )}
     </div>

@@ -51,7 +51,7 @@ describe('PageStack', () => {
     act(() => void stack.push(<p>detail</p>));
     let sheet: Promise<unknown> = Promise.resolve();
     act(() => {
-      sheet = showTolSheet(host, () => <p>sheet</p>);
+      sheet = showTolSheet(host, 'Pick', () => <p>sheet</p>);
     });
     act(() => lifecycle.emitBack());
     await expect(sheet).resolves.toBeUndefined();

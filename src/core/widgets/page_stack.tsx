@@ -123,7 +123,11 @@ export function PageBackButton() {
       title={t.back}
       onClick={() => stack.pop()}
     >
-      <IonIcon slot="icon-only" icon={l10n.textDirection === 'rtl' ? arrowForward : arrowBack} />
+      <IonIcon
+        slot="icon-only"
+        icon={l10n.textDirection === 'rtl' ? arrowForward : arrowBack}
+        aria-hidden="true"
+      />
     </IonButton>
   );
 }

@@ -2,6 +2,8 @@ import { IonModal } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { useL10n } from '../l10n/l10n_scope';
+import { type LocalText, pickText } from '../l10n/text_table';
 import './sheet_host.css';
 
 export type SheetKind = 'sheet' | 'dialog';
@@ -9,7 +11,14 @@ export type SheetKind = 'sheet' | 'dialog';
 /** What a sheet's content is given: closing it answers the opener's promise. */
 export type SheetClose<T> = (result?: T) => void;
 
+export type SheetTitle = string | LocalText;
+
 export interface SheetOptions<T> {
+  /**
+   * Its accessible name: the title a reader announces, whether or not the sheet draws it. A text
+   * of both languages follows the language shown.
+   */
+  readonly title: SheetTitle;
   /** A bottom sheet with a handle (default), or a centred dialog. */
   readonly kind?: SheetKind;
   /** The answer when the user dismisses it (outside tap, swipe, back key); undefined by default. */
@@ -19,6 +28,7 @@ export interface SheetOptions<T> {
 interface SheetEntry {
   readonly id: number;
   readonly kind: SheetKind;
+  readonly title: SheetTitle;
   readonly content: ReactNode;
   readonly open: boolean;
   /** Answers the opener once; later calls do nothing. */
@@ -35,10 +45,7 @@ export class SheetHost {
   readonly store = createStore<readonly SheetEntry[]>(() => []);
   private nextId = 0;
 
-  show<T>(
-    render: (close: SheetClose<T>) => ReactNode,
-    options: SheetOptions<T> = {},
-  ): Promise<T | undefined> {
+  show<T>(render: (close: SheetClose<T>) => ReactNode, options: SheetOptions<T>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.nextId += 1;
       const id = this.nextId;
@@ -56,6 +63,7 @@ export class SheetHost {
       const entry: SheetEntry = {
         id,
         kind: options.kind ?? 'sheet',
+        title: options.title,
         content: render(close),
         open: true,
         settle,
@@ -105,10 +113,13 @@ export function useSheetHost(): SheetHost {
 
 function HostedSheet({ entry, host }: { readonly entry: SheetEntry; readonly host: SheetHost }) {
   const sheet = entry.kind === 'sheet';
+  const l10n = useL10n();
+  const title = typeof entry.title === 'string' ? entry.title : pickText(l10n, entry.title);
   return (
     <IonModal
       isOpen={entry.open}
       className={sheet ? 'tol-sheet' : 'tol-dialog'}
+      aria-label={title}
       breakpoints={sheet ? [0, 1] : undefined}
       initialBreakpoint={sheet ? 1 : undefined}
       handle={sheet}
@@ -152,10 +163,11 @@ export function SheetHostProvider({
   );
 }
 
-/** Opens a bottom sheet (handle, at most 560 wide); undefined when dismissed. */
+/** Opens a bottom sheet (handle, at most 560 wide) named by its title; undefined when dismissed. */
 export function showTolSheet<T>(
   host: SheetHost,
+  title: SheetTitle,
   render: (close: SheetClose<T>) => ReactNode,
 ): Promise<T | undefined> {
-  return host.show(render, { kind: 'sheet' });
+  return host.show(render, { kind: 'sheet', title });
 }

@@ -3,6 +3,8 @@ import { checkmarkCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { TolPrimaryButton, TolTextButton } from '../../core/design_system/components/tol_button';
+import { focusNextField } from '../../core/design_system/components/tol_field_keys';
+import { tolLtrValue } from '../../core/design_system/components/tol_ltr';
 import { CenteredSpinner } from '../../core/design_system/components/tol_states';
 import { TolSubmitButton } from '../../core/design_system/components/tol_submit_button';
 import { ApiError } from '../../core/domain/models/api_error';
@@ -154,13 +156,14 @@ export function ActivationScreen({ token: linkToken }: { readonly token: string 
       {summary === undefined ? (
         <>
           <IonInput
-            className="tol-auth-field tol-auth-ltr"
+            className={tolLtrValue('tol-auth-field')}
             fill="outline"
             label={t.code}
             data-testid="activation-code"
             labelPlacement="floating"
             autocapitalize="off"
             autocorrect={false}
+            autocomplete="one-time-code"
             enterkeyhint="go"
             value={codeText}
             onIonInput={(event) => setCodeText(String(event.detail.value ?? ''))}
@@ -177,15 +180,19 @@ export function ActivationScreen({ token: linkToken }: { readonly token: string 
             <span>{summary.employee}</span>
           </div>
           <IonInput
-            className="tol-auth-field"
+            className={tolLtrValue('tol-auth-field')}
             fill="outline"
             label={t.newPassword}
             data-testid="activation-password"
             labelPlacement="floating"
             type={passwordsHidden ? 'password' : 'text'}
             autocomplete="new-password"
+            enterkeyhint="next"
             value={password}
             onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') focusNextField(event.currentTarget);
+            }}
           >
             <IonButton
               slot="end"
@@ -202,13 +209,14 @@ export function ActivationScreen({ token: linkToken }: { readonly token: string 
             </IonButton>
           </IonInput>
           <IonInput
-            className="tol-auth-field"
+            className={tolLtrValue('tol-auth-field')}
             fill="outline"
             label={t.confirmPassword}
             data-testid="activation-confirmation"
             labelPlacement="floating"
             type={passwordsHidden ? 'password' : 'text'}
             autocomplete="new-password"
+            enterkeyhint="done"
             value={confirmation}
             onIonInput={(event) => setConfirmation(String(event.detail.value ?? ''))}
           />

@@ -4,7 +4,9 @@ import { type ReactNode, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { TolPrimaryButton, TolTextButton } from '../../core/design_system/components/tol_button';
 import { TolCard } from '../../core/design_system/components/tol_card';
+import { focusNextField } from '../../core/design_system/components/tol_field_keys';
 import { TolListTile } from '../../core/design_system/components/tol_list_tile';
+import { tolLtrValue } from '../../core/design_system/components/tol_ltr';
 import { TolSessionExpiredBanner } from '../../core/design_system/components/tol_states';
 import { TolTopBar } from '../../core/design_system/components/tol_top_bar';
 import { ApiError } from '../../core/domain/models/api_error';
@@ -39,6 +41,12 @@ function isHandledHere(error: unknown): boolean {
   );
 }
 
+/** What the browser and keyboard are told of a field; the last one's Enter sends the form. */
+interface FieldHints {
+  readonly autocomplete: 'username' | 'current-password' | 'new-password' | 'one-time-code';
+  readonly onSubmit?: () => void;
+}
+
 function TextField({
   label,
   value,
@@ -46,6 +54,7 @@ function TextField({
   hidden = false,
   end,
   testId,
+  hints,
 }: {
   readonly label: string;
   readonly value: string;
@@ -53,19 +62,27 @@ function TextField({
   readonly hidden?: boolean;
   readonly end?: ReactNode;
   readonly testId: string;
+  readonly hints: FieldHints;
 }) {
+  const { onSubmit } = hints;
   return (
     <IonInput
-      className="customer-login-input"
+      className={tolLtrValue('customer-login-input')}
       fill="outline"
       label={label}
       labelPlacement="floating"
-      dir="ltr"
       type={hidden ? 'password' : 'text'}
       autocapitalize="off"
+      autocomplete={hints.autocomplete}
+      enterkeyhint={onSubmit ? 'go' : 'next'}
       spellcheck={false}
       value={value}
       onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter') return;
+        if (onSubmit) onSubmit();
+        else focusNextField(event.currentTarget);
+      }}
       data-testid={testId}
     >
       {end}
@@ -143,6 +160,7 @@ export function CustomerLoginScreen() {
                     value={activationToken}
                     onChange={setActivationToken}
                     testId="customer-activation-token"
+                    hints={{ autocomplete: 'one-time-code' }}
                   />
                   <TextField
                     label={t.newPassword}
@@ -150,6 +168,7 @@ export function CustomerLoginScreen() {
                     onChange={setNewPassword}
                     hidden={obscure}
                     testId="customer-new-password"
+                    hints={{ autocomplete: 'new-password' }}
                   />
                   <TextField
                     label={t.confirmPassword}
@@ -157,6 +176,7 @@ export function CustomerLoginScreen() {
                     onChange={setConfirmation}
                     hidden={obscure}
                     testId="customer-confirm-password"
+                    hints={{ autocomplete: 'new-password', onSubmit: () => submit() }}
                   />
                 </div>
               ) : (
@@ -166,6 +186,7 @@ export function CustomerLoginScreen() {
                     value={identifier}
                     onChange={setIdentifier}
                     testId="customer-identifier"
+                    hints={{ autocomplete: 'username' }}
                   />
                   <TextField
                     label={t.password}
@@ -173,6 +194,7 @@ export function CustomerLoginScreen() {
                     onChange={setPassword}
                     hidden={obscure}
                     testId="customer-password"
+                    hints={{ autocomplete: 'current-password', onSubmit: () => submit() }}
                     end={
                       <IonButton
                         slot="end"

@@ -8,6 +8,8 @@ import {
   TolTextButton,
 } from '../../core/design_system/components/tol_button';
 import { TolCard } from '../../core/design_system/components/tol_card';
+import { focusNextField } from '../../core/design_system/components/tol_field_keys';
+import { tolLtrValue } from '../../core/design_system/components/tol_ltr';
 import { TolSessionExpiredBanner } from '../../core/design_system/components/tol_states';
 import { TolSubmitButton } from '../../core/design_system/components/tol_submit_button';
 import { ApiError } from '../../core/domain/models/api_error';
@@ -110,7 +112,7 @@ export function LoginScreen() {
         <div className="tol-auth-card">
           <h1 className="tol-auth-heading">{t.heading}</h1>
           <IonInput
-            className="tol-auth-field"
+            className={tolLtrValue('tol-auth-field')}
             fill="outline"
             label={t.email}
             data-testid="login-email"
@@ -118,17 +120,23 @@ export function LoginScreen() {
             type="email"
             inputmode="email"
             autocomplete="username"
+            autocapitalize="off"
+            enterkeyhint="next"
             value={draft.email}
             onIonInput={(event) => setDraft({ ...draft, email: String(event.detail.value ?? '') })}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') focusNextField(event.currentTarget);
+            }}
           />
           <IonInput
-            className="tol-auth-field"
+            className={tolLtrValue('tol-auth-field')}
             fill="outline"
             label={t.password}
             data-testid="login-password"
             labelPlacement="floating"
             type={passwordHidden ? 'password' : 'text'}
             autocomplete="current-password"
+            enterkeyhint="go"
             value={draft.password}
             onIonInput={(event) => setDraft({ ...draft, password: String(event.detail.value ?? '') })}
             onKeyDown={(event) => {

@@ -34,10 +34,14 @@ function CustomerMoreSheetContent({
   );
 }
 
+const moreTitle = { en: 'More', ar: 'المزيد' };
+
 /** The phone's More sheet: the destinations the bottom bar has no room for. */
 export async function showCustomerMoreSheet(
   host: SheetHost,
   onSelect: (destination: CustomerDestination) => void,
 ): Promise<void> {
-  await showTolSheet<void>(host, (close) => <CustomerMoreSheetContent close={close} onSelect={onSelect} />);
+  await showTolSheet<void>(host, moreTitle, (close) => (
+    <CustomerMoreSheetContent close={close} onSelect={onSelect} />
+  ));
 }

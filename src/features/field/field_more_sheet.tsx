@@ -3,6 +3,7 @@ import { logOutOutline } from 'ionicons/icons';
 import type { FieldCapabilities } from '../../core/domain/models/field_capabilities';
 import { useContainer, useNotifier } from '../../core/domain/providers/container_context';
 import { fieldCapabilitiesProvider } from '../../core/domain/providers/field_provider';
+import type { AppLocalizations } from '../../core/l10n/app_localizations';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../core/widgets/sheet_host';
@@ -55,11 +56,12 @@ function FieldMoreSheetContent({
 /** The phone's More sheet: the destinations that are not in the bottom bar. */
 export async function showFieldMoreSheet(
   host: SheetHost,
+  l10n: AppLocalizations,
   capabilities: FieldCapabilities,
   onNavigate: (destination: FieldDestination) => void,
 ): Promise<void> {
   const entries = fieldMoreSheetEntries(capabilities);
-  await showTolSheet<void>(host, (close) => (
+  await showTolSheet<void>(host, FieldDestinationMeta.label('more', l10n), (close) => (
     <FieldMoreSheetContent entries={entries} close={close} onNavigate={onNavigate} />
   ));
 }

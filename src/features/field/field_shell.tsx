@@ -5,6 +5,7 @@ import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { TolBottomNav } from '../../core/design_system/components/tol_bottom_nav';
 import { TolSidebar, type TolSidebarItem } from '../../core/design_system/components/tol_sidebar';
 import { TolTopBar } from '../../core/design_system/components/tol_top_bar';
+import { markTexts } from '../../core/design_system/mark_texts';
 import { useTolLayoutSize } from '../../core/design_system/tokens/breakpoints';
 import type { FieldCapabilities } from '../../core/domain/models/field_capabilities';
 import { plainText } from '../../core/domain/models/json';
@@ -17,6 +18,7 @@ import {
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import { usePushService } from '../../core/push/use_push_service';
+import { partsText } from '../../core/widgets/message_bar_queue';
 import { PageStackHost, usePageStack } from '../../core/widgets/page_stack';
 import { useSheetHost } from '../../core/widgets/sheet_host';
 import { useShellNavigation } from '../../core/widgets/shell_navigation';
@@ -141,7 +143,7 @@ function FieldShellBody() {
       const body = message.body ?? plainText(data.body);
       const reference = plainText(data.reference);
       container.messageBarsProvider.show({
-        text: body === undefined ? title : `${title} — ${body}`,
+        ...(body === undefined ? { text: title } : partsText([title, body], ' — ')),
         action: { label: t.open, run: () => openDeepLink(target, reference) },
       });
     },
@@ -216,18 +218,21 @@ function FieldShellBody() {
     </div>
   );
 
+  const marks = textsOf(l10n, markTexts);
+  const bellLabel = FieldDestinationMeta.label('notifications', l10n);
   const bell = (
     <IonButton
       fill="clear"
       className="field-bell"
       data-testid="field-bell"
-      title={FieldDestinationMeta.label('notifications', l10n)}
-      aria-label={FieldDestinationMeta.label('notifications', l10n)}
+      title={bellLabel}
+      // The button's own name stands for its content, so it says what the dot shows.
+      aria-label={unread ? `${bellLabel} (${marks.unread})` : bellLabel}
       onClick={() => goTo('notifications')}
     >
       <span className="field-bell-icon" slot="icon-only">
         <IonIcon icon={notificationsOutline} aria-hidden="true" />
-        {unread && <span className="field-bell-dot" data-testid="unread-bell-dot" />}
+        {unread && <span className="field-bell-dot" data-testid="unread-bell-dot" aria-hidden="true" />}
       </span>
     </IonButton>
   );
@@ -246,7 +251,7 @@ function FieldShellBody() {
         currentIndex={index >= 0 ? index : bar.indexOf('more')}
         onTap={(tapped) => {
           const destination = bar[tapped];
-          if (destination === 'more') void showFieldMoreSheet(sheets, capabilities, goTo);
+          if (destination === 'more') void showFieldMoreSheet(sheets, l10n, capabilities, goTo);
           else if (destination) goTo(destination);
         }}
       />

@@ -10,6 +10,7 @@ import './date_picker.css';
 const texts = defineTexts({
   cancel: { en: 'Cancel', ar: 'إلغاء' },
   ok: { en: 'OK', ar: 'موافق' },
+  pickDate: { en: 'Choose a date', ar: 'اختر تاريخاً' },
 });
 
 /** What a date picker offers: the first and last day that may be picked and the day shown first. */
@@ -81,5 +82,6 @@ export function showDatePicker(
 ): Promise<CalendarDay | undefined> {
   return host.show<CalendarDay>((close) => <DatePickerDialog request={request} close={close} />, {
     kind: 'dialog',
+    title: request.helpText ?? texts.pickDate,
   });
 }

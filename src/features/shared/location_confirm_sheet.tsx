@@ -184,7 +184,7 @@ export function showLocationConfirmSheet(
   owner: LocationSheetOwner,
   start: LocationSheetStart = {},
 ): Promise<ConfirmedLocation | undefined> {
-  return showTolSheet<ConfirmedLocation>(host, (close) => (
+  return showTolSheet<ConfirmedLocation>(host, texts.confirm, (close) => (
     <LocationConfirmSheet owner={owner} start={start} close={close} />
   ));
 }

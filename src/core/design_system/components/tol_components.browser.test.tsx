@@ -127,6 +127,24 @@ describe('TolSidebar', () => {
     expect(nav().getBoundingClientRect().width).toBe(240);
   });
 
+  it('never breaks a label inside a word, and names the badge dot', () => {
+    renderUi(
+      <TolSidebar
+        collapsed
+        selectedIndex={0}
+        onSelect={() => {}}
+        items={[{ icon: listOutline, label: 'Notificationsandmore', badge: true }]}
+      />,
+      { locale: 'en' },
+    );
+    const label = screen.getByText('Notificationsandmore');
+    const lineHeight = Number.parseFloat(getComputedStyle(label).lineHeight) || 16;
+    expect(label.getBoundingClientRect().height).toBeLessThan(lineHeight * 1.5);
+    expect(
+      screen.getByRole('button', { name: /Notificationsandmore/ }).querySelector('[aria-label="New"]'),
+    ).toBeTruthy();
+  });
+
   it('puts the badge dot only on badged entries and reports the tapped index', () => {
     const select = vi.fn();
     renderUi(<TolSidebar collapsed={false} selectedIndex={2} onSelect={select} items={items} />);

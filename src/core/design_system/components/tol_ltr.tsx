@@ -16,3 +16,36 @@ export function TolLtr({
     </span>
   );
 }
+
+/**
+ * The class of an input whose value reads left to right (e-mail, phone, code, amount, password):
+ * the field stays laid out in the page's direction and only the typed text runs left to right.
+ * Never put `dir="ltr"` on the field itself, which would move its label and buttons.
+ */
+export function tolLtrValue(className?: string): string {
+  return className ? `${className} tol-ltr-value` : 'tol-ltr-value';
+}
+
+/**
+ * A line of parts that may read in different directions (an English text, an Arabic date),
+ * each isolated so the parts and their separators stay in order in either language.
+ */
+export function TolIsolatedLine({
+  parts,
+  separator = ' · ',
+}: {
+  readonly parts: readonly string[];
+  readonly separator?: string;
+}) {
+  return (
+    <>
+      {parts.map((part, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the parts are positional
+        <span key={index}>
+          {index > 0 && separator}
+          <bdi dir="auto">{part}</bdi>
+        </span>
+      ))}
+    </>
+  );
+}

@@ -1,4 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { useL10n } from '../../l10n/l10n_scope';
+import { textsOf } from '../../l10n/text_table';
+import { markTexts } from '../mark_texts';
 import './tol_components.css';
 
 /** One entry of the side navigation; the badge flag puts a dot on the icon. */
@@ -20,6 +23,7 @@ export function TolSidebar({
   readonly onSelect: (index: number) => void;
   readonly items: readonly TolSidebarItem[];
 }) {
+  const marks = textsOf(useL10n(), markTexts);
   return (
     <nav className={`tol-sidebar ${collapsed ? 'tol-sidebar-collapsed' : 'tol-sidebar-full'}`}>
       <div className="tol-sidebar-top" />
@@ -36,7 +40,14 @@ export function TolSidebar({
               >
                 <span className="tol-sidebar-icon">
                   <IonIcon icon={item.icon} aria-hidden="true" />
-                  {item.badge && <span className="tol-badge-dot" data-testid="badge-dot" />}
+                  {item.badge && (
+                    <span
+                      className="tol-badge-dot"
+                      data-testid="badge-dot"
+                      role="img"
+                      aria-label={marks.newItems}
+                    />
+                  )}
                 </span>
                 <span className="tol-sidebar-label">{item.label}</span>
                 <IonRippleEffect />

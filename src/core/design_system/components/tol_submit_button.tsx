@@ -111,7 +111,7 @@ function ConfirmationDialog({
 }) {
   const t = textsOf(useL10n(), texts);
   return (
-    <div className="tol-confirm" role="alertdialog" aria-label={title}>
+    <div className="tol-confirm">
       <h2 className="tol-confirm-title">{title}</h2>
       <div className="tol-confirm-message">{message}</div>
       <div className="tol-confirm-actions">
@@ -137,6 +137,7 @@ export async function showTolConfirmationSheet(
 ): Promise<boolean> {
   const answer = await host.show<boolean>(() => <ConfirmationDialog host={host} {...options} />, {
     kind: 'dialog',
+    title: options.title,
     dismissValue: false,
   });
   return answer === true;

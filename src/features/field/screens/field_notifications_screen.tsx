@@ -74,9 +74,9 @@ export function FieldNotificationsScreen({
   };
 
   const subtitleOf = (notification: AppNotification) =>
-    [notification.body, TolFormat.dateTime(l10n, notification.createdAt)]
-      .filter((part): part is string => part !== undefined && part !== '')
-      .join(' · ');
+    [notification.body, TolFormat.dateTime(l10n, notification.createdAt)].filter(
+      (part): part is string => part !== undefined && part !== '',
+    );
 
   const content = (
     <TolAsyncView

@@ -10,7 +10,7 @@ import { PageBackButton } from '../../../core/widgets/page_stack';
 export function FieldPagePlaceholder({ title }: { readonly title: LocalText }) {
   return (
     <IonContent>
-      <PlaceholderPage title={title} />
+      <PlaceholderPage title={title} landmark={false} />
     </IonContent>
   );
 }
@@ -22,7 +22,7 @@ export function FieldDetailPlaceholder({ title, id }: { readonly title: LocalTex
     <>
       <TolTopBar title={pickText(l10n, title)} leading={<PageBackButton />} />
       <IonContent>
-        <PlaceholderPage title={title}>
+        <PlaceholderPage title={title} landmark={false}>
           <p data-testid="detail-id">
             <TolLtr>{id}</TolLtr>
           </p>

@@ -27,22 +27,29 @@ const texts = defineTexts({
   settings: { en: 'Settings', ar: 'الإعدادات' },
   language: { en: 'Language', ar: 'اللغة' },
   signOut: { en: 'Sign out', ar: 'تسجيل الخروج' },
+  current: { en: 'Current language', ar: 'اللغة الحالية' },
 });
 
 /** Each language is named in its own language, whatever the interface speaks. */
 const languageNames: Record<AppLocale, string> = { ar: 'العربية', en: 'English' };
 
-/** E-mail, company and roles, those that are there, joined with " · ". */
-export function fieldProfileSubtitle(
-  l10n: AppLocalizations,
-  bootstrap: Bootstrap | undefined,
-): string | undefined {
-  if (!bootstrap) return undefined;
+/** E-mail, company and roles, those that are there; each may read in another direction. */
+export function fieldProfileParts(l10n: AppLocalizations, bootstrap: Bootstrap | undefined): string[] {
+  if (!bootstrap) return [];
   const parts: string[] = [];
   if (bootstrap.user.email !== '') parts.push(bootstrap.user.email);
   if (bootstrap.activeCompany.name !== '') parts.push(bootstrap.activeCompany.name);
   const roles = bootstrap.membership.roles;
   if (roles.length > 0) parts.push(roles.join(isEnglish(l10n) ? ', ' : '، '));
+  return parts;
+}
+
+/** The profile parts joined with " · ". */
+export function fieldProfileSubtitle(
+  l10n: AppLocalizations,
+  bootstrap: Bootstrap | undefined,
+): string | undefined {
+  const parts = fieldProfileParts(l10n, bootstrap);
   return parts.length > 0 ? parts.join(' · ') : undefined;
 }
 
@@ -55,6 +62,7 @@ function LanguageSheet({
   readonly close: SheetClose<void>;
   readonly choose: (locale: AppLocale) => void;
 }) {
+  const t = textsOf(useL10n(), texts);
   return (
     <div className="field-language-sheet">
       {supportedLocales.map((locale) => (
@@ -66,6 +74,8 @@ function LanguageSheet({
                 <IonIcon
                   className="field-language-check"
                   icon={checkmark}
+                  role="img"
+                  aria-label={t.current}
                   style={{ color: TolColors.teal }}
                 />
               ) : undefined
@@ -82,8 +92,12 @@ function LanguageSheet({
 }
 
 /** The language choice; every screen follows at once and the choice is kept on the device. */
-export async function showFieldLanguageSheet(host: SheetHost, notifier: AppLocaleNotifier): Promise<void> {
-  await showTolSheet<void>(host, (close) => (
+export async function showFieldLanguageSheet(
+  host: SheetHost,
+  l10n: AppLocalizations,
+  notifier: AppLocaleNotifier,
+): Promise<void> {
+  await showTolSheet<void>(host, textsOf(l10n, texts).language, (close) => (
     <LanguageSheet
       current={notifier.state}
       close={close}
@@ -112,7 +126,7 @@ export function FieldSettingsScreen() {
             icon={person}
             iconColor={TolColors.navy}
             title={bootstrap?.user.name ?? '-'}
-            subtitle={fieldProfileSubtitle(l10n, bootstrap)}
+            subtitle={fieldProfileParts(l10n, bootstrap)}
           />
         </ManagerRowGroup>
         <ManagerRowGroup>
@@ -122,7 +136,7 @@ export function FieldSettingsScreen() {
             title={t.language}
             subtitle={languageNames[locale === 'ar' ? 'ar' : 'en']}
             chevron
-            onTap={() => void showFieldLanguageSheet(host, container.appLocaleProvider)}
+            onTap={() => void showFieldLanguageSheet(host, l10n, container.appLocaleProvider)}
           />
         </ManagerRowGroup>
         <ManagerRowGroup>

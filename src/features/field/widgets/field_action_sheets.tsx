@@ -273,7 +273,7 @@ export function showFieldOutcomeSheet(
   host: SheetHost,
   options: FieldSheetOptions = {},
 ): Promise<FieldOutcomeRequest | undefined> {
-  return showTolSheet<FieldOutcomeRequest>(host, (close) => (
+  return showTolSheet<FieldOutcomeRequest>(host, texts.outcome, (close) => (
     <FieldOutcomeSheet close={close} now={options.now ?? systemNow} />
   ));
 }
@@ -283,7 +283,7 @@ export function showFieldPromiseSheet(
   host: SheetHost,
   options: FieldSheetOptions = {},
 ): Promise<PromiseRequest | undefined> {
-  return showTolSheet<PromiseRequest>(host, (close) => (
+  return showTolSheet<PromiseRequest>(host, texts.recordPromiseTitle, (close) => (
     <FieldPromiseSheet close={close} now={options.now ?? systemNow} />
   ));
 }
@@ -294,7 +294,7 @@ export function showFieldReasonSheet(
   title: string,
   resultField = false,
 ): Promise<string | undefined> {
-  return showTolSheet<string>(host, (close) => (
+  return showTolSheet<string>(host, title, (close) => (
     <FieldReasonSheet close={close} title={title} resultField={resultField} />
   ));
 }

@@ -405,7 +405,7 @@ export async function showFieldPaymentSheet(
   } = {},
 ): Promise<FieldPaymentRequest | undefined> {
   let settled = false;
-  const result = showTolSheet<FieldPaymentRequest>(host, (close) => (
+  const result = showTolSheet<FieldPaymentRequest>(host, texts.title, (close) => (
     <FieldPaymentSheet
       suggestedAmount={options.suggestedAmount}
       currencies={FIELD_PAYMENT_CURRENCIES}

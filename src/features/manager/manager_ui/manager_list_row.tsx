@@ -2,10 +2,11 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { TolEndChevron } from '../../../core/design_system/components/tol_list_tile';
-import { TolLtr } from '../../../core/design_system/components/tol_ltr';
+import { TolIsolatedLine, TolLtr } from '../../../core/design_system/components/tol_ltr';
+import { markTexts } from '../../../core/design_system/mark_texts';
 import { TolColors } from '../../../core/design_system/tokens/colours';
 import { useL10n } from '../../../core/l10n/l10n_scope';
-import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { textsOf } from '../../../core/l10n/text_table';
 import './manager_ui.css';
 
 /** One run of a styled subtitle. */
@@ -18,7 +19,8 @@ export interface StyledRun {
 
 export interface ManagerListRowProps {
   readonly title: string;
-  readonly subtitle?: string;
+  /** Parts are each isolated and joined with " · ", so mixed-direction parts keep their order. */
+  readonly subtitle?: string | readonly string[];
   /** Replaces the subtitle when given. */
   readonly richSubtitle?: readonly StyledRun[];
   readonly icon?: string;
@@ -42,8 +44,6 @@ export interface ManagerListRowProps {
   readonly titleSuffix?: ReactNode;
   readonly rightExtra?: ReactNode;
 }
-
-const texts = defineTexts({ selected: { en: 'Selected', ar: 'محدد' } });
 
 const LONG_PRESS_MS = 500;
 
@@ -102,7 +102,7 @@ export function ManagerListRow(props: ManagerListRowProps) {
     titleSuffix,
     rightExtra,
   } = props;
-  const t = textsOf(useL10n(), texts);
+  const marks = textsOf(useL10n(), markTexts);
   const tappable = onTap !== undefined;
   const { handlers, consumeLongPress } = useLongPress(tappable ? props.onLongPress : undefined);
   const hasRight = amount !== undefined || status !== undefined || rightExtra !== undefined;
@@ -134,8 +134,12 @@ export function ManagerListRow(props: ManagerListRowProps) {
 
   return (
     <div className={classes} {...tapProps}>
-      {selected && <IonIcon className="manager-row-check" icon={checkmarkCircle} aria-label={t.selected} />}
-      {unread && <span className="manager-row-unread" data-testid="unread-dot" />}
+      {selected && (
+        <IonIcon className="manager-row-check" icon={checkmarkCircle} aria-label={marks.selected} />
+      )}
+      {unread && (
+        <span className="manager-row-unread" data-testid="unread-dot" role="img" aria-label={marks.unread} />
+      )}
       {leading !== undefined ? (
         <span className="manager-row-leading">{leading}</span>
       ) : (
@@ -166,7 +170,12 @@ export function ManagerListRow(props: ManagerListRowProps) {
             ))}
           </div>
         ) : (
-          subtitle !== undefined && subtitle !== '' && <div className="manager-row-subtitle">{subtitle}</div>
+          subtitle !== undefined &&
+          subtitle.length > 0 && (
+            <div className="manager-row-subtitle">
+              {typeof subtitle === 'string' ? subtitle : <TolIsolatedLine parts={subtitle} />}
+            </div>
+          )
         )}
       </div>
       {hasRight && (

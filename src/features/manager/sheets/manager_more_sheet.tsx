@@ -11,6 +11,7 @@ import './manager_sheets.css';
 
 const texts = defineTexts({
   customizeNav: { en: 'Customize bottom navigation', ar: 'تخصيص شريط التنقل' },
+  title: { en: 'More', ar: 'المزيد' },
 });
 
 function MoreSheetBody({
@@ -63,7 +64,7 @@ export async function showManagerMoreSheet(
   onSelect: (destination: ManagerDestination) => void,
   barList: readonly ManagerDestination[],
 ): Promise<void> {
-  await showTolSheet<void>(host, (close) => (
+  await showTolSheet<void>(host, texts.title, (close) => (
     <MoreSheetBody host={host} barList={barList} close={close} onSelect={onSelect} />
   ));
 }

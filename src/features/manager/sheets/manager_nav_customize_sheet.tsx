@@ -31,6 +31,7 @@ const texts = defineTexts({
   },
   reset: { en: 'Default', ar: 'الافتراضي' },
   save: { en: 'Save', ar: 'حفظ' },
+  pickTitle: { en: 'Choose a destination', ar: 'اختر وجهة' },
 });
 
 function SlotPicker({
@@ -75,7 +76,7 @@ function CustomizeNavBody({ close }: { readonly close: SheetClose<void> }) {
 
   /** The picker for one slot; a different choice takes that slot's place. */
   const pickForSlot = async (index: number) => {
-    const picked = await showTolSheet<ManagerDestination>(host, (closePicker) => (
+    const picked = await showTolSheet<ManagerDestination>(host, texts.pickTitle, (closePicker) => (
       <SlotPicker slots={slots} index={index} close={closePicker} />
     ));
     if (mounted.current) setSlots((current) => replaceSlot(current, index, picked));
@@ -140,5 +141,5 @@ export function DragHandle() {
 
 /** Rearranges and re-picks the three bottom-bar slots; only Save stores them. */
 export async function showManagerNavCustomizeSheet(host: SheetHost): Promise<void> {
-  await showTolSheet<void>(host, (close) => <CustomizeNavBody close={close} />);
+  await showTolSheet<void>(host, texts.title, (close) => <CustomizeNavBody close={close} />);
 }

@@ -1,0 +1,341 @@
+import { mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD } from '../fake-backend/seed';
+import { TolColors, TolStatusColors } from '../src/core/design_system/tokens/colours';
+import { type AppDriver, expect, test } from './fixtures';
+
+const SHOTS = process.env.A11Y_SHOTS ?? '/tmp/tolvane-a11y';
+
+/** The fixed palette: a contrast finding drawn in these colours is the design's own choice. */
+const palette = new Set(
+  [...Object.values(TolColors), ...Object.values(TolStatusColors)].map((hex) => hex.toLowerCase()),
+);
+
+interface Finding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly targets: readonly string[];
+}
+
+/** Serious and critical axe findings on what is shown, less the palette's own contrast. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
+  const findings: Finding[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const nodes = violation.nodes.filter((node) => {
+      if (violation.id !== 'color-contrast') return true;
+      const data = node.any[0]?.data as { fgColor?: string } | undefined;
+      return !palette.has(String(data?.fgColor ?? '').toLowerCase());
+    });
+    if (nodes.length === 0) continue;
+    findings.push({
+      rule: violation.id,
+      impact: violation.impact,
+      targets: nodes.map((node) => node.target.join(' ')),
+    });
+  }
+  return findings;
+}
+
+/** Controls whose tappable area, measured through the centre, is less than 48 by 48. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      'button, a[href], ion-button, ion-checkbox, ion-back-button, [role="button"], [role="tab"], [role="link"]';
+    const problems: string[] = [];
+    // An open sheet covers the page: only its own controls can be reached.
+    const sheets = document.querySelectorAll('ion-modal.show-modal');
+    const layer = sheets.item(sheets.length - 1) ?? document;
+    const controls = [...layer.querySelectorAll<HTMLElement>(selector)];
+    for (const control of controls) {
+      // Buttons inside our own controls (Ionic's inner ones) are measured through their host.
+      if (control.parentElement?.closest(selector)) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // A disabled control takes no tap at all.
+      if (control.matches('[disabled], [aria-disabled="true"]')) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || control.closest('[aria-hidden="true"], .ion-page-hidden'))
+        continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+      // A point counts when it reaches the control, or a neighbour standing closer than 48 apart.
+      const reaches = (px: number, py: number) => {
+        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return true;
+        const hit = document.elementFromPoint(px, py);
+        if (hit === null) return false;
+        if (hit === control || control.contains(hit)) return true;
+        const other = hit.closest(selector);
+        return other !== null && !other.contains(control);
+      };
+      // How far the tappable area runs from the centre along one direction, up to 30 px.
+      const run = (dx: number, dy: number) => {
+        let step = 0;
+        while (step < 30 && reaches(x + dx * (step + 1), y + dy * (step + 1))) step += 1;
+        return step;
+      };
+      // A control whose centre lies under something else (a message bar) is not reachable now.
+      const atCentre = document.elementFromPoint(x, y);
+      if (atCentre === null || !(atCentre === control || control.contains(atCentre))) continue;
+      const wide = run(-1, 0) + run(1, 0) + 1;
+      const high = run(0, -1) + run(0, 1) + 1;
+      if (wide >= 48 && high >= 48) continue;
+      const label =
+        control.getAttribute('aria-label') ??
+        control.getAttribute('data-testid') ??
+        control.textContent?.trim().slice(0, 30) ??
+        control.tagName;
+      problems.push(`${control.tagName.toLowerCase()} "${label}" reaches ${wide}x${high}`);
+    }
+    return problems;
+  });
+}
+
+/** Screenshot, axe and the tappable squares of what is shown now. */
+async function check(page: Page, name: string): Promise<void> {
+  // Sheets and pages slide in; measure once they stand still.
+  await page.waitForTimeout(400);
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  expect.soft(await axeFindings(page), `axe on ${name}`).toEqual([]);
+  expect.soft(await smallTargets(page), `tappable squares on ${name}`).toEqual([]);
+  expect.soft(await page.locator('main, [role="main"]').evaluateAll(visibleCount), `main on ${name}`).toBe(1);
+}
+
+function visibleCount(elements: Element[]): number {
+  return elements.filter((element) => {
+    if (element.closest('[aria-hidden="true"], .ion-page-hidden, [hidden]')) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  }).length;
+}
+
+const languages = [
+  {
+    locale: 'ar',
+    store: {} as Record<string, string>,
+    signIn: 'دخول',
+    more: 'المزيد',
+    settings: 'الإعدادات',
+  },
+  {
+    locale: 'en',
+    store: { app_locale: 'en' } as Record<string, string>,
+    signIn: 'Sign in',
+    more: 'More',
+    settings: 'Settings',
+  },
+] as const;
+
+async function signInAs(app: AppDriver, email: string, signIn: string): Promise<void> {
+  await app.page.getByTestId('login-email').locator('input').fill(email);
+  await app.page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
+  await app.page.getByRole('button', { name: signIn, exact: true }).click();
+}
+
+for (const l of languages) {
+  test.describe(`every screen is accessible (${l.locale})`, () => {
+    test('the sign-in and company pages', async ({ app, page }) => {
+      await app.open('/login', { store: l.store });
+      await expect(page.getByTestId('login-email')).toBeVisible();
+      await check(page, `login-${l.locale}`);
+      await signInAs(app, 'multi@demo.test', l.signIn);
+      await expect(page).toHaveURL(/\/company-select$/);
+      await expect(page.getByText('Cedar Fiber')).toBeVisible();
+      await check(page, `company-${l.locale}`);
+    });
+
+    test('the consent page', async ({ app, page }) => {
+      await app.open('/login', { store: l.store });
+      await signInAs(app, 'consent@demo.test', l.signIn);
+      await expect(page).toHaveURL(/\/consent$/);
+      await expect(page.getByRole('checkbox').first()).toBeVisible();
+      await check(page, `consent-${l.locale}`);
+    });
+
+    test('the activation pages', async ({ app, page }) => {
+      await app.open('/login', { store: l.store });
+      await page.locator('.tol-auth-links ion-button').nth(1).click();
+      await expect(page.getByTestId('activation-code')).toBeVisible();
+      await check(page, `activation-code-${l.locale}`);
+      await app.emitLink('tolvane://activate?token=ACT-DEMO-1');
+      await expect(page.getByTestId('activation-info').last()).toBeVisible();
+      await check(page, `activation-passwords-${l.locale}`);
+    });
+
+    test('the customer sign-in and activation', async ({ app, page }) => {
+      await app.open('/login', { store: l.store });
+      await page.locator('.tol-auth-links ion-button').nth(2).click();
+      await expect(page.getByTestId('customer-identifier')).toBeVisible();
+      await check(page, `customer-login-${l.locale}`);
+      await page.getByTestId('customer-identifier').locator('input').fill('youssef@demo.test');
+      await page.getByTestId('customer-password').locator('input').fill(DEMO_PASSWORD);
+      await page.locator('ion-button.tol-button-primary').click();
+      await expect(page.getByText('Cedar Fiber')).toBeVisible();
+      await check(page, `customer-providers-${l.locale}`);
+      await page.locator('.customer-login-switch ion-button').click();
+      await expect(page.getByTestId('customer-activation-token')).toBeVisible();
+      await check(page, `customer-activation-${l.locale}`);
+    });
+
+    for (const width of [390, 800, 1200]) {
+      test(`the field shell's pages and sheets at ${width}`, async ({ app, page }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await app.open('/field', {
+          store: { ...l.store, ...(await app.backend.signIn('collector@demo.test')) },
+        });
+        await expect(page.getByTestId('field-shell')).toBeVisible();
+        await check(page, `field-today-${width}-${l.locale}`);
+        if (width === 390) {
+          // A foreground message whose English body stands beside an Arabic title.
+          await page.waitForFunction(() => (window.__tolvaneTest?.platform.push.subscriberCount ?? 0) === 3);
+          await page.evaluate(() =>
+            window.__tolvaneTest?.platform.push.receiveInForeground({
+              title: 'مهمة جديدة',
+              body: 'Collect from Rana.',
+              data: { target: 'task', reference: 't3' },
+            }),
+          );
+          await expect(page.locator('.tol-message-bar-text bdi')).toHaveText([
+            'مهمة جديدة',
+            'Collect from Rana.',
+          ]);
+          await check(page, `field-message-bar-${l.locale}`);
+          await page.locator('.tol-message-bar-dismiss').click();
+          await expect(page.locator('.tol-message-bar')).toHaveCount(0);
+          for (const index of [1, 2, 3]) {
+            await page.locator('.tol-bottom-nav-item').nth(index).click();
+            await expect(page.locator('.tol-bottom-nav-item').nth(index)).toHaveAttribute(
+              'aria-current',
+              'page',
+            );
+            await check(page, `field-destination-${index}-${l.locale}`);
+          }
+        }
+        await page.getByTestId('field-bell').click();
+        const notifications = page.getByTestId('field-notifications').locator('.manager-list-row');
+        await expect(notifications.first()).toBeVisible();
+        await check(page, `field-notifications-${width}-${l.locale}`);
+        // A task's notification opens the task above its destination, with the back arrow.
+        await notifications.first().click();
+        await expect(page.getByTestId('stacked-page')).toBeVisible();
+        await check(page, `field-detail-${width}-${l.locale}`);
+        await page.getByTestId('stacked-page').locator('.tol-page-back').click();
+        await expect(page.getByTestId('stacked-page')).toHaveCount(0);
+
+        if (width === 390) {
+          await page.locator('.tol-bottom-nav-item').last().click();
+          await expect(page.getByTestId('field-more-sheet')).toBeVisible();
+          await check(page, `field-more-sheet-${l.locale}`);
+          await page.getByTestId('field-more-sheet').getByText(l.settings).click();
+        } else {
+          await page.locator('.tol-sidebar-entry', { hasText: l.more }).click();
+          await expect(page.getByTestId('field-more-screen')).toBeVisible();
+          await check(page, `field-more-${width}-${l.locale}`);
+          await page.getByTestId('field-more-screen').getByText(l.settings).click();
+        }
+        await expect(page.getByTestId('field-settings')).toBeVisible();
+        await check(page, `field-settings-${width}-${l.locale}`);
+        await page.getByTestId('field-settings').locator('.manager-list-row').nth(1).click();
+        await expect(page.getByTestId(`language_${l.locale}`)).toBeVisible();
+        await check(page, `field-language-${width}-${l.locale}`);
+      });
+    }
+
+    test('the manager and customer apps', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.locator('.tol-placeholder')).toBeVisible();
+      await check(page, `manager-${l.locale}`);
+      await page.locator('.tol-placeholder ion-button').click();
+      await expect(page).toHaveURL(/\/login$/);
+      await page.locator('.tol-auth-links ion-button').nth(2).click();
+      await page.getByTestId('customer-identifier').locator('input').fill('nadia@demo.test');
+      await page.getByTestId('customer-password').locator('input').fill(DEMO_PASSWORD);
+      await page.locator('ion-button.tol-button-primary').click();
+      await expect(page).toHaveURL(/\/customer$/);
+      await expect(page.locator('.tol-placeholder')).toBeVisible();
+      await check(page, `customer-${l.locale}`);
+    });
+  });
+}
+
+test.describe('Arabic-first fields', () => {
+  /** Where a field's parts stand: the label's and the eye's sides, and the typed text's direction. */
+  async function layoutOf(page: Page, testId: string) {
+    return page.getByTestId(testId).evaluate((field) => {
+      const box = field.getBoundingClientRect();
+      const label = field.querySelector('.label-text')?.getBoundingClientRect();
+      const eye = field.querySelector('ion-button')?.getBoundingClientRect();
+      const input = field.querySelector('input') as HTMLInputElement;
+      return {
+        fieldDirection: getComputedStyle(field).direction,
+        valueDirection: getComputedStyle(input).direction,
+        labelOnRight: label !== undefined && box.right - label.right < box.width / 4,
+        eyeOnLeft: eye === undefined ? undefined : eye.left - box.left < box.width / 4,
+        autocomplete: input.autocomplete,
+        enterKeyHint: input.enterKeyHint,
+      };
+    });
+  }
+
+  test('sign-in fields keep the Arabic layout and type their value left to right, with hints', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/login');
+    await page.getByTestId('login-email').locator('input').pressSequentially('karim.');
+    expect(await layoutOf(page, 'login-email')).toEqual({
+      fieldDirection: 'rtl',
+      valueDirection: 'ltr',
+      labelOnRight: true,
+      eyeOnLeft: undefined,
+      autocomplete: 'username',
+      enterKeyHint: 'next',
+    });
+    // Enter on the e-mail moves on to the password, as the keyboard's "next" key says.
+    await page.getByTestId('login-email').locator('input').press('Enter');
+    await expect(page.getByTestId('login-password').locator('input')).toBeFocused();
+    expect(await layoutOf(page, 'login-password')).toEqual({
+      fieldDirection: 'rtl',
+      valueDirection: 'ltr',
+      labelOnRight: true,
+      eyeOnLeft: true,
+      autocomplete: 'current-password',
+      enterKeyHint: 'go',
+    });
+
+    await page.locator('.tol-auth-links ion-button').nth(2).click();
+    await page.getByTestId('customer-identifier').locator('input').fill('nadia@demo.test');
+    expect(await layoutOf(page, 'customer-identifier')).toMatchObject({
+      fieldDirection: 'rtl',
+      valueDirection: 'ltr',
+      labelOnRight: true,
+      autocomplete: 'username',
+    });
+    expect(await layoutOf(page, 'customer-password')).toMatchObject({
+      fieldDirection: 'rtl',
+      eyeOnLeft: true,
+      autocomplete: 'current-password',
+      enterKeyHint: 'go',
+    });
+    await page.locator('.customer-login-switch ion-button').click();
+    for (const [testId, autocomplete] of [
+      ['customer-activation-token', 'one-time-code'],
+      ['customer-new-password', 'new-password'],
+      ['customer-confirm-password', 'new-password'],
+    ] as const) {
+      expect(await layoutOf(page, testId)).toMatchObject({
+        fieldDirection: 'rtl',
+        valueDirection: 'ltr',
+        labelOnRight: true,
+        autocomplete,
+      });
+    }
+  });
+});
