@@ -37,7 +37,7 @@ export function customerRowSubtitle(row: J.JsonObject): string {
 export function customerRowOutstanding(row: J.JsonObject): string | undefined {
   const text = J.optAnyText(row, 'outstanding') ?? '0';
   const value = parseDecimal(text.trim());
-  return value !== undefined && value.eq(0) ? undefined : text;
+  return value?.eq(0) ? undefined : text;
 }
 
 /** The customer search: one search per pause in typing, only the latest search's answer shown. */
@@ -109,6 +109,7 @@ export function CustomerPickerSheet({ close }: { readonly close: SheetClose<J.Js
           return (
             <ManagerListRow
               // Rows without an id still list; the position keeps them apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows are replaced, never reordered
               key={`${J.optAnyText(row, 'id') ?? ''}-${index}`}
               title={J.optAnyText(row, 'full_name') ?? ''}
               subtitle={customerRowSubtitle(row)}
