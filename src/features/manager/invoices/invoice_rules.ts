@@ -5,7 +5,7 @@ import type { ManagerInvoice } from '../../../core/domain/models/manager_invoice
 /** A balance still to collect on an invoice that is neither void nor paid; unreadable counts as 0. */
 export function invoiceIsCollectible(invoice: ManagerInvoice): boolean {
   const balance = parseDecimal((invoice.balanceDue ?? '0').trim());
-  return balance?.gt(0) && invoice.statusKey !== 'void' && invoice.statusKey !== 'paid';
+  return balance?.gt(0) === true && invoice.statusKey !== 'void' && invoice.statusKey !== 'paid';
 }
 
 /** Whether the detail treats the invoice as owing: unless its balance reads as 0 (missing is 0). */

@@ -36,7 +36,7 @@ export interface OfficePaymentForm {
 
 const readsZero = (text: string) => {
   const value = parseDecimal(text.trim());
-  return value?.eq(0);
+  return value?.eq(0) === true;
 };
 
 /** The customer's outstanding balance as text; "0" when absent. */
