@@ -67,11 +67,13 @@ test('the list: search, a preset, more filters, load more and both empty texts (
   await choose(page, 'invoice-filter-period', 'آخر 30 يوم');
   const today = new Date();
   const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 29);
-  await expect.poll(async () => (await app.backend.journal(INVOICES)).at(-1)?.query).toMatchObject({
-    due_from: localDay(from),
-    due_to: localDay(today),
-    state: 'active',
-  });
+  await expect
+    .poll(async () => (await app.backend.journal(INVOICES)).at(-1)?.query)
+    .toMatchObject({
+      due_from: localDay(from),
+      due_to: localDay(today),
+      state: 'active',
+    });
 
   // "More filters": a collector, then the caption of the date field.
   await page.getByTestId('invoice-filter-more').click();

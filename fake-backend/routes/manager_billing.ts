@@ -59,6 +59,16 @@ function invoiceJson(store: ManagerStore, invoice: ManagerInvoiceRecord, detail:
         .map((p) => p.date)
         .sort()
         .pop() ?? null,
+    related_payments: payments.map((p) => ({
+      id: p.id,
+      payment_number: p.number,
+      status: statusOf(p.status),
+      original_currency: p.originalCurrency,
+      original_amount: p.originalAmount,
+      canonical_usd_amount: money(p.usdCents),
+      payment_date: p.date,
+      payment_method: p.method,
+    })),
   };
   if (!detail) return row;
   return {
@@ -71,16 +81,6 @@ function invoiceJson(store: ManagerStore, invoice: ManagerInvoiceRecord, detail:
     void_reason: invoice.voided?.reason ?? null,
     voided_by: invoice.voided?.by ?? null,
     allocations,
-    related_payments: payments.map((p) => ({
-      id: p.id,
-      payment_number: p.number,
-      status: statusOf(p.status),
-      original_currency: p.originalCurrency,
-      original_amount: p.originalAmount,
-      canonical_usd_amount: money(p.usdCents),
-      payment_date: p.date,
-      payment_method: p.method,
-    })),
   };
 }
 

@@ -105,39 +105,44 @@ export function ManagerInvoiceRow({
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover
-        isOpen={menuEvent !== undefined}
-        event={menuEvent}
-        onDidDismiss={() => setMenuEvent(undefined)}
-        className="invoice-row-popover"
-      >
-        <IonList lines="none">
-          {onRecordPayment !== undefined && (
-            <IonItem
-              button
-              detail={false}
-              className="invoice-menu-item"
-              data-testid="invoice-menu-pay"
-              onClick={() => choose(onRecordPayment)}
-            >
-              <IonIcon slot="start" icon={cashOutline} aria-hidden="true" />
-              <IonLabel>{t.recordPayment}</IonLabel>
-            </IonItem>
-          )}
-          {onConfirm !== undefined && (
-            <IonItem
-              button
-              detail={false}
-              className="invoice-menu-item"
-              data-testid="invoice-menu-confirm"
-              onClick={() => choose(onConfirm)}
-            >
-              <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
-              <IonLabel>{t.sendConfirmation}</IonLabel>
-            </IonItem>
-          )}
-        </IonList>
-      </IonPopover>
+      {/* React passes the menu's clicks up its own tree to the row, which would open the detail. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops clicks from reaching the row */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the menu's items take the keys themselves */}
+      <span className="invoice-row-menu-host" onClick={(event) => event.stopPropagation()}>
+        <IonPopover
+          isOpen={menuEvent !== undefined}
+          event={menuEvent}
+          onDidDismiss={() => setMenuEvent(undefined)}
+          className="invoice-row-popover"
+        >
+          <IonList lines="none">
+            {onRecordPayment !== undefined && (
+              <IonItem
+                button
+                detail={false}
+                className="invoice-menu-item"
+                data-testid="invoice-menu-pay"
+                onClick={() => choose(onRecordPayment)}
+              >
+                <IonIcon slot="start" icon={cashOutline} aria-hidden="true" />
+                <IonLabel>{t.recordPayment}</IonLabel>
+              </IonItem>
+            )}
+            {onConfirm !== undefined && (
+              <IonItem
+                button
+                detail={false}
+                className="invoice-menu-item"
+                data-testid="invoice-menu-confirm"
+                onClick={() => choose(onConfirm)}
+              >
+                <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
+                <IonLabel>{t.sendConfirmation}</IonLabel>
+              </IonItem>
+            )}
+          </IonList>
+        </IonPopover>
+      </span>
     </>
   ) : undefined;
 
