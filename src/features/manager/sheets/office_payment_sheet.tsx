@@ -434,7 +434,7 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
         onClick={() => void pickDate()}
       >
         <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
-        {`${t.paymentDate}: `}
+        {`${t.paymentDate}:\u00a0`}
         <TolLtr>{shown.paymentDate}</TolLtr>
       </IonButton>
       {shown.currency === 'LBP' && (
