@@ -1,12 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, receiptOutline } from 'ionicons/icons';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
-import { TolFormat } from '../../../core/design_system/formatters';
 import * as J from '../../../core/domain/models/json';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import type { Container } from '../../../core/domain/providers/container';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
-import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
