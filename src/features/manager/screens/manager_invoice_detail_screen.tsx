@@ -8,6 +8,7 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
 import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';
@@ -44,7 +45,6 @@ import '../invoices/invoices.css';
 const texts = defineTexts({
   title: { en: 'Invoice details', ar: 'تفاصيل الفاتورة' },
   pdf: { en: 'View invoice PDF', ar: 'عرض الفاتورة PDF' },
-  invoiceNumber: { en: 'Invoice #', ar: 'فاتورة #' },
   invoice: { en: 'Invoice', ar: 'فاتورة' },
   pastDue: { en: 'Past due', ar: 'تجاوزت الاستحقاق' },
   pastGrace: { en: 'Past grace', ar: 'تجاوزت السماح' },
@@ -243,7 +243,15 @@ export function ManagerInvoiceDetailScreen({ invoiceId }: { readonly invoiceId: 
       <div className="invoice-detail" data-testid="invoice-detail">
         <div className="invoice-detail-head">
           <h2 className="invoice-detail-title">
-            {invoice.invoiceNumber === undefined ? t.invoice : `${t.invoiceNumber}${invoice.invoiceNumber}`}
+            {invoice.invoiceNumber === undefined ? (
+              t.invoice
+            ) : (
+              // "Invoice #" with the number kept whole after the "#" in Arabic too.
+              <>
+                {`${t.invoice} `}
+                <TolLtr>{`#${invoice.invoiceNumber}`}</TolLtr>
+              </>
+            )}
           </h2>
           <ManagerStatusBadge
             label={tolStatusLabel(l10n, invoice.statusKey, invoice.statusLabel)}
