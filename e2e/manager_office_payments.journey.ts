@@ -76,7 +76,9 @@ test.describe('a row\'s "Record payment" in each allocation mode (Arabic)', () =
     // The list reloaded: the invoice is paid and offers no payment any more.
     await expect(page.getByTestId('invoice-row-i1')).toContainText('$30.00');
     await page.getByTestId('invoice-menu-i1').click();
+    await expect(page.getByTestId('invoice-menu-confirm')).toBeVisible();
     await expect(page.getByTestId('invoice-menu-pay')).toHaveCount(0);
+    await shot(page, 'row-menu-ar');
   });
 
   test('split over two invoices', async ({ app, page }) => {

@@ -1,12 +1,12 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { cashOutline, ellipsisVertical, receiptOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusColor, tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import type { ManagerInvoice } from '../../../core/domain/models/manager_invoice';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { showTolSheet, useSheetHost } from '../../../core/widgets/sheet_host';
 import { ManagerListRow, type StyledRun } from '../manager_ui/manager_list_row';
 import { invoiceIsCollectible } from './invoice_rules';
 import './invoices.css';
@@ -24,6 +24,9 @@ const texts = defineTexts({
   paid: { en: 'Paid ', ar: 'المدفوع ' },
   remaining: { en: 'Remaining ', ar: 'المتبقي ' },
 });
+
+/** The entries of a row's "More actions" menu. */
+type InvoiceRowAction = 'pay' | 'confirm';
 
 const RED = '#EF4444';
 const DARK = '#0F172A';
@@ -83,67 +86,55 @@ export function ManagerInvoiceRow({
 }) {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
+  const host = useSheetHost();
   const hasMenu = onRecordPayment !== undefined || onConfirm !== undefined;
-  const choose = (action: (() => void) | undefined) => {
-    setMenuEvent(undefined);
-    action?.();
+  const openMenu = async () => {
+    const chosen = await showTolSheet<InvoiceRowAction>(host, texts.moreActions, (close) => (
+      <IonList lines="none" className="invoice-row-menu-list">
+        {onRecordPayment !== undefined && (
+          <IonItem
+            button
+            detail={false}
+            className="invoice-menu-item"
+            data-testid="invoice-menu-pay"
+            onClick={() => close('pay')}
+          >
+            <IonIcon slot="start" icon={cashOutline} aria-hidden="true" />
+            <IonLabel>{t.recordPayment}</IonLabel>
+          </IonItem>
+        )}
+        {onConfirm !== undefined && (
+          <IonItem
+            button
+            detail={false}
+            className="invoice-menu-item"
+            data-testid="invoice-menu-confirm"
+            onClick={() => close('confirm')}
+          >
+            <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
+            <IonLabel>{t.sendConfirmation}</IonLabel>
+          </IonItem>
+        )}
+      </IonList>
+    ));
+    if (chosen === 'pay') onRecordPayment?.();
+    if (chosen === 'confirm') onConfirm?.();
   };
 
   const menu = hasMenu ? (
-    <>
-      <IonButton
-        fill="clear"
-        className="invoice-row-menu"
-        data-testid={`invoice-menu-${invoice.id}`}
-        title={t.moreActions}
-        aria-label={t.moreActions}
-        onClick={(event) => {
-          event.stopPropagation();
-          setMenuEvent(event.nativeEvent);
-        }}
-      >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-      </IonButton>
-      {/* React passes the menu's clicks up its own tree to the row, which would open the detail. */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops clicks from reaching the row */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the menu's items take the keys themselves */}
-      <span className="invoice-row-menu-host" onClick={(event) => event.stopPropagation()}>
-        <IonPopover
-          isOpen={menuEvent !== undefined}
-          event={menuEvent}
-          onDidDismiss={() => setMenuEvent(undefined)}
-          className="invoice-row-popover"
-        >
-          <IonList lines="none">
-            {onRecordPayment !== undefined && (
-              <IonItem
-                button
-                detail={false}
-                className="invoice-menu-item"
-                data-testid="invoice-menu-pay"
-                onClick={() => choose(onRecordPayment)}
-              >
-                <IonIcon slot="start" icon={cashOutline} aria-hidden="true" />
-                <IonLabel>{t.recordPayment}</IonLabel>
-              </IonItem>
-            )}
-            {onConfirm !== undefined && (
-              <IonItem
-                button
-                detail={false}
-                className="invoice-menu-item"
-                data-testid="invoice-menu-confirm"
-                onClick={() => choose(onConfirm)}
-              >
-                <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
-                <IonLabel>{t.sendConfirmation}</IonLabel>
-              </IonItem>
-            )}
-          </IonList>
-        </IonPopover>
-      </span>
-    </>
+    <IonButton
+      fill="clear"
+      className="invoice-row-menu"
+      data-testid={`invoice-menu-${invoice.id}`}
+      title={t.moreActions}
+      aria-label={t.moreActions}
+      onClick={(event) => {
+        event.stopPropagation();
+        void openMenu();
+      }}
+    >
+      <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+    </IonButton>
   ) : undefined;
 
   return (
