@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { fail, type JsonMap } from './http';
 import { seedManagerData } from './manager_seed';
 import { nowText } from './manager_values';
+import { LBP_PER_USD } from './seed_field';
 import { sessionOrFail } from './session';
 import type { DemoState, Session } from './state';
 
@@ -163,6 +164,12 @@ export function balanceCents(invoice: ManagerInvoiceRecord): number {
   return invoice.voided ? 0 : Math.max(0, invoice.totalCents - invoice.paidCents);
 }
 
+/** The balance in US cents: an LBP invoice's balance at the day's rate. */
+export function usdBalanceCents(invoice: ManagerInvoiceRecord): number {
+  const cents = balanceCents(invoice);
+  return invoice.currency === 'LBP' ? Math.round(cents / LBP_PER_USD) : cents;
+}
+
 export function invoiceStatusKey(invoice: ManagerInvoiceRecord): string {
   if (invoice.voided) return 'void';
   if (invoice.paidCents >= invoice.totalCents) return 'paid';
@@ -175,7 +182,7 @@ export function customerInvoices(store: ManagerStore, customerId: string): Manag
 }
 
 export function outstandingCents(store: ManagerStore, customerId: string): number {
-  return customerInvoices(store, customerId).reduce((sum, i) => sum + balanceCents(i), 0);
+  return customerInvoices(store, customerId).reduce((sum, i) => sum + usdBalanceCents(i), 0);
 }
 
 /** "overdue", "partial", "due" or "clear", from the customer's open invoices. */

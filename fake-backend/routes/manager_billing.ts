@@ -14,11 +14,13 @@ import {
   nextId,
   outstandingCents,
   staffRef,
+  usdBalanceCents,
 } from '../manager_store';
 import { at, money, nowText, offsetPage, parseCents, statusOf, today } from '../manager_values';
+import { LBP_PER_USD } from '../seed_field';
 import type { DemoState } from '../state';
 
-const METHODS = ['cash', 'whish', 'bank_transfer'];
+const METHODS = ['cash', 'whish', 'whish_money', 'bank_transfer', 'card', 'other'];
 const DOCUMENTS = 'https://documents.tolvane.test';
 
 function invoiceJson(store: ManagerStore, invoice: ManagerInvoiceRecord, detail: boolean): JsonMap {
@@ -57,6 +59,16 @@ function invoiceJson(store: ManagerStore, invoice: ManagerInvoiceRecord, detail:
         .map((p) => p.date)
         .sort()
         .pop() ?? null,
+    related_payments: payments.map((p) => ({
+      id: p.id,
+      payment_number: p.number,
+      status: statusOf(p.status),
+      original_currency: p.originalCurrency,
+      original_amount: p.originalAmount,
+      canonical_usd_amount: money(p.usdCents),
+      payment_date: p.date,
+      payment_method: p.method,
+    })),
   };
   if (!detail) return row;
   return {
@@ -69,16 +81,6 @@ function invoiceJson(store: ManagerStore, invoice: ManagerInvoiceRecord, detail:
     void_reason: invoice.voided?.reason ?? null,
     voided_by: invoice.voided?.by ?? null,
     allocations,
-    related_payments: payments.map((p) => ({
-      id: p.id,
-      payment_number: p.number,
-      status: statusOf(p.status),
-      original_currency: p.originalCurrency,
-      original_amount: p.originalAmount,
-      canonical_usd_amount: money(p.usdCents),
-      payment_date: p.date,
-      payment_method: p.method,
-    })),
   };
 }
 
@@ -131,7 +133,15 @@ function paymentJson(store: ManagerStore, payment: ManagerPayment): JsonMap {
     payment_method: statusOf(payment.method),
     status: payment.status,
     received_by: staffRef(store, payment.receivedBy),
-    allocations: payment.allocations.map((a) => ({ invoice_id: a.invoiceId, amount: money(a.cents) })),
+    allocations: payment.allocations.map((a) => {
+      const invoice = store.invoices.find((i) => i.id === a.invoiceId);
+      return {
+        invoice_id: a.invoiceId,
+        invoice_number: invoice?.number ?? null,
+        amount: money(a.cents),
+        remaining_balance: invoice ? money(usdBalanceCents(invoice)) : null,
+      };
+    }),
     external_reference: payment.externalReference,
     proof_reference: payment.proofReference,
     notes: payment.notes,
@@ -154,6 +164,7 @@ function openInvoices(store: ManagerStore, customerId: string): ManagerInvoiceRe
 
 type AllocationPlan = { allocations: Allocation[] } | { error: string };
 
+/** Allocations, split amounts included, are in US cents. */
 function planAllocation(
   store: ManagerStore,
   customerId: string,
@@ -165,7 +176,7 @@ function planAllocation(
   if (mode === 'single') {
     const invoice = open.find((i) => i.id === body.invoice_id);
     if (!invoice) return { error: 'The invoice is not open for this customer.' };
-    return { allocations: [{ invoiceId: invoice.id, cents: Math.min(cents, balanceCents(invoice)) }] };
+    return { allocations: [{ invoiceId: invoice.id, cents: Math.min(cents, usdBalanceCents(invoice)) }] };
   }
   if (mode === 'multiple') {
     const requested = Array.isArray(body.allocations) ? body.allocations : [];
@@ -174,7 +185,7 @@ function planAllocation(
       const row = typeof item === 'object' && item !== null && !Array.isArray(item) ? item : {};
       const invoice = open.find((i) => i.id === row.invoice_id);
       const part = parseCents(row.amount);
-      if (!invoice || part === undefined || part <= 0 || part > balanceCents(invoice)) {
+      if (!invoice || part === undefined || part <= 0 || part > usdBalanceCents(invoice)) {
         return { error: 'An allocation does not fit its invoice.' };
       }
       allocations.push({ invoiceId: invoice.id, cents: part });
@@ -189,7 +200,7 @@ function planAllocation(
   let left = cents;
   for (const invoice of open) {
     if (left === 0) break;
-    const part = Math.min(left, balanceCents(invoice));
+    const part = Math.min(left, usdBalanceCents(invoice));
     allocations.push({ invoiceId: invoice.id, cents: part });
     left -= part;
   }
@@ -203,7 +214,11 @@ function post(store: ManagerStore, payment: ManagerPayment, allocations: Allocat
   payment.postedAt = nowText();
   for (const allocation of allocations) {
     const invoice = store.invoices.find((i) => i.id === allocation.invoiceId);
-    if (invoice) invoice.paidCents += allocation.cents;
+    if (!invoice) continue;
+    if (invoice.currency !== 'LBP') invoice.paidCents += allocation.cents;
+    // All of the USD balance settles the LBP balance, whatever the rounding.
+    else if (allocation.cents >= usdBalanceCents(invoice)) invoice.paidCents = invoice.totalCents;
+    else invoice.paidCents += allocation.cents * LBP_PER_USD;
   }
   const customer = customerById(store, payment.customerId);
   if (!customer) return;
@@ -216,9 +231,11 @@ function post(store: ManagerStore, payment: ManagerPayment, allocations: Allocat
   });
 }
 
+/** An LBP amount at the given rate, or at the day's rate when none is given. */
 function usdCents(amountCents: number, currency: string, rate: Json | undefined): number | undefined {
   if (currency === 'USD') return amountCents;
-  const perUsd = typeof rate === 'string' ? Number(rate) : Number.NaN;
+  const given = typeof rate === 'string' && rate.trim() !== '';
+  const perUsd = given ? Number(rate) : rate === undefined || rate === null ? LBP_PER_USD : Number.NaN;
   if (!(perUsd > 0)) return undefined;
   return Math.round(amountCents / perUsd);
 }

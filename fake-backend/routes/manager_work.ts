@@ -74,6 +74,10 @@ function subjectCustomer(
     const payment = store.payments.find((p) => p.id === id);
     return payment && customerById(store, payment.customerId);
   }
+  if (type === 'invoice') {
+    const invoice = store.invoices.find((i) => i.id === id);
+    return invoice && customerById(store, invoice.customerId);
+  }
   if (type === 'work_order') {
     const order = store.workOrders.find((o) => o.id === id);
     return customerById(store, String((order?.customer as JsonMap | null)?.id));

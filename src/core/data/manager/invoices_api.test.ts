@@ -182,7 +182,7 @@ describe('invoice and payment answers', () => {
     const refused = h.api.recordPayment('c1', {
       idempotencyKey: 'k',
       originalAmount: '100000',
-      originalCurrency: 'LBP',
+      originalCurrency: 'EUR',
     });
     await expect(refused).rejects.toMatchObject({ code: 'validation_error', statusCode: 422 });
   });

@@ -1,0 +1,542 @@
+import {
+  IonButton,
+  IonCheckbox,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTextarea,
+} from '@ionic/react';
+import { calendarOutline, checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { nowMicros } from '../../../core/data/field_api_machinery';
+import type { RecordPaymentInput } from '../../../core/data/manager_api';
+import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolSubmitRow } from '../../../core/design_system/components/tol_submit_button';
+import { TolFormat } from '../../../core/design_system/formatters';
+import { tolPaymentMethodLabel } from '../../../core/design_system/status_vocabulary';
+import * as J from '../../../core/domain/models/json';
+import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
+import type { ManagerInvoice } from '../../../core/domain/models/manager_invoice';
+import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
+import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
+import { apiErrorText } from '../../../core/l10n/error_texts';
+import { useL10n } from '../../../core/l10n/l10n_scope';
+import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import {
+  type SheetClose,
+  type SheetHost,
+  showTolSheet,
+  useSheetHost,
+} from '../../../core/widgets/sheet_host';
+import { useMounted } from '../../../core/widgets/use_mounted';
+import { pickProofImage } from '../../field/widgets/pick_proof_image';
+import { addDays, localDay } from '../../shared/calendar_days';
+import { showDatePicker } from '../../shared/date_picker';
+import {
+  acceptedCurrencies,
+  afterInvoicesLoaded,
+  attemptFor,
+  initialOfficePaymentForm,
+  OFFICE_ALLOCATION_MODES,
+  OFFICE_PAYMENT_METHODS,
+  type OfficeAllocationMode,
+  type OfficePaymentAttempt,
+  type OfficePaymentForm,
+  officeInvoiceItemText,
+  officeInvoiceShortText,
+  officePayload,
+  officePaymentKey,
+  officePaymentProblem,
+  officePaymentProblemText,
+  outstandingOf,
+  withChosenInvoice,
+  withMode,
+  withOfferedCurrency,
+  withSplit,
+  withTick,
+} from './office_payment_rules';
+import './office_payment.css';
+
+const texts = defineTexts({
+  title: { en: 'Record payment', ar: 'تسجيل دفعة' },
+  confirm: { en: 'Confirm payment', ar: 'تأكيد الدفعة' },
+  automatic: { en: 'Auto', ar: 'تلقائي' },
+  single: { en: 'One invoice', ar: 'فاتورة واحدة' },
+  multiple: { en: 'Split', ar: 'تقسيم' },
+  pay_all: { en: 'Pay all', ar: 'سداد الكل' },
+  payAllHint: {
+    en: 'Settles every unpaid invoice, oldest first',
+    ar: 'يسدّد كل فاتورة غير مسددة بدءاً من الأقدم',
+  },
+  balanceDue: { en: 'Balance due', ar: 'الرصيد المستحق' },
+  noPayable: {
+    en: 'No payable invoices. The full amount will be held as customer credit and applied automatically to the next invoice.',
+    ar: 'لا توجد فواتير مستحقة. سيُحفظ المبلغ كاملاً كرصيد دائن للعميل ويُطبَّق تلقائياً على الفاتورة التالية.',
+  },
+  amount: { en: 'Amount', ar: 'المبلغ' },
+  currency: { en: 'Currency', ar: 'العملة' },
+  method: { en: 'Payment method', ar: 'طريقة الدفع' },
+  paymentDate: { en: 'Payment date', ar: 'تاريخ الدفعة' },
+  exchangeRate: { en: 'Exchange rate', ar: 'سعر الصرف' },
+  exchangeRateHint: { en: 'Leave empty to use the daily rate', ar: 'اتركه فارغاً لاستخدام سعر اليوم' },
+  externalReference: { en: 'External reference (optional)', ar: 'مرجع خارجي (اختياري)' },
+  notes: { en: 'Notes', ar: 'ملاحظات' },
+  applyToInvoice: { en: 'Apply to invoice (optional)', ar: 'تخصيص لفاتورة (اختياري)' },
+  proofImage: { en: 'Proof image', ar: 'صورة الإثبات' },
+  attachProof: { en: 'Attach proof', ar: 'إرفاق إثبات' },
+  allocation: { en: 'Allocation', ar: 'التخصيص' },
+});
+
+/** The request of a submission, read by the opener when the sheet was dismissed meanwhile. */
+export interface OfficePaymentRun {
+  request?: Promise<J.JsonObject>;
+}
+
+/** The wire body as the `ManagerApi` call takes it; the api writes the same members in the same order. */
+function recordPaymentInputOf(body: J.JsonObject, idempotencyKey: string): RecordPaymentInput {
+  const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : undefined);
+  const allocations = Array.isArray(body.allocations)
+    ? body.allocations.map((item) => {
+        const row = J.asObject(item);
+        return { invoiceId: J.text(row, 'invoice_id'), amount: J.text(row, 'amount') };
+      })
+    : undefined;
+  return {
+    idempotencyKey,
+    originalAmount: text('original_amount') ?? '',
+    originalCurrency: text('original_currency'),
+    paymentMethod: text('payment_method'),
+    paymentDate: text('payment_date'),
+    providedExchangeRate: text('provided_exchange_rate'),
+    allocationMode: text('allocation_mode'),
+    invoiceId: text('invoice_id'),
+    allocations,
+    proofReference: text('proof_reference'),
+    externalReference: text('external_reference'),
+    notes: text('notes'),
+  };
+}
+
+export interface OfficePaymentSheetProps {
+  readonly customer: CustomerDetail;
+  readonly invoice?: ManagerInvoice;
+  readonly close: SheetClose<J.JsonObject>;
+  readonly run: OfficePaymentRun;
+  /** Whether the sheet was dismissed meanwhile; its opener knows. */
+  readonly dismissed: () => boolean;
+}
+
+/** The office's record-payment form: it sends the payment itself and closes with the answer. */
+export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }: OfficePaymentSheetProps) {
+  const container = useContainer();
+  const host = useSheetHost();
+  const l10n = useL10n();
+  const t = textsOf(l10n, texts);
+  const mounted = useMounted();
+  const auth = useNotifier(container.authNotifierProvider);
+  const setting = auth.status === 'data' ? auth.value.bootstrap?.settings.acceptedCurrencies : undefined;
+  const currencies = acceptedCurrencies(setting);
+
+  const [form, setForm] = useState<OfficePaymentForm>(() =>
+    initialOfficePaymentForm(customer, invoice, localDay(new Date())),
+  );
+  const [invoices, setInvoices] = useState<readonly ManagerInvoice[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<unknown>(undefined);
+  const [uploading, setUploading] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  // Refs answer a second tap made before React has redrawn.
+  const submittingRef = useRef(false);
+  const uploadingRef = useRef(false);
+  const attempt = useRef<OfficePaymentAttempt | undefined>(undefined);
+
+  const closed = () => !mounted.current || dismissed();
+  // An invoice in a currency that is not offered gives way to the first offered one.
+  const shown = withOfferedCurrency(form, currencies);
+  if (shown !== form) setForm(shown);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the sheet opens
+  useEffect(() => {
+    const loadInvoices = async () => {
+      try {
+        const page = await managerApiProvider(container).invoices({
+          customerId: customer.id,
+          state: 'unpaid',
+          perPage: 50,
+        });
+        if (closed()) return;
+        setInvoices(afterInvoicesLoaded(form, page.data, invoice).invoices);
+        setForm((current) => afterInvoicesLoaded(current, page.data, invoice).form);
+      } catch (failure) {
+        if (!closed()) setLoadError(failure);
+      } finally {
+        if (!closed()) setLoading(false);
+      }
+    };
+    void loadInvoices();
+  }, []);
+
+  const update = (change: (current: OfficePaymentForm) => OfficePaymentForm) => setForm(change);
+
+  const pickProof = async () => {
+    if (uploadingRef.current) return;
+    const picked = await pickProofImage(container.platform.imagePicker);
+    if (!picked || closed()) return;
+    uploadingRef.current = true;
+    setUploading(true);
+    try {
+      const reference = await managerApiProvider(container).uploadPaymentProof(picked.fileName, picked.blob);
+      if (!closed() && reference !== undefined)
+        update((current) => ({ ...current, proofReference: reference }));
+    } catch (failure) {
+      if (!closed()) setError(apiErrorText(l10n, failure));
+    } finally {
+      uploadingRef.current = false;
+      if (!closed()) setUploading(false);
+    }
+  };
+
+  const pickDate = async () => {
+    const today = localDay(new Date());
+    const picked = await showDatePicker(host, {
+      first: '2020-01-01',
+      last: addDays(today, 1),
+      initial: form.paymentDate,
+      helpText: t.paymentDate,
+    });
+    if (picked !== undefined && !closed()) update((current) => ({ ...current, paymentDate: picked }));
+  };
+
+  const submit = async () => {
+    if (submittingRef.current || uploadingRef.current) return;
+    const problem = officePaymentProblem(shown, invoices.length);
+    if (problem !== undefined) {
+      setError(officePaymentProblemText(l10n, problem));
+      return;
+    }
+    const body = officePayload(shown);
+    attempt.current = attemptFor(attempt.current, JSON.stringify(body), () =>
+      officePaymentKey(nowMicros(), customer.id),
+    );
+    submittingRef.current = true;
+    setSubmitting(true);
+    setError(undefined);
+    const request = managerApiProvider(container).recordPayment(
+      customer.id,
+      recordPaymentInputOf(body, attempt.current.key),
+    );
+    run.request = request;
+    try {
+      const answer = await request;
+      if (!closed()) close(answer);
+    } catch (failure) {
+      submittingRef.current = false;
+      if (!closed()) {
+        setSubmitting(false);
+        setError(apiErrorText(l10n, failure));
+      }
+    }
+  };
+
+  const outstanding = outstandingOf(customer);
+  const modeBlock = (mode: OfficeAllocationMode) => {
+    switch (mode) {
+      case 'single':
+        return (
+          <IonSelect
+            className="office-pay-field"
+            data-testid="office-pay-invoice"
+            fill="outline"
+            label={t.applyToInvoice}
+            labelPlacement="floating"
+            interface="popover"
+            value={invoices.some((i) => i.id === shown.invoiceId) ? shown.invoiceId : undefined}
+            onIonChange={(event) => {
+              const id = event.detail.value;
+              if (typeof id === 'string') update((current) => withChosenInvoice(current, id, invoices));
+            }}
+          >
+            {invoices.map((row) => (
+              <IonSelectOption key={row.id} value={row.id}>
+                {`\u2066${officeInvoiceItemText(l10n, row)}\u2069`}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        );
+      case 'multiple':
+        return invoices.map((row) => {
+          const ticked = shown.ticked.includes(row.id);
+          const label = officeInvoiceItemText(l10n, row);
+          return (
+            <div
+              className="office-pay-invoice-row"
+              key={row.id}
+              data-testid={`office-pay-split-row-${row.id}`}
+            >
+              <IonCheckbox
+                checked={ticked}
+                aria-label={label}
+                onIonChange={(event) => {
+                  const checked = event.detail.checked === true;
+                  update((current) => withTick(current, row, checked));
+                }}
+              />
+              <TolLtr className="office-pay-invoice-label office-pay-small">{label}</TolLtr>
+              {ticked && (
+                <IonInput
+                  className={tolLtrValue('office-pay-split')}
+                  data-testid={`office-pay-split-${row.id}`}
+                  fill="outline"
+                  inputmode="decimal"
+                  aria-label={label}
+                  value={shown.splits.get(row.id) ?? ''}
+                  onIonInput={(event) => {
+                    const text = String(event.detail.value ?? '');
+                    update((current) => withSplit(current, row.id, text));
+                  }}
+                />
+              )}
+            </div>
+          );
+        });
+      case 'pay_all':
+        return (
+          <>
+            {invoices.map((row) => (
+              <div className="office-pay-invoice-row" key={row.id}>
+                <TolLtr className="office-pay-invoice-label">{officeInvoiceShortText(row)}</TolLtr>
+                <TolLtr className="office-pay-strong">
+                  {TolFormat.money(l10n, row.balanceDue, row.currency ?? 'USD')}
+                </TolLtr>
+              </div>
+            ))}
+            <p className="office-pay-note">{t.payAllHint}</p>
+          </>
+        );
+      case 'automatic':
+        return null;
+    }
+  };
+
+  let allocation: ReactNode;
+  if (loading) {
+    allocation = (
+      <div className="office-pay-centred">
+        <IonSpinner name="circular" aria-label={t.allocation} />
+      </div>
+    );
+  } else if (loadError !== undefined) {
+    allocation = (
+      <p className="office-pay-error" data-testid="office-pay-load-error">
+        {apiErrorText(l10n, loadError)}
+      </p>
+    );
+  } else if (invoices.length === 0) {
+    allocation = (
+      <p className="office-pay-note" data-testid="office-pay-credit-note">
+        {t.noPayable}
+      </p>
+    );
+  } else {
+    allocation = (
+      <>
+        <IonSegment
+          className="office-pay-segment"
+          aria-label={t.allocation}
+          value={shown.mode}
+          onIonChange={(event) => {
+            const mode = OFFICE_ALLOCATION_MODES.find((m) => m === event.detail.value);
+            if (mode) update((current) => withMode(current, mode, invoices));
+          }}
+        >
+          {OFFICE_ALLOCATION_MODES.map((mode) => (
+            <IonSegmentButton key={mode} value={mode} data-testid={`office-pay-mode-${mode}`}>
+              <IonLabel>{t[mode]}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+        {modeBlock(shown.mode)}
+      </>
+    );
+  }
+
+  return (
+    <div className="office-pay-sheet" data-testid="office-payment-sheet">
+      <h2 className="office-pay-title">{t.title}</h2>
+      <div className="office-pay-customer">
+        <span className="office-pay-customer-name">{customer.fullName ?? ''}</span>
+        <span className="office-pay-balance" data-testid="office-pay-balance">
+          {`${t.balanceDue}: `}
+          <TolLtr>{TolFormat.money(l10n, outstanding, 'USD')}</TolLtr>
+        </span>
+      </div>
+      <section className="office-pay-allocation" data-testid="office-pay-allocation">
+        {allocation}
+      </section>
+      <IonInput
+        className={tolLtrValue('office-pay-field')}
+        data-testid="office-pay-amount"
+        fill="outline"
+        label={t.amount}
+        labelPlacement="floating"
+        inputmode="decimal"
+        value={shown.amount}
+        onIonInput={(event) => {
+          const text = String(event.detail.value ?? '');
+          update((current) => ({ ...current, amount: text }));
+        }}
+      />
+      <IonSegment
+        className="office-pay-segment"
+        aria-label={t.currency}
+        value={shown.currency}
+        onIonChange={(event) => {
+          const currency = currencies.find((code) => code === event.detail.value);
+          if (currency) update((current) => ({ ...current, currency }));
+        }}
+      >
+        {currencies.map((code) => (
+          <IonSegmentButton key={code} value={code} data-testid={`office-pay-currency-${code}`}>
+            <IonLabel>{code}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <IonSelect
+        className="office-pay-field"
+        data-testid="office-pay-method"
+        fill="outline"
+        label={t.method}
+        labelPlacement="floating"
+        interface="popover"
+        value={shown.method}
+        onIonChange={(event) => {
+          const method = typeof event.detail.value === 'string' ? event.detail.value : 'cash';
+          update((current) => ({ ...current, method }));
+        }}
+      >
+        {OFFICE_PAYMENT_METHODS.map((method) => (
+          <IonSelectOption key={method} value={method}>
+            {tolPaymentMethodLabel(l10n, method)}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <IonButton
+        className="tol-button tol-button-secondary office-pay-date"
+        data-testid="office-pay-date"
+        fill="outline"
+        shape="round"
+        onClick={() => void pickDate()}
+      >
+        <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+        {`${t.paymentDate}:\u00a0`}
+        <TolLtr>{shown.paymentDate}</TolLtr>
+      </IonButton>
+      {shown.currency === 'LBP' && (
+        <IonInput
+          className={tolLtrValue('office-pay-field')}
+          data-testid="office-pay-rate"
+          fill="outline"
+          label={t.exchangeRate}
+          labelPlacement="floating"
+          helperText={t.exchangeRateHint}
+          inputmode="decimal"
+          value={shown.exchangeRate}
+          onIonInput={(event) => {
+            const text = String(event.detail.value ?? '');
+            update((current) => ({ ...current, exchangeRate: text }));
+          }}
+        />
+      )}
+      {shown.method === 'whish_money' && (
+        <IonButton
+          className="tol-button tol-button-secondary office-pay-proof"
+          data-testid="office-pay-proof"
+          shape="round"
+          fill="outline"
+          disabled={uploading}
+          aria-busy={uploading}
+          onClick={() => void pickProof()}
+        >
+          {uploading ? (
+            <IonSpinner className="tol-spinner-18" name="circular" aria-label={t.proofImage} />
+          ) : (
+            <>
+              <IonIcon
+                slot="start"
+                icon={shown.proofReference === undefined ? cloudUploadOutline : checkmarkCircle}
+                className={shown.proofReference === undefined ? undefined : 'office-pay-proof-held'}
+                aria-hidden="true"
+              />
+              {shown.proofReference === undefined ? t.proofImage : t.attachProof}
+            </>
+          )}
+        </IonButton>
+      )}
+      <IonInput
+        className="office-pay-field"
+        data-testid="office-pay-reference"
+        fill="outline"
+        label={t.externalReference}
+        labelPlacement="floating"
+        value={shown.externalReference}
+        onIonInput={(event) => {
+          const text = String(event.detail.value ?? '');
+          update((current) => ({ ...current, externalReference: text }));
+        }}
+      />
+      <IonTextarea
+        className="office-pay-field"
+        data-testid="office-pay-notes"
+        fill="outline"
+        label={t.notes}
+        labelPlacement="floating"
+        rows={2}
+        value={shown.notes}
+        onIonInput={(event) => {
+          const text = String(event.detail.value ?? '');
+          update((current) => ({ ...current, notes: text }));
+        }}
+      />
+      <div data-testid="office-pay-submit">
+        <TolSubmitRow label={t.confirm} busy={submitting || uploading} error={error} onPressed={submit} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the record-payment sheet for a customer, from one of their invoices or none. It answers
+ * with the `data` of the back end's answer, or nothing when dismissed. A sheet dismissed while its
+ * request runs still answers with that request's success, so the caller reloads and confirms a
+ * payment that was recorded; a failure then gives nothing.
+ */
+export async function showRecordPaymentSheet(
+  host: SheetHost,
+  customer: CustomerDetail,
+  options: { readonly invoice?: ManagerInvoice } = {},
+): Promise<J.JsonObject | undefined> {
+  const run: OfficePaymentRun = {};
+  let settled = false;
+  const result = await showTolSheet<J.JsonObject>(host, texts.title, (close) => (
+    <OfficePaymentSheet
+      customer={customer}
+      invoice={options.invoice}
+      close={close}
+      run={run}
+      dismissed={() => settled}
+    />
+  ));
+  settled = true;
+  if (result !== undefined || run.request === undefined) return result;
+  try {
+    return await run.request;
+  } catch {
+    return undefined;
+  }
+}
