@@ -220,7 +220,7 @@ function seedInvoices(): ManagerInvoiceRecord[] {
       currency: i.currency,
       issuedDate: i.issueDate,
       dueDate: i.dueDate,
-      graceEndDate: i.dueDate.replace(/-(\d{2})$/, (_m, d: string) => `-${String(Number(d) + 10)}`),
+      graceEndDate: daysAfter(i.dueDate, 10),
       periodStart: `${year}-${month}-01`,
       periodEnd: `${year}-${month}-${lastDay}`,
       overdue: i.status === 'overdue',
@@ -1029,4 +1029,11 @@ export function seedManagerData(): ManagerStore {
     proofs: [],
     sequence: 100,
   };
+}
+
+/** The calendar day `days` after a "YYYY-MM-DD" day (a month or year is crossed as on a calendar). */
+function daysAfter(day: string, days: number): string {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
 }
