@@ -5,6 +5,7 @@ import {
   CustomerInvoice,
   CustomerSubscription,
 } from '../../../core/domain/models/manager_customer_detail';
+import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { AppLocalizationsAr } from '../../../core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../../../core/l10n/app_localizations_en';
 import {
@@ -222,7 +223,7 @@ describe('invoice row', () => {
 });
 
 describe('subscription lines', () => {
-  const lines = (json: J.JsonObject, l10n = en) =>
+  const lines = (json: J.JsonObject, l10n: AppLocalizations = en) =>
     subscriptionLines(l10n, CustomerSubscription.fromJson({ id: 's1', status: 'active', ...json }));
 
   it('both due dates show only the invoice due date; the cycle notes the company default', () => {
