@@ -56,12 +56,16 @@ export function gpsText(
 }
 
 /** Who pinned the point and when; only for a pinned point with a pinner. */
-export function pinnedByText(l10n: AppLocalizations, location: J.JsonObject | undefined): string | undefined {
+export function pinnedByText(
+  l10n: AppLocalizations,
+  location: J.JsonObject | undefined,
+  isolate: (part: string) => string = (part) => part,
+): string | undefined {
   if (!location || !hasGps(location)) return undefined;
   const by = sentText(location.location_captured_by);
   if (by === undefined) return undefined;
   const at = sentText(location.location_captured_at);
-  return at === undefined ? by : `${by} · ${TolFormat.date(l10n, at)}`;
+  return at === undefined ? isolate(by) : `${isolate(by)} · ${isolate(TolFormat.date(l10n, at))}`;
 }
 
 /** The maps search link of the point; nothing when a coordinate is missing. */

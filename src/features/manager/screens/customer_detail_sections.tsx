@@ -6,7 +6,7 @@ import {
   headsetOutline,
   wifiOutline,
 } from 'ionicons/icons';
-import { emptyMark, TolFormat } from '../../../core/design_system/formatters';
+import { emptyMark, isolateLtr, TolFormat } from '../../../core/design_system/formatters';
 import {
   tolHumanizeKey,
   tolPaymentMethodLabel,
@@ -125,10 +125,12 @@ export function InvoiceTile({
           invoice.billingPeriodEnd === undefined ? emptyMark : TolFormat.date(l10n, invoice.billingPeriodEnd)
         }`;
   const subtitle = [
-    invoice.total === undefined ? undefined : `${t.total}: ${TolFormat.money(l10n, invoice.total, currency)}`,
+    invoice.total === undefined
+      ? undefined
+      : `${t.total}: ${isolateLtr(TolFormat.money(l10n, invoice.total, currency))}`,
     invoice.amountPaid === undefined
       ? undefined
-      : `${t.paid}: ${TolFormat.money(l10n, invoice.amountPaid, currency)}`,
+      : `${t.paid}: ${isolateLtr(TolFormat.money(l10n, invoice.amountPaid, currency))}`,
     invoice.dueDate === undefined ? undefined : `${t.dueOn}${TolFormat.date(l10n, invoice.dueDate)}`,
     tolStatusLabel(l10n, invoice.status),
     period,

@@ -74,6 +74,9 @@ export function sendInvoiceReminder(
   return quietWhatsApp(container, invoice.id, 'invoice', invoiceReminderTemplate(invoice));
 }
 
+/** A part that may read either way, kept whole beside its neighbours. */
+const isolateAuto = (part: string) => `\u2068${part}\u2069`;
+
 /** A phone number or e-mail kept left to right in either language. */
 const ltr = (value: string | undefined) => (value === undefined || value === '' ? value : isolateLtr(value));
 
@@ -148,7 +151,7 @@ function Header({ detail }: { readonly detail: CustomerDetail }) {
       </div>
       <Meta label={t.location} value={locationText(l10n, location)} />
       <Meta label={t.gps} value={gpsText(l10n, location, isolateLtr) ?? t.notPinned} />
-      <Meta label={t.pinnedBy} value={pinnedByText(l10n, location)} />
+      <Meta label={t.pinnedBy} value={pinnedByText(l10n, location, isolateAuto)} />
       <div className="customer-detail-buttons">
         {pinned && (
           <IonButton
