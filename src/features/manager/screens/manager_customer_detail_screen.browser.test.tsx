@@ -363,4 +363,54 @@ describe('customer detail', () => {
     expect(screen.queryByTestId('customer-activation')).toBeNull();
     expect(screen.getByText('Pin customer location')).toBeTruthy();
   });
+
+  it('pull-to-refresh fetches the detail alone and keeps loaded timeline pages', async () => {
+    await showCustomer('c4');
+    await waitFor(() => expect(rowsIn('Activity')).toBe(5));
+    fireEvent.click(await button('Load more', section('Activity')));
+    fireEvent.click(await button('Load more', section('Activity')));
+    await waitFor(() => expect(rowsIn('Activity')).toBe(32));
+    await control.clearJournal();
+    let completed = false;
+    const refresher = document.querySelector('ion-refresher') as HTMLElement;
+    act(() => {
+      refresher.dispatchEvent(
+        new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }),
+      );
+    });
+    await waitFor(() => expect(completed).toBe(true));
+    expect(await sent()).toEqual([`GET ${C}/c4`]);
+    expect(rowsIn('Activity')).toBe(32);
+  });
+
+  it('a double tap prepares one WhatsApp message', async () => {
+    await showCustomer('c1');
+    const chip = await button('WhatsApp reminder');
+    fireEvent.click(chip);
+    fireEvent.click(chip);
+    await waitFor(async () => expect(await prepares()).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 300));
+    expect(await prepares()).toEqual([
+      { template_key: 'payment_overdue_reminder', subject_type: 'customer', subject_id: 'c1' },
+    ]);
+  });
+
+  it('reads Arabic: the labels, the unpinned point and the sections', async () => {
+    await showCustomer('c6', 'ar');
+    expect(screen.getByText('تفاصيل العميل')).toBeTruthy();
+    expect(screen.getByText('لم تُثبَّت — تُلتقط من أول زيارة ميدانية')).toBeTruthy();
+    expect(await button('تثبيت موقع العميل')).toBeTruthy();
+    expect(await button('تذكير واتساب')).toBeTruthy();
+    await waitFor(() => expect(rowsIn('النشاط')).toBe(2));
+    expect(sectionTitles()).toEqual([
+      'الرصيد',
+      'الخدمة والاشتراكات',
+      'الأجهزة (1)',
+      'النشاط',
+      'المراسلات',
+      'مهام التحصيل',
+      'الفواتير الحديثة',
+      'المدفوعات الحديثة',
+    ]);
+  });
 });
