@@ -88,6 +88,20 @@ function location(c: SeedCustomer): JsonMap {
   };
 }
 
+/** Thirty recorded visits of the field team, newest first. */
+function longHistory(): JsonMap[] {
+  return Array.from({ length: 30 }, (_, index) => ({
+    key: 'field_visit',
+    type: 'visit',
+    title: `Field visit ${30 - index}`,
+    occurred_at: at(daysFromToday(-3 - index), '09:30'),
+    actor: 'Karim Nassar',
+    actor_kind: 'staff',
+    summary: index % 3 === 0 ? 'Customer not at home' : 'Payment collected',
+    meta: { status: index % 3 === 0 ? 'unpaid' : 'collected' },
+  }));
+}
+
 function seedCustomers(staff: ManagerStaff[]): ManagerCustomer[] {
   const nameOf = (id: number | null) => staff.find((s) => s.id === id)?.name ?? null;
   return SEED_CUSTOMERS.map((c, index) => {
@@ -111,7 +125,8 @@ function seedCustomers(staff: ManagerStaff[]): ManagerCustomer[] {
       registrationSource: index % 2 === 0 ? 'office' : 'field',
       collectorId,
       requestedPlanId: null,
-      serviceLocation: location(c),
+      // One customer has never had a point pinned.
+      serviceLocation: c.id === 'c6' ? null : location(c),
       subscriptions: [
         {
           id: `s${n}`,
@@ -150,7 +165,19 @@ function seedCustomers(staff: ManagerStaff[]): ManagerCustomer[] {
                 opened_at: at(daysFromToday(-3), '19:40'),
               },
             ]
-          : [],
+          : c.id === 'c4'
+            ? [
+                {
+                  id: 'tk2',
+                  ticket_number: 'TCK-2002',
+                  subject: 'Router restarts at night',
+                  category: 'router',
+                  priority: 'high',
+                  status: 'in_progress',
+                  opened_at: at(daysFromToday(-9), '08:30'),
+                },
+              ]
+            : [],
       devices: [
         {
           id: `dv${n}`,
@@ -182,6 +209,8 @@ function seedCustomers(staff: ManagerStaff[]): ManagerCustomer[] {
         },
       ],
       activity: [
+        // One customer has a long history: more than one page of the timeline.
+        ...(c.id === 'c4' ? longHistory() : []),
         {
           key: 'invoice_issued',
           type: 'invoice',

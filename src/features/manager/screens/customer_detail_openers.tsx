@@ -1,0 +1,43 @@
+import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
+import { type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
+import { AssignCollectorSheet, assignCollectorSheetTitle } from '../sheets/assign_collector_sheet';
+import { CreateTicketSheet, createTicketSheetTitle } from '../sheets/create_ticket_sheet';
+import { LocationFormSheet, locationFormTexts } from '../sheets/location_form_sheet';
+import { type ManagerSheetContext, openManagerSheet } from '../sheets/sheet_scaffold';
+import { SubscriptionStatusSheet, subscriptionStatusSheetTitle } from '../sheets/subscription_status_sheet';
+
+// The customer detail's sheets. Each answers true after its request succeeded and nothing when
+// dismissed; none touches a provider, the caller re-fetches what changed.
+
+export function showCreateTicketSheet(
+  context: ManagerSheetContext,
+  customer: CustomerDetail,
+): Promise<boolean | undefined> {
+  return openManagerSheet<boolean>(context, createTicketSheetTitle, (close) => (
+    <CreateTicketSheet customer={customer} close={close} />
+  ));
+}
+
+export function showSubscriptionStatusSheet(
+  context: ManagerSheetContext,
+  customer: CustomerDetail,
+): Promise<boolean | undefined> {
+  return openManagerSheet<boolean>(context, subscriptionStatusSheetTitle, (close) => (
+    <SubscriptionStatusSheet customer={customer} close={close} />
+  ));
+}
+
+export function showAssignCollectorSheet(
+  context: ManagerSheetContext,
+  customer: CustomerDetail,
+): Promise<boolean | undefined> {
+  return openManagerSheet<boolean>(context, assignCollectorSheetTitle, (close) => (
+    <AssignCollectorSheet customer={customer} close={close} />
+  ));
+}
+
+export function showLocationFormSheet(host: SheetHost, customerId: string): Promise<true | undefined> {
+  return showTolSheet<true>(host, locationFormTexts.title, (close) => (
+    <LocationFormSheet customerId={customerId} close={close} />
+  ));
+}

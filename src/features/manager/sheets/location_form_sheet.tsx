@@ -1,0 +1,92 @@
+import { IonInput } from '@ionic/react';
+import { useState } from 'react';
+import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolSubmitRow } from '../../../core/design_system/components/tol_submit_button';
+import { useContainer } from '../../../core/domain/providers/container_context';
+import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
+import { apiErrorText } from '../../../core/l10n/error_texts';
+import { useL10n } from '../../../core/l10n/l10n_scope';
+import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import type { SheetClose } from '../../../core/widgets/sheet_host';
+import { useMounted } from '../../../core/widgets/use_mounted';
+import { checkLocationInput } from './location_form_rules';
+import './location_form_sheet.css';
+
+export const locationFormTexts = defineTexts({
+  title: { en: 'Update customer location', ar: 'تحديث موقع العميل' },
+  note: {
+    en: 'Who pinned the location and when is recorded — this is an official update, not automatic.',
+    ar: 'يُسجَّل من حدّث الموقع ومتى — هذا تحديث رسمي وليس تلقائياً.',
+  },
+  latitude: { en: 'Latitude', ar: 'خط العرض latitude' },
+  longitude: { en: 'Longitude', ar: 'خط الطول longitude' },
+  accuracy: { en: 'Accuracy in meters (optional)', ar: 'الدقة بالمتر (اختياري)' },
+  invalid: { en: 'Enter valid coordinates', ar: 'أدخل إحداثيات صالحة' },
+  range: { en: 'Coordinates out of range', ar: 'الإحداثيات خارج النطاق' },
+  save: { en: 'Save location', ar: 'حفظ الموقع' },
+});
+
+/**
+ * The customer's official point, typed as coordinates. It starts empty even for a pinned
+ * customer, and closes with true once the back end has saved the point.
+ */
+export function LocationFormSheet({
+  customerId,
+  close,
+}: {
+  readonly customerId: string;
+  readonly close: SheetClose<true>;
+}) {
+  const container = useContainer();
+  const l10n = useL10n();
+  const t = textsOf(l10n, locationFormTexts);
+  const mounted = useMounted();
+  const [latitude, setLatitude] = useState('');
+  const [longitude, setLongitude] = useState('');
+  const [accuracy, setAccuracy] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const submit = async () => {
+    const checked = checkLocationInput({ latitude, longitude, accuracy });
+    if (!checked.ok) {
+      setError(checked.error === 'invalid' ? t.invalid : t.range);
+      return;
+    }
+    setError(undefined);
+    try {
+      await managerApiProvider(container).updateCustomerLocation(
+        customerId,
+        checked.latitude,
+        checked.longitude,
+        checked.accuracy,
+      );
+      if (mounted.current) close(true);
+    } catch (failure) {
+      if (mounted.current) setError(apiErrorText(l10n, failure));
+    }
+  };
+
+  const field = (label: string, value: string, set: (text: string) => void, testId: string) => (
+    <IonInput
+      className={tolLtrValue('manager-sheet-field')}
+      fill="outline"
+      label={label}
+      labelPlacement="floating"
+      inputmode="decimal"
+      data-testid={testId}
+      value={value}
+      onIonInput={(event) => set(String(event.detail.value ?? ''))}
+    />
+  );
+
+  return (
+    <div className="manager-sheet location-form-sheet" data-testid="location-form-sheet">
+      <h2 className="manager-sheet-title">{t.title}</h2>
+      <p className="manager-sheet-note">{t.note}</p>
+      {field(t.latitude, latitude, setLatitude, 'location-latitude')}
+      {field(t.longitude, longitude, setLongitude, 'location-longitude')}
+      {field(t.accuracy, accuracy, setAccuracy, 'location-accuracy')}
+      <TolSubmitRow label={t.save} error={error} onPressed={submit} />
+    </div>
+  );
+}
