@@ -1,4 +1,3 @@
-import type Big from 'big.js';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { TolStatusColors } from '../../../core/design_system/tokens/colours';
 import { parseDecimal } from '../../../core/domain/models/decimal';
@@ -68,10 +67,9 @@ export function moneyStateLabel(l10n: AppLocalizations, state: string): string {
   return (stateKeys as readonly string[]).includes(state) ? t[state as (typeof stateKeys)[number]] : '—';
 }
 
-function positive(text: string | undefined): Big | undefined {
-  if (text === undefined) return undefined;
-  const value = parseDecimal(text.trim());
-  return value !== undefined && value.gt(0) ? value : undefined;
+/** Compared as a decimal; an unreadable amount counts as 0. */
+function isPositive(text: string | undefined): boolean {
+  return text !== undefined && (parseDecimal(text.trim())?.gt(0) ?? false);
 }
 
 /** The facts under the name, as parts to be joined with " · ". */
@@ -98,7 +96,7 @@ export function customerFacts(l10n: AppLocalizations, row: J.JsonObject): string
   const collectorName = collector && rowText(collector, 'name');
   if (collectorName !== undefined) parts.push(t.collector + collectorName);
   const credit = rowText(row, 'unapplied_credit');
-  if (positive(credit) !== undefined) parts.push(`${t.credit}: ${TolFormat.money(l10n, credit)}`);
+  if (isPositive(credit)) parts.push(`${t.credit}: ${TolFormat.money(l10n, credit)}`);
   parts.push(TolFormat.text(rowText(row, 'primary_phone')));
   parts.push(managerStatusLabel(l10n, rowText(row, 'status')));
   return parts;
