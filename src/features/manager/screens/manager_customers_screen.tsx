@@ -211,6 +211,7 @@ export function ManagerCustomersScreen({ openers }: { readonly openers?: Partial
             <IonButton
               fill="clear"
               className="manager-customers-clear"
+              data-testid="customers-clear-selection"
               title={t.clearSelection}
               aria-label={t.clearSelection}
               onClick={() => setSelectedIds([])}

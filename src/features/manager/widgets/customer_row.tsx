@@ -88,32 +88,38 @@ export function CustomerRow(props: CustomerRowProps) {
         onDidDismiss={() => setMenu(undefined)}
         className="customer-row-popover"
       >
-        <div role="menu" aria-label={t.moreActions} className="customer-row-menu">
-          {menu?.entries.map((entry) => {
-            const spinning = entry.value === 'add_service' && addingService;
-            return (
-              <button
-                key={entry.label}
-                type="button"
-                role="menuitem"
-                className="customer-row-menu-entry"
-                disabled={spinning}
-                data-value={entry.value}
-                onClick={() => {
-                  setMenu(undefined);
-                  run[entry.value]();
-                }}
-              >
-                {spinning ? (
-                  <IonSpinner className="customer-row-menu-spinner" name="circular" />
-                ) : (
-                  <IonIcon className="customer-row-menu-icon" icon={icons[entry.value]} aria-hidden="true" />
-                )}
-                <span>{t[entry.label]}</span>
-              </button>
-            );
-          })}
-        </div>
+        {menu && (
+          <div role="menu" aria-label={t.moreActions} className="customer-row-menu">
+            {menu.entries.map((entry) => {
+              const spinning = entry.value === 'add_service' && addingService;
+              return (
+                <button
+                  key={entry.label}
+                  type="button"
+                  role="menuitem"
+                  className="customer-row-menu-entry"
+                  disabled={spinning}
+                  data-value={entry.value}
+                  onClick={() => {
+                    setMenu(undefined);
+                    run[entry.value]();
+                  }}
+                >
+                  {spinning ? (
+                    <IonSpinner className="customer-row-menu-spinner" name="circular" />
+                  ) : (
+                    <IonIcon
+                      className="customer-row-menu-icon"
+                      icon={icons[entry.value]}
+                      aria-hidden="true"
+                    />
+                  )}
+                  <span>{t[entry.label]}</span>
+                </button>
+              );
+            })}
+          </div>
+        )}
       </IonPopover>
     </>
   );
