@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/domain/models/json';
+import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { AppLocalizationsAr } from '../../../core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../../../core/l10n/app_localizations_en';
 import {
@@ -15,6 +16,9 @@ import {
 
 const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
+/** The facts without the left-to-right isolates around amounts and phones. */
+const facts = (l10n: AppLocalizations, row: JsonObject) =>
+  customerFacts(l10n, row).map((part) => part.replace(/[\u2066\u2069]/g, ''));
 const all = { canSendReminder: true, canAddService: true, canRecordPayment: true };
 
 describe('customer facts line', () => {
@@ -30,7 +34,7 @@ describe('customer facts line', () => {
       primary_phone: '+961 3 123 456',
       status: 'active',
     };
-    expect(customerFacts(en, row)).toEqual([
+    expect(facts(en, row)).toEqual([
       'Active',
       '$25.00',
       'Expected Dec 20, 2026',
@@ -58,12 +62,12 @@ describe('customer facts line', () => {
     ],
     ['a visit without a date', { next_visit: { collector: { name: 'Rami' } } }, ['—', 'Unknown']],
     ['a payment without a date', { last_payment: { id: 'p1' } }, ['—', 'Unknown']],
-  ])('%s', (_name, row, facts) => {
-    expect(customerFacts(en, row)).toEqual(facts);
+  ])('%s', (_name, row, expected) => {
+    expect(facts(en, row)).toEqual(expected);
   });
 
   it('reads in Arabic', () => {
-    expect(customerFacts(ar, { collector: { name: 'رامي' }, unapplied_credit: '3' })).toEqual([
+    expect(facts(ar, { collector: { name: 'رامي' }, unapplied_credit: '3' })).toEqual([
       'محصل: رامي',
       'رصيد دائن: $3.00',
       '—',
@@ -149,5 +153,12 @@ describe('WhatsApp templates', () => {
     expect(lastPaymentId({ last_payment: { id: 42 } })).toBe('42');
     expect(lastPaymentId({ last_payment: { id: '' } })).toBeUndefined();
     expect(lastPaymentId({})).toBeUndefined();
+  });
+});
+
+describe('facts in a right-to-left line', () => {
+  it('isolates amounts and phones left to right', () => {
+    const parts = customerFacts(ar, { monthly_price: '25', primary_phone: '+961 3 1' });
+    expect(parts.slice(0, 2)).toEqual(['\u2066$25.00\u2069', '\u2066+961 3 1\u2069']);
   });
 });

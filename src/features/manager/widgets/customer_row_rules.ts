@@ -1,4 +1,4 @@
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';
 import { TolStatusColors } from '../../../core/design_system/tokens/colours';
 import { parseDecimal } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
@@ -72,14 +72,14 @@ function isPositive(text: string | undefined): boolean {
   return text !== undefined && (parseDecimal(text.trim())?.gt(0) ?? false);
 }
 
-/** The facts under the name, as parts to be joined with " · ". */
+/** The facts under the name, as parts to be joined with " · "; amounts and phones isolated left to right. */
 export function customerFacts(l10n: AppLocalizations, row: J.JsonObject): string[] {
   const t = textsOf(l10n, customerRowTexts);
   const parts: string[] = [];
   const service = rowText(row, 'service_status');
   if (service !== undefined) parts.push(managerStatusLabel(l10n, service));
   const price = rowText(row, 'monthly_price');
-  if (price !== undefined) parts.push(TolFormat.money(l10n, price));
+  if (price !== undefined) parts.push(isolateLtr(TolFormat.money(l10n, price)));
   const expected = rowText(row, 'expected_due_date');
   if (expected !== undefined && expected !== '') parts.push(t.expected + TolFormat.date(l10n, expected));
   const visit = rowMap(row, 'next_visit');
@@ -96,8 +96,10 @@ export function customerFacts(l10n: AppLocalizations, row: J.JsonObject): string
   const collectorName = collector && rowText(collector, 'name');
   if (collectorName !== undefined) parts.push(t.collector + collectorName);
   const credit = rowText(row, 'unapplied_credit');
-  if (isPositive(credit)) parts.push(`${t.credit}: ${TolFormat.money(l10n, credit)}`);
-  parts.push(TolFormat.text(rowText(row, 'primary_phone')));
+  if (isPositive(credit)) parts.push(`${t.credit}: ${isolateLtr(TolFormat.money(l10n, credit))}`);
+  const phone = rowText(row, 'primary_phone');
+  // A phone reads left to right with its "+" in front, also in an Arabic line.
+  parts.push(phone === undefined ? TolFormat.text(phone) : isolateLtr(TolFormat.text(phone)));
   parts.push(managerStatusLabel(l10n, rowText(row, 'status')));
   return parts;
 }
