@@ -56,7 +56,7 @@ async function show(
   options: {
     openers?: Partial<CustomersScreenOpeners>;
     locale?: AppLocale;
-    before?: (container: Container) => Promise<unknown> | void;
+    before?: (container: Container) => unknown;
     waitForRows?: boolean;
   } = {},
 ): Promise<Shown> {
@@ -258,8 +258,10 @@ describe('ManagerCustomersScreen selection', () => {
 
 describe('ManagerCustomersScreen row actions', () => {
   it('a reminder uses its template and reports the opening only after the launcher answered', async () => {
-    const { platform, bars } = await show();
+    const { platform, bars, stack } = await show();
     await choose('c1', 'WhatsApp reminder');
+    // Choosing in the menu is not a tap on the row.
+    expect(stack.depth).toBe(0);
     await waitFor(() => expect(platform.externalLinks.opened).toHaveLength(1));
     await waitFor(async () =>
       expect(

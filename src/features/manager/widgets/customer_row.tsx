@@ -89,7 +89,15 @@ export function CustomerRow(props: CustomerRowProps) {
         className="customer-row-popover"
       >
         {menu && (
-          <div role="menu" aria-label={t.moreActions} className="customer-row-menu">
+          // The popover's events still bubble through the row in React; they are not its taps.
+          <div
+            role="menu"
+            aria-label={t.moreActions}
+            className="customer-row-menu"
+            onClick={(event) => event.stopPropagation()}
+            onPointerDown={(event) => event.stopPropagation()}
+            onKeyDown={(event) => event.stopPropagation()}
+          >
             {menu.entries.map((entry) => {
               const spinning = entry.value === 'add_service' && addingService;
               return (
