@@ -104,8 +104,10 @@ test.describe('customers list at 390 wide in Arabic', () => {
     await page.getByText('تذكير المحددين (2)').click();
     const sheet = page.getByTestId('reminder-batch-sheet');
     await expect(sheet.getByTestId('reminder-preview')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/journey-reminder-preview-ar.png' });
     await sheet.getByTestId('reminder-send').click();
     await expect(sheet.getByText('تمت جدولة الدفعة')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/journey-reminder-result-ar.png' });
     const bodies = (await app.backend.journal())
       .filter((e) => e.method === 'POST' && e.path.startsWith('/mobile/manager/reminders'))
       .map((e) => e.body);
