@@ -6,6 +6,7 @@ import { fail } from './http';
 import { idempotency } from './idempotency';
 import { registerRoutes } from './routes';
 import { webSignupRoutes } from './routes/auth';
+import { addPlainCustomers } from './routes/manager_customers';
 import { DemoState } from './state';
 import { tileRoutes } from './tiles';
 
@@ -44,6 +45,13 @@ export function createBackend() {
       if (settings.expireAccessTokens === true) state.expireAccessTokens();
     },
   );
+
+  app.post('/__test/manager/customers', async (c) => {
+    const body = (await c.req.json()) as { count?: unknown; prefix?: unknown };
+    const count = typeof body.count === 'number' ? Math.min(500, Math.max(0, Math.floor(body.count))) : 0;
+    const prefix = typeof body.prefix === 'string' && body.prefix !== '' ? body.prefix : 'Plain customer';
+    return c.json({ ids: addPlainCustomers(state, count, prefix) });
+  });
 
   const api = new Hono();
   registerRoutes(api, state);

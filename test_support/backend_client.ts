@@ -39,6 +39,9 @@ export function backendClient(address: string | (() => string)) {
         (e) => e.marks.includes(REPLAYED_WITH_ANOTHER_BODY) && (!path || e.path === path),
       );
     },
+    /** Adds plain customers (no phone, service or invoice) named `prefix` and "001", "002", …. */
+    addPlainCustomers: async (count: number, prefix?: string): Promise<string[]> =>
+      ((await call('POST', '/__test/manager/customers', { count, prefix })) as { ids: string[] }).ids,
     configure: (settings: { accessTokenTtlMs?: number; expireAccessTokens?: boolean }) =>
       call('POST', '/__test/config', settings),
     /** Signs a demo account in over the API, as the app would, and gives its token pair. */

@@ -599,3 +599,17 @@ export function managerCustomerRoutes(app: Hono, state: DemoState): void {
     return decideDraft(c, call.store, false, reason);
   });
 }
+
+/**
+ * Test control: adds `count` approved customers without phones, services or invoices, named
+ * `prefix` and a three-digit number, so lists can page while the seed stays small.
+ */
+export function addPlainCustomers(state: DemoState, count: number, prefix: string): string[] {
+  const store = managerStore(state);
+  const ids: string[] = [];
+  for (let index = 1; index <= count; index++) {
+    const name = `${prefix} ${String(index).padStart(3, '0')}`;
+    ids.push(createCustomerRecord(store, { full_name: name }, 'office').id);
+  }
+  return ids;
+}

@@ -66,6 +66,16 @@ describe('work order, reminder and WhatsApp operations send', () => {
       { method: 'POST', path: R, body: { target: 'all_unpaid' }, key: 'fresh' },
     ],
     [
+      "createReminderBatch with its caller's key",
+      (a) => a.createReminderBatch(['c1'], 'selected', 'rb-key-1'),
+      {
+        method: 'POST',
+        path: R,
+        body: { target: 'selected', customer_ids: ['c1'] },
+        key: { exactly: 'rb-key-1' },
+      },
+    ],
+    [
       'reminderBatches',
       (a) => a.reminderBatches(),
       { method: 'GET', path: R, query: 'per_page=50', key: 'none' },

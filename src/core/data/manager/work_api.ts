@@ -49,12 +49,18 @@ export async function reminderPreview(
   return J.object(payload, 'preview');
 }
 
+/** Without `idempotencyKey` the request carries a fresh key. */
 export async function createReminderBatch(
   api: ManagerRequests,
   customerIds: readonly string[],
   target: string,
+  idempotencyKey?: string,
 ): Promise<J.JsonObject> {
-  const payload = await api.post('/mobile/manager/reminders', reminderBody(customerIds, target));
+  const payload = await api.post(
+    '/mobile/manager/reminders',
+    reminderBody(customerIds, target),
+    idempotencyKey,
+  );
   return J.object(payload, 'batch');
 }
 
