@@ -84,6 +84,8 @@ test.describe('customers list at 390 wide in Arabic', () => {
     await expect(rows(page)).toHaveCount(5);
     expect(await listQueries(app)).toEqual([{ per_page: '25', filter: 'outstanding' }]);
     await app.backend.clearJournal();
+    // The choices of the first pick close with an animation; a tap meanwhile opens nothing.
+    await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
     await page.getByTestId('customers-filter').click();
     await page.getByRole('radio', { name: 'الكل', exact: true }).click();
     await expect(loadMore(page)).toBeVisible();
@@ -120,7 +122,7 @@ test.describe('customers list at 390 wide in Arabic', () => {
     await expect(page.getByTestId('customers-selection-bar')).toHaveCount(0);
     // With nothing selected a tap opens the customer again.
     await row(page, 'c1').click();
-    await expect(page.getByTestId('stacked-page').getByTestId('detail-id')).toHaveText('c1');
+    await expect(page.getByTestId('stacked-page').getByTestId('manager-customer-detail')).toBeVisible();
   });
 
   test('row actions through the launcher: reminder, refused launch, receipt, add service', async ({
@@ -175,7 +177,7 @@ test.describe('customers list at 390 wide in Arabic', () => {
     await openCustomers(app);
     await expect(page.getByText('تعذّر التحميل')).toBeVisible();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(rows(page)).toHaveCount(6);
+    await expect(rows(page)).toHaveCount(7);
     await page.screenshot({ path: 'test-results/shots/journey-customers-ar.png' });
   });
 });

@@ -114,13 +114,18 @@ export function ManagerListRow(props: ManagerListRowProps) {
     .filter(Boolean)
     .join(' ');
 
-  const tapProps = tappable
+  const pointerProps = tappable
     ? {
-        role: 'button',
-        tabIndex: 0,
         onClick: () => {
           if (!consumeLongPress()) onTap();
         },
+        ...handlers,
+      }
+    : {};
+  const keyProps = tappable
+    ? {
+        role: 'button',
+        tabIndex: 0,
         onKeyDown: (event: KeyboardEvent) => {
           if (event.target !== event.currentTarget) return;
           if (event.key === 'Enter' || event.key === ' ') {
@@ -128,7 +133,6 @@ export function ManagerListRow(props: ManagerListRowProps) {
             onTap();
           }
         },
-        ...handlers,
       }
     : {};
 
@@ -200,8 +204,10 @@ export function ManagerListRow(props: ManagerListRowProps) {
   // control sits inside another.
   if (tappable && trailing !== undefined) {
     return (
-      <div className={classes.replace(' manager-list-row-tappable ion-activatable', '')}>
-        <div className="manager-row-main manager-list-row-tappable ion-activatable" {...tapProps}>
+      // The whole row still answers a tap or a long press; the button role and the keys sit on its
+      // main part, beside the row's own buttons rather than around them.
+      <div className={classes.replace(' manager-list-row-tappable ion-activatable', '')} {...pointerProps}>
+        <div className="manager-row-main manager-list-row-tappable ion-activatable" {...keyProps}>
           {content}
           <IonRippleEffect />
         </div>
@@ -212,7 +218,7 @@ export function ManagerListRow(props: ManagerListRowProps) {
   }
 
   return (
-    <div className={classes} {...tapProps}>
+    <div className={classes} {...keyProps} {...pointerProps}>
       {content}
       {trailing}
       {chevron && tappable && <TolEndChevron />}

@@ -138,6 +138,7 @@ describe('ManagerCustomersScreen list', () => {
       'c4',
       'c5',
       'c6',
+      'c7',
     ]);
     const nadia = rowOf('c1');
     expect(nadia.querySelector('.manager-row-amount')?.textContent).toBe('$30.00');
@@ -161,7 +162,7 @@ describe('ManagerCustomersScreen list', () => {
     const retry = await screen.findByText('Retry');
     expect(rows()).toEqual([]);
     fireEvent.click(retry);
-    await waitFor(() => expect(rows()).toHaveLength(6));
+    await waitFor(() => expect(rows()).toHaveLength(7));
   });
 
   it('an empty list is a blank area without text', async () => {
@@ -175,7 +176,7 @@ describe('ManagerCustomersScreen list', () => {
     await show({ waitForRows: false, before: () => control.fail({ path: LIST, delayMs: 500, times: 1 }) });
     await pause(200);
     expect(addButton()).toBeNull();
-    await waitFor(() => expect(rows()).toHaveLength(6));
+    await waitFor(() => expect(rows()).toHaveLength(7));
     expect(addButton()).not.toBeNull();
     cleanup();
     await show({
@@ -208,7 +209,8 @@ describe('ManagerCustomersScreen list', () => {
     const { stack } = await show();
     fireEvent.click(rowOf('c3'));
     const detail = await screen.findByTestId('stacked-page');
-    expect(within(detail).getByTestId('detail-id').textContent).toBe('c3');
+    expect(await within(detail).findByTestId('manager-customer-detail')).toBeTruthy();
+    expect(await within(detail).findAllByText('Rana Chami')).not.toHaveLength(0);
     await control.clearJournal();
     act(() => {
       stack.pop();
@@ -382,7 +384,9 @@ describe('ManagerCustomersScreen row actions', () => {
     fireEvent.click(addButton() as HTMLElement);
     await waitFor(() => expect(stack.depth).toBe(1));
     expect((form.mock.calls[0] as unknown[] | undefined)?.[1]).toEqual({});
-    expect(within(screen.getByTestId('stacked-page')).getByTestId('detail-id').textContent).toBe('c6');
+    const page = screen.getByTestId('stacked-page');
+    expect(await within(page).findByTestId('manager-customer-detail')).toBeTruthy();
+    expect(await within(page).findAllByText('Samir Tannous')).not.toHaveLength(0);
     await waitFor(async () => expect((await listRequests()).length).toBe(1));
   });
 });

@@ -27,10 +27,12 @@ import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerListSurface } from '../manager_ui/manager_containers';
 import { openWhatsAppAttempt } from '../manager_whatsapp';
+import { showCustomerFormSheet } from '../sheets/customer_form_sheet';
+import { showRecordPaymentSheet } from '../sheets/office_payment_sheet';
+import { showPaymentRecordedSnack } from '../sheets/payment_recorded_sheet';
 import { showReminderBatchSheet } from '../sheets/reminder_batch_sheet';
 import { CustomerRow } from '../widgets/customer_row';
 import { lastPaymentId, receiptTemplateOf, reminderTemplateOf, rowText } from '../widgets/customer_row_rules';
-import * as pending from './customers_pending_openers';
 import { ManagerCustomerDetailScreen } from './manager_customer_detail_screen';
 import './manager_customers_screen.css';
 
@@ -57,15 +59,15 @@ export const customerFilters = [
 
 /** The sheets the screen opens; tests hand in their own. */
 export interface CustomersScreenOpeners {
-  readonly showCustomerFormSheet: typeof pending.showCustomerFormSheet;
-  readonly showRecordPaymentSheet: typeof pending.showRecordPaymentSheet;
-  readonly showPaymentRecordedSnack: typeof pending.showPaymentRecordedSnack;
+  readonly showCustomerFormSheet: typeof showCustomerFormSheet;
+  readonly showRecordPaymentSheet: typeof showRecordPaymentSheet;
+  readonly showPaymentRecordedSnack: typeof showPaymentRecordedSnack;
 }
 
 const defaultOpeners: CustomersScreenOpeners = {
-  showCustomerFormSheet: pending.showCustomerFormSheet,
-  showRecordPaymentSheet: pending.showRecordPaymentSheet,
-  showPaymentRecordedSnack: pending.showPaymentRecordedSnack,
+  showCustomerFormSheet,
+  showRecordPaymentSheet,
+  showPaymentRecordedSnack,
 };
 
 /** The `customers` destination: search, filter, pages, row actions and the reminder selection. */
@@ -122,7 +124,7 @@ export function ManagerCustomersScreen({ openers }: { readonly openers?: Partial
   };
 
   const addCustomer = async () => {
-    const saved = await sheets.showCustomerFormSheet(host, {});
+    const saved = await sheets.showCustomerFormSheet({ host, container }, {});
     if (!saved) return;
     invalidate('customersProvider');
     if (mounted.current) openDetail(saved.id);
@@ -183,7 +185,10 @@ export function ManagerCustomersScreen({ openers }: { readonly openers?: Partial
       const customer = await api.customer(id);
       release();
       if (!mounted.current) return;
-      const saved = await sheets.showCustomerFormSheet(host, { existing: customer, addService: true });
+      const saved = await sheets.showCustomerFormSheet(
+        { host, container },
+        { existing: customer, addService: true },
+      );
       if (saved) invalidate('customerDetailProvider', id);
     } catch (error) {
       showFailure(error);
