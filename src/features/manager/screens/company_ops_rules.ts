@@ -1,3 +1,4 @@
+import { isolateLtr } from '../../../core/design_system/formatters';
 import * as J from '../../../core/domain/models/json';
 import { hourRange } from './dashboard_rules';
 
@@ -15,7 +16,7 @@ export function workingHoursParts(settings: J.JsonObject): string[] {
   const days = J.plainText(settings.working_days);
   if (days !== undefined) parts.push(days);
   const range = hourRange(settings.workday_start_hour, settings.workday_end_hour);
-  if (range !== undefined) parts.push(range);
+  if (range !== undefined) parts.push(isolateLtr(range));
   return parts;
 }
 

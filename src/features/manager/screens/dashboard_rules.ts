@@ -1,3 +1,4 @@
+import { isolateLtr } from '../../../core/design_system/formatters';
 import * as J from '../../../core/domain/models/json';
 import type { Attention } from '../../../core/domain/models/manager_today';
 
@@ -73,7 +74,8 @@ export function employeeParts(employee: J.JsonObject, t: EmployeeLineTexts): str
   const range = hourRange(member(schedule, 'start_hour'), member(schedule, 'end_hour'));
   if (range !== undefined) {
     const source = member(schedule, 'source') === 'override' ? t.override : t.companyDefault;
-    parts.push(`${range} (${source})`);
+    // The range keeps its order inside an Arabic line.
+    parts.push(`${isolateLtr(range)} (${source})`);
   }
   if (isOnBreak(employee)) parts.push(t.onBreak);
   const plan = employee.plan;
