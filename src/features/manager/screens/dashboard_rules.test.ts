@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../core/domain/models/json';
 import { ManagerToday } from '../../../core/domain/models/manager_today';
 import {
   ATTENTION_ORDER,
@@ -9,7 +10,7 @@ import {
   isOnBreak,
 } from './dashboard_rules';
 
-const attention = (counts: Record<string, unknown>) => ManagerToday.fromJson({ attention: counts }).attention;
+const attention = (counts: JsonObject) => ManagerToday.fromJson({ attention: counts }).attention;
 
 describe('attentionOrder', () => {
   it.each([
