@@ -80,24 +80,22 @@ export function MoneyBucketRow({
 }) {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
+  // The chip is its own button beside the row, not a control inside the row's button.
   return (
-    <ManagerListRow
-      icon={icon}
-      iconColor={color ?? TolColors.navy}
-      title={label}
-      subtitle={`${bucket.invoiceCount}${t.invoices}`}
-      amount={TolFormat.moneyAmounts(l10n, bucket.amounts)}
-      amountColor={color ?? TolColors.text}
-      rightExtra={
-        // The chip is its own action, not a tap on the row.
-        // biome-ignore lint/a11y/noStaticElementInteractions: only stops the row's tap
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the chip is a button of its own
-        <span className="dashboard-chip-holder" onClick={(event) => event.stopPropagation()}>
-          <ManagerWhatsAppChip onTap={onWhatsApp} />
-        </span>
-      }
-      chevron
-      onTap={onTap}
-    />
+    <div className="dashboard-bucket">
+      <ManagerListRow
+        icon={icon}
+        iconColor={color ?? TolColors.navy}
+        title={label}
+        subtitle={`${bucket.invoiceCount}${t.invoices}`}
+        amount={TolFormat.moneyAmounts(l10n, bucket.amounts)}
+        amountColor={color ?? TolColors.text}
+        chevron
+        onTap={onTap}
+      />
+      <div className="dashboard-bucket-chip">
+        <ManagerWhatsAppChip onTap={onWhatsApp} />
+      </div>
+    </div>
   );
 }
