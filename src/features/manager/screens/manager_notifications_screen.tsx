@@ -3,7 +3,9 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { notificationsOffOutline, notificationsOutline, notifications as ringingBell } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { TolTextButton } from '../../../core/design_system/components/tol_button';
+import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
+import { isolateLtr } from '../../../core/design_system/formatters';
 import { TolColors } from '../../../core/design_system/tokens/colours';
 import type { AppNotification } from '../../../core/domain/models/app_notification';
 import { useContainer } from '../../../core/domain/providers/container_context';
@@ -42,9 +44,19 @@ const LIST_KEYS = [['managerNotificationsProvider'], ['managerUnreadNotification
 
 const titleOf = (notification: AppNotification) => notification.title ?? notification.type;
 
-/** The body, a line break and the time, trimmed: either may be missing. */
-function subtitleOf(notification: AppNotification): string {
-  return `${notification.body ?? ''}\n${formatTime(notification.createdAt)}`.trim();
+/** First-strong isolate: a line in another language keeps its own direction. */
+const isolate = (text: string) => `\u2068${text}\u2069`;
+
+/**
+ * The body, a line break and the time, without the white space around them, so that either may
+ * be missing. Each keeps its own direction inside an Arabic row.
+ */
+export function subtitleOf(notification: AppNotification): string {
+  const body = (notification.body ?? '').trim();
+  const time = formatTime(notification.createdAt).trim();
+  return [body === '' ? '' : isolate(body), time === '' ? '' : isolateLtr(time)]
+    .filter((line) => line !== '')
+    .join('\n');
 }
 
 function NotificationDialog({
@@ -58,8 +70,14 @@ function NotificationDialog({
   return (
     <div className="tol-confirm" data-testid="notification-detail">
       <h2 className="tol-confirm-title">{titleOf(notification)}</h2>
-      {notification.body !== undefined && <div className="tol-confirm-message">{notification.body}</div>}
-      <div className="manager-notification-time">{formatTime(notification.createdAt)}</div>
+      {notification.body !== undefined && (
+        <div className="tol-confirm-message" dir="auto">
+          {notification.body}
+        </div>
+      )}
+      <div className="manager-notification-time">
+        <TolLtr>{formatTime(notification.createdAt)}</TolLtr>
+      </div>
       <div className="tol-confirm-actions">
         <IonButton fill="clear" className="tol-text-button" onClick={close}>
           {t.close}
