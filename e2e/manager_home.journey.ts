@@ -260,6 +260,12 @@ test.describe('settings in Arabic', () => {
   }) => {
     await openManager(app);
     await goTo(page, 'الإعدادات');
+    // The language already shown closes the sheet and changes nothing.
+    await page.getByTestId('settings-language').locator('.manager-list-row').click();
+    await expect(page.getByTestId('language_ar').locator('.language-check')).toBeVisible();
+    await page.getByTestId('language_ar').locator('.manager-list-row').click();
+    await expect(page.getByTestId('language_ar')).toHaveCount(0);
+    await expect(title(page)).toHaveText('الإعدادات');
     await page.getByTestId('settings-language').locator('.manager-list-row').click();
     await page.getByTestId('language_en').locator('.manager-list-row').click();
     await expect(title(page)).toHaveText('Settings');
