@@ -229,8 +229,8 @@ test('the language sheet switches the whole shell at once and keeps the choice',
   const settings = page.getByTestId('field-settings');
   await expect(settings.getByText('collector@demo.test · Tolvane Net · Collector')).toBeVisible();
   await settings.getByText('اللغة').click();
-  await expect(page.getByTestId('language_ar').locator('.field-language-check')).toBeVisible();
-  await expect(page.getByTestId('language_en').locator('.field-language-check')).toHaveCount(0);
+  await expect(page.getByTestId('language_ar').locator('.language-check')).toBeVisible();
+  await expect(page.getByTestId('language_en').locator('.language-check')).toHaveCount(0);
   await page.getByTestId('language_en').click();
   await expect(page.getByTestId('language_en')).toHaveCount(0);
 

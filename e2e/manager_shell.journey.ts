@@ -26,7 +26,7 @@ async function openPush(page: Page, message: PushMessage): Promise<void> {
 const DEFAULT_BAR = ['الرئيسية', 'تحصيل', 'فواتير', 'عملاء', 'المزيد'];
 
 test.describe('at 390 wide in Arabic', () => {
-  test('the default bar, and only the unread query, the token and the logo at start', async ({
+  test('the default bar, and only the home page, the unread query, the token and the logo at start', async ({
     app,
     page,
   }) => {
@@ -45,7 +45,9 @@ test.describe('at 390 wide in Arabic', () => {
     expect(paths.sort()).toEqual([
       'GET /mobile/bootstrap',
       'GET /mobile/company/logo',
+      'GET /mobile/manager/employees/today',
       'GET /mobile/manager/notifications',
+      'GET /mobile/manager/today',
       'PUT /auth/devices/push-token',
     ]);
     const [unread] = await app.backend.journal('/mobile/manager/notifications');

@@ -630,6 +630,11 @@ function seedWorkOrders(customers: ManagerCustomer[]): JsonMap[] {
       technician: { id: '6', name: 'Ziad Hajj' },
       scheduled_at: at(today(), '10:30'),
     }),
+    // An installation already booked, so the dashboard lists an upcoming one.
+    order('wo5', 'c3', 'installation', 'scheduled', {
+      technician: { id: '3', name: 'Rami Khoury' },
+      scheduled_at: at(daysFromToday(1), '11:00'),
+    }),
   ];
 }
 

@@ -1,37 +1,24 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { checkmark, languageOutline, logOutOutline, person } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { languageOutline, logOutOutline, person } from 'ionicons/icons';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolColors } from '../../../core/design_system/tokens/colours';
 import type { Bootstrap } from '../../../core/domain/models/bootstrap';
 import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
-import type { AppLocaleNotifier } from '../../../core/l10n/app_locale';
-import {
-  type AppLocale,
-  type AppLocalizations,
-  supportedLocales,
-} from '../../../core/l10n/app_localizations';
+import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { isEnglish } from '../../../core/l10n/l10n';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
-import {
-  type SheetClose,
-  type SheetHost,
-  showTolSheet,
-  useSheetHost,
-} from '../../../core/widgets/sheet_host';
+import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
+import { currentLanguageName, showLanguageSheet, signOutStaff } from '../../shared/language_sheet';
 import '../field_shell.css';
 
 const texts = defineTexts({
   settings: { en: 'Settings', ar: 'الإعدادات' },
   language: { en: 'Language', ar: 'اللغة' },
   signOut: { en: 'Sign out', ar: 'تسجيل الخروج' },
-  current: { en: 'Current language', ar: 'اللغة الحالية' },
 });
-
-/** Each language is named in its own language, whatever the interface speaks. */
-const languageNames: Record<AppLocale, string> = { ar: 'العربية', en: 'English' };
 
 /** E-mail, company and roles, those that are there; each may read in another direction. */
 export function fieldProfileParts(l10n: AppLocalizations, bootstrap: Bootstrap | undefined): string[] {
@@ -51,61 +38,6 @@ export function fieldProfileSubtitle(
 ): string | undefined {
   const parts = fieldProfileParts(l10n, bootstrap);
   return parts.length > 0 ? parts.join(' · ') : undefined;
-}
-
-function LanguageSheet({
-  current,
-  close,
-  choose,
-}: {
-  readonly current: AppLocale;
-  readonly close: SheetClose<void>;
-  readonly choose: (locale: AppLocale) => void;
-}) {
-  const t = textsOf(useL10n(), texts);
-  return (
-    <div className="field-language-sheet">
-      {supportedLocales.map((locale) => (
-        <div key={locale} data-testid={`language_${locale}`}>
-          <ManagerListRow
-            title={languageNames[locale]}
-            trailing={
-              locale === current ? (
-                <IonIcon
-                  className="field-language-check"
-                  icon={checkmark}
-                  role="img"
-                  aria-label={t.current}
-                  style={{ color: TolColors.teal }}
-                />
-              ) : undefined
-            }
-            onTap={() => {
-              choose(locale);
-              close();
-            }}
-          />
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** The language choice; every screen follows at once and the choice is kept on the device. */
-export async function showFieldLanguageSheet(
-  host: SheetHost,
-  l10n: AppLocalizations,
-  notifier: AppLocaleNotifier,
-): Promise<void> {
-  await showTolSheet<void>(host, textsOf(l10n, texts).language, (close) => (
-    <LanguageSheet
-      current={notifier.state}
-      close={close}
-      choose={(locale) => {
-        if (locale !== notifier.state) void notifier.setLocale(locale);
-      }}
-    />
-  ));
 }
 
 /** Who is signed in for which company, the language, and sign-out. */
@@ -134,9 +66,9 @@ export function FieldSettingsScreen() {
             icon={languageOutline}
             iconColor={TolColors.navy}
             title={t.language}
-            subtitle={languageNames[locale === 'ar' ? 'ar' : 'en']}
+            subtitle={currentLanguageName(locale)}
             chevron
-            onTap={() => void showFieldLanguageSheet(host, l10n, container.appLocaleProvider)}
+            onTap={() => void showLanguageSheet(host)}
           />
         </ManagerRowGroup>
         <ManagerRowGroup>
@@ -144,7 +76,7 @@ export function FieldSettingsScreen() {
             icon={logOutOutline}
             iconColor={TolColors.error}
             title={t.signOut}
-            onTap={() => void container.authNotifierProvider.logout()}
+            onTap={() => signOutStaff(container.authNotifierProvider)}
           />
         </ManagerRowGroup>
       </div>
