@@ -198,7 +198,7 @@ export function workOrderJson(field: FieldState, order: WorkOrderRecord): JsonMa
     ticket_number: order.ticketNumber,
     ticket_status: { key: OPEN_WORK_ORDER_STATUSES.has(order.status) ? 'open' : 'resolved' },
     support_ticket_id: `st_${order.id}`,
-    scheduled_at: order.scheduledAt,
+    scheduled_at: order.noAgreedTime ? null : order.scheduledAt,
     is_editable: order.isEditable && OPEN_WORK_ORDER_STATUSES.has(order.status),
     category: keyed(order.category),
     priority: keyed(order.priority),

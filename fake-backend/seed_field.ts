@@ -2,6 +2,7 @@
 // technician's jobs with parts and a device, wallets, stock and notifications. Dates are relative
 // to the day the state is seeded, so "today", "overdue" and "upcoming" hold whenever it runs.
 import type { JsonMap } from './http';
+import { FIELD_TEAM_STOCK, fieldTeamJobs } from './seed_field_team_jobs';
 
 export const COLLECTOR_ID = 'u2';
 export const TECHNICIAN_ID = 'u3';
@@ -68,6 +69,8 @@ export interface WorkOrderRecord {
   readonly subject: string;
   readonly description: string;
   readonly isEditable: boolean;
+  /** A day in the plan but no agreed time: the job goes out without `scheduled_at`. */
+  readonly noAgreedTime?: boolean;
   readonly device: DeviceRecord | null;
   readonly parts: PartRecord[];
   readonly visits: Visit[];
@@ -337,6 +340,7 @@ export function seedField(): FieldState {
       description: 'Reset and re-provision.',
       result: 'Provisioned again.',
     }),
+    ...fieldTeamJobs(),
   ];
   const notification = (
     id: string,
@@ -431,6 +435,7 @@ export function seedField(): FieldState {
           ['pr3', 10],
         ]),
       ],
+      FIELD_TEAM_STOCK,
     ]),
     stockMovements: new Map([
       [

@@ -370,10 +370,14 @@ function technicianRoutes(api: Hono, scope: FieldScope): void {
 
   const deviceOf = (c: Context, order: WorkOrderRecord) =>
     order.device && order.device.id === c.req.param('deviceId') ? order.device : undefined;
-  jobWrite('put', 'devices/:deviceId/credentials/:credential', (c, _member, order, body) => {
+  jobWrite('put', 'devices/:deviceId/credentials/:credential', (c, member, order, body) => {
+    if (!member.permissions.includes('device_credentials.update')) {
+      return fail(c, 403, 'forbidden', 'You may not change device credentials.');
+    }
     const device = deviceOf(c, order);
     const credential = c.req.param('credential') ?? '';
     if (!device || !CREDENTIAL_KEYS.has(credential)) return notFound(c);
+    if (!order.isEditable) return fail(c, 403, 'forbidden', 'This job cannot be edited.');
     if (!isText(body.value)) return invalid(c, { value: 'Enter the new value.' });
     device.credentials[credential] = body.value;
     return ok(c, { credential: { key: credential, updated_at: nowText() } });
@@ -389,6 +393,9 @@ function technicianRoutes(api: Hono, scope: FieldScope): void {
     return ok(c, { credential: { key: credential, value } });
   });
   jobWrite('patch', 'devices/:deviceId/technical-data', (c, member, order, body) => {
+    if (!member.permissions.includes('device.update')) {
+      return fail(c, 403, 'forbidden', 'You may not change device data.');
+    }
     const device = deviceOf(c, order);
     if (!device) return notFound(c);
     if (!order.isEditable) return fail(c, 403, 'forbidden', 'This job cannot be edited.');

@@ -1,0 +1,111 @@
+import { IonInput, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { TolPrimaryButton } from '../../../core/design_system/components/tol_button';
+import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { useContainer } from '../../../core/domain/providers/container_context';
+import { fieldStockProvider } from '../../../core/domain/providers/field_provider';
+import { useL10n } from '../../../core/l10n/l10n_scope';
+import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
+import { fieldStockItemLabel, validatePositiveQuantity, validateRequiredChoice } from './field_form_checks';
+import { type FieldPartRequest, partItemValue, partQuantityOf } from './field_part_request';
+import './field_action_sheets.css';
+import './field_part_sheet.css';
+
+const texts = defineTexts({
+  addMaterial: { en: 'Add Material', ar: 'إضافة مادة' },
+  selectItem: { en: 'Select item', ar: 'اختر مادة' },
+  quantity: { en: 'Quantity', ar: 'الكمية' },
+  charge: { en: 'Charge the customer', ar: 'تحميل العميل' },
+  save: { en: 'Save', ar: 'حفظ' },
+});
+
+interface Checks {
+  readonly item?: string;
+  readonly quantity?: string;
+}
+
+function FieldPartSheet({ close }: { readonly close: SheetClose<FieldPartRequest> }) {
+  const l10n = useL10n();
+  const t = textsOf(l10n, texts);
+  const container = useContainer();
+  // Loading or failed, the list is simply empty; the check on Save says an item is missing.
+  const stock = useQuery(fieldStockProvider(container));
+  const items = (stock.data?.data ?? []).flatMap((row) => {
+    const value = partItemValue(row);
+    return value === undefined ? [] : [{ value, label: fieldStockItemLabel(row) }];
+  });
+  const [productId, setProductId] = useState<string | undefined>(undefined);
+  const [quantity, setQuantity] = useState('1');
+  const [charge, setCharge] = useState(false);
+  const [checks, setChecks] = useState<Checks>({});
+
+  const save = () => {
+    const found: Checks = {
+      item: validateRequiredChoice(l10n, productId),
+      quantity: validatePositiveQuantity(l10n, quantity),
+    };
+    setChecks(found);
+    const amount = partQuantityOf(quantity);
+    if (found.item !== undefined || found.quantity !== undefined) return;
+    if (productId === undefined || amount === undefined) return;
+    close({ productId, quantity: amount, customerChargeApplies: charge });
+  };
+
+  const invalid = (error: string | undefined) =>
+    error === undefined ? 'field-action-field' : 'field-action-field ion-invalid ion-touched';
+
+  return (
+    <div className="field-action-sheet" data-testid="field-part-sheet">
+      <h2 className="field-action-sheet-title">{t.addMaterial}</h2>
+      <IonSelect
+        className={`${invalid(checks.item)} field-part-select`}
+        fill="outline"
+        label={t.selectItem}
+        labelPlacement="floating"
+        interface="popover"
+        interfaceOptions={{ cssClass: 'field-part-popover' }}
+        data-testid="field-part-item"
+        value={productId}
+        errorText={checks.item}
+        onIonChange={(event) => {
+          const value = event.detail.value as unknown;
+          setProductId(items.find((item) => item.value === value)?.value);
+        }}
+      >
+        {items.map((item) => (
+          <IonSelectOption key={item.value} value={item.value} className="field-part-option">
+            {item.label}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <IonInput
+        className={tolLtrValue(invalid(checks.quantity))}
+        fill="outline"
+        label={t.quantity}
+        labelPlacement="floating"
+        inputmode="decimal"
+        data-testid="field-part-quantity"
+        value={quantity}
+        errorText={checks.quantity}
+        onIonInput={(event) => setQuantity(String(event.detail.value ?? ''))}
+      />
+      <IonToggle
+        className="field-part-charge"
+        justify="space-between"
+        data-testid="field-part-charge"
+        checked={charge}
+        onIonChange={(event) => setCharge(event.detail.checked)}
+      >
+        {t.charge}
+      </IonToggle>
+      <TolPrimaryButton label={t.save} onPressed={save} />
+    </div>
+  );
+}
+
+/** The material used on a job, from the member's own stock; none when dismissed. */
+export function showFieldPartSheet(host: SheetHost): Promise<FieldPartRequest | undefined> {
+  return showTolSheet<FieldPartRequest>(host, texts.addMaterial, (close) => <FieldPartSheet close={close} />);
+}
