@@ -595,7 +595,7 @@ function subjectPhone(field: FieldState, type: string, id: string): string | und
         ? field.workOrders.find((o) => o.id === id)?.customerId
         : type === 'customer'
           ? id
-          : field.paymentCustomers.get(id);
+          : (field.paymentCustomers.get(id) ?? field.tasks.find((t) => t.paymentId === id)?.customerId);
   return customerById(customerId ?? '')?.phone;
 }
 
