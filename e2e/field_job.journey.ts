@@ -98,7 +98,7 @@ test('a technician works a scheduled job from the work list: start, arrive, wait
   expect(await choosePart(page, 'Fiber connector')).toBe('Fiber connector SC/APC · 4 pcs');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('field-part-sheet')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('job-materials-390.png'), fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('job-materials-390.png') });
 
   await detail(page).getByRole('button', { name: 'إكمال' }).click();
   await expect(page.getByTestId('field-reason-sheet')).toContainText('إكمال العمل');
@@ -235,7 +235,7 @@ test('arrive without GPS, set out and a failed fix: their bodies, and nothing se
 for (const locale of ['ar', 'en'] as const) {
   test(`the job screen at 390 and 1200 wide (${locale})`, async ({ app, page }) => {
     await openJob(app, 'Hiba Daher', locale);
-    await page.screenshot({ path: test.info().outputPath(`job-${locale}-390.png`), fullPage: true });
+    await page.screenshot({ path: test.info().outputPath(`job-${locale}-390.png`) });
     await page.setViewportSize({ width: 1200, height: 900 });
     await expect(page.locator('.tol-sidebar-full')).toBeVisible();
     await expect(detail(page)).toBeVisible();

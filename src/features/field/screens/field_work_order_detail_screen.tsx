@@ -143,14 +143,17 @@ function JobDetailBody({
         </>
       )}
       {job.device !== undefined && (
-        <FieldDeviceSection
-          workOrderId={job.id}
-          device={job.device}
-          editable={job.isEditable}
-          has={member.has}
-          onChanged={onDeviceChanged}
-          showError={showError}
-        />
+        // Inside the same row padding as the job's other groups.
+        <div className="task-customer">
+          <FieldDeviceSection
+            workOrderId={job.id}
+            device={job.device}
+            editable={job.isEditable}
+            has={member.has}
+            onChanged={onDeviceChanged}
+            showError={showError}
+          />
+        </div>
       )}
       {job.parts.length > 0 && (
         <>
