@@ -120,6 +120,24 @@ describe('FieldWorkOrderDetailScreen', () => {
     expect(entries).toContain('Capture Location');
   });
 
+  it('captures the location of a job without coordinates with the fix and its accuracy', async () => {
+    await answerJob('ftj2', {
+      id: 'ftj2',
+      status: { key: 'scheduled' },
+      customer: { id: 'c6', name: 'Samir' },
+      service_location: { street_address: 'Bliss St. 7' },
+    });
+    const detail = await show('ftj2');
+    await control.clearJournal();
+    within(detail).getByText('More actions').click();
+    (await within(await screen.findByTestId('job-more-sheet')).findByText('Capture Location')).click();
+    await waitFor(async () =>
+      expect(await control.journal('/mobile/technician/work-orders/ftj2/capture-location')).toHaveLength(1),
+    );
+    const [capture] = await control.journal('/mobile/technician/work-orders/ftj2/capture-location');
+    expect(capture?.body).toEqual({ latitude: 33.8959, longitude: 35.4786, accuracy_meters: 12.4 });
+  });
+
   it('lists the materials, "-" and "x-" where a part lacks a name or a quantity', async () => {
     await answerJob('wo3', {
       id: 'wo3',
