@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
 
@@ -236,6 +237,13 @@ for (const locale of ['ar', 'en'] as const) {
   test(`the job screen at 390 and 1200 wide (${locale})`, async ({ app, page }) => {
     await openJob(app, 'Hiba Daher', locale);
     await page.screenshot({ path: test.info().outputPath(`job-${locale}-390.png`) });
+    // Contrast is the palette's own business (the accessibility journey weighs it).
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .disableRules(['color-contrast'])
+      .analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))])).toEqual([]);
     await page.setViewportSize({ width: 1200, height: 900 });
     await expect(page.locator('.tol-sidebar-full')).toBeVisible();
     await expect(detail(page)).toBeVisible();
