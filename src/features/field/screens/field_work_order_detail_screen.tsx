@@ -143,17 +143,14 @@ function JobDetailBody({
         </>
       )}
       {job.device !== undefined && (
-        // Inside the same row padding as the job's other groups.
-        <div className="task-customer">
-          <FieldDeviceSection
-            workOrderId={job.id}
-            device={job.device}
-            editable={job.isEditable}
-            has={member.has}
-            onChanged={onDeviceChanged}
-            showError={showError}
-          />
-        </div>
+        <FieldDeviceSection
+          workOrderId={job.id}
+          device={job.device}
+          editable={job.isEditable}
+          has={member.has}
+          onChanged={onDeviceChanged}
+          showError={showError}
+        />
       )}
       {job.parts.length > 0 && (
         <>
