@@ -176,7 +176,11 @@ test('the reminder template follows the collection date', async ({ app, page }) 
   await detail(page).getByRole('button', { name: 'تذكير واتساب' }).click();
   await expect.poll(() => countOf(app, '/mobile/field/whatsapp/prepare')).toBe(1);
   await page.getByTestId('stacked-page').getByRole('button', { name: 'رجوع' }).click();
-  await page.getByTestId('field-work').locator('.manager-list-row', { hasText: 'Hiba Daher' }).click();
+  await page
+    .getByTestId('field-work')
+    .locator('.manager-list-row', { hasText: 'Hiba Daher' })
+    .filter({ hasText: 'تحصيل' })
+    .click();
   await detail(page).getByRole('button', { name: 'تذكير واتساب' }).click();
   await expect.poll(() => countOf(app, '/mobile/field/whatsapp/prepare')).toBe(2);
   const bodies = (await journalOf(app, '/mobile/field/whatsapp/prepare')).map((e) => e.body);

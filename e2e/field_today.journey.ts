@@ -52,7 +52,7 @@ test('opening Today sends one request of each kind; the pushed-forward note and 
 }) => {
   await openField(app, 'fieldteam@demo.test', 'en');
   await expect(myDay(page)).toBeVisible();
-  await expect(page.getByTestId('open-items').locator('.manager-list-row')).toHaveCount(5);
+  await expect(page.getByTestId('open-items').locator('.manager-list-row')).toHaveCount(8);
   await page.waitForTimeout(300);
   const paths = (await app.backend.journal()).map((e) => e.path);
   for (const path of ['/mobile/collector/today', '/mobile/technician/today', '/mobile/field/my-day']) {
@@ -60,8 +60,9 @@ test('opening Today sends one request of each kind; the pushed-forward note and 
   }
   const strip = page.getByTestId('summary-strip');
   await expect(strip.locator('.manager-stat-label')).toHaveText(['Open items', 'Amount due', 'Urgent']);
-  // t11 (60.00) and t12 (30.00) are today's tasks; t11 and the urgent job wo12 are urgent.
-  await expect(strip.locator('.manager-stat-value')).toHaveText(['5', '$90.00', '2']);
+  // t11 (60.00) and t12 (30.00) are today's tasks; t11, the urgent job wo12 and the high job ftj1
+  // are urgent.
+  await expect(strip.locator('.manager-stat-value')).toHaveText(['8', '$90.00', '3']);
   await expect(page.getByTestId('pushed-note')).toHaveText(
     '1 task(s) pushed forward — shared shift budget is full',
   );
@@ -94,7 +95,8 @@ test('My Day: buckets, replan and the row actions', async ({ app, page }) => {
     .toEqual(['https://www.google.com/maps/search/?api=1&query=33.9808,35.6178']);
 
   // A task row's tap opens its detail; the action buttons do not.
-  const hiba = day.locator('.manager-list-row', { hasText: 'Hiba Daher' });
+  // Hiba Daher has a task and a job today; this is the task's row.
+  const hiba = day.locator('.manager-list-row', { hasText: 'Hiba Daher' }).filter({ hasText: 'تحصيل' });
   await hiba.getByRole('button', { name: 'وصلت' }).click();
   await expect
     .poll(async () => (await app.backend.journal('/mobile/collector/tasks/t11/arrive')).length)
@@ -132,21 +134,28 @@ test('the combined work list of the collector-and-technician in its order', asyn
   await openField(app, 'fieldteam@demo.test');
   await page.locator('.tol-bottom-nav-item', { hasText: 'العمل' }).click();
   const work = page.getByTestId('field-work');
-  // Rank first (urgent job 0, task priority 1, rank 2 by time, rank 3 by time).
+  // Rank first (urgent job 0; task priority 1 and the high job, by time; rank 2 by time, the job
+  // without a time placed by customer name; rank 3 by time).
   await expect(work.locator('.manager-row-title')).toHaveText([
     'Samir Tannous',
     'Hiba Daher',
+    'Hiba Daher',
     'Nadia Karam',
     'Samir Tannous',
+    'Rana Chami',
     'Elie Mansour',
+    'Samir Tannous',
     'Youssef Azar',
     'Rana Chami',
   ]);
   await expect(work.locator('.manager-row-subtitle span:first-child')).toHaveText([
     'مهمة خدمة',
     'تحصيل',
+    'مهمة خدمة',
     'تحصيل',
     'تحصيل',
+    'مهمة خدمة',
+    'مهمة خدمة',
     'مهمة خدمة',
     'مهمة خدمة',
     'تحصيل',
@@ -192,10 +201,14 @@ test('the job list and Today at 800 and 1200 wide', async ({ app, page }) => {
   await page.screenshot({ path: test.info().outputPath('today-800.png') });
   await page.locator('.tol-sidebar-entry', { hasText: 'مهام الخدمة' }).click();
   const jobs = page.getByTestId('field-work-orders');
+  // In the back end's order.
   await expect(jobs.locator('.manager-row-title')).toHaveText([
     'Elie Mansour',
     'Samir Tannous',
     'Youssef Azar',
+    'Hiba Daher',
+    'Samir Tannous',
+    'Rana Chami',
   ]);
   await jobs.getByTestId('filter-done').click();
   await expect(jobs.locator('.manager-row-title')).toHaveText(['Rana Chami']);
@@ -217,7 +230,7 @@ test('the combined list shows the job list error although the tasks loaded; Retr
   const work = page.locator('.field-page[data-destination="work"]');
   await expect(work.getByText('تعذّر التحميل')).toBeVisible();
   await work.getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(page.getByTestId('field-work').locator('.manager-list-row')).toHaveCount(7);
+  await expect(page.getByTestId('field-work').locator('.manager-list-row')).toHaveCount(10);
   expect(await app.backend.journal('/mobile/collector/tasks')).toHaveLength(2);
   expect(await app.backend.journal('/mobile/technician/work-orders')).toHaveLength(2);
 });

@@ -139,6 +139,8 @@ export interface FieldState {
   readonly breakStartedAt: Map<string, number>;
   readonly proofs: Map<string, { readonly name: string; readonly size: number }>;
   readonly whatsappAttempts: Set<string>;
+  /** Payment id → the customer it was taken from, so its receipt finds a recipient. */
+  readonly paymentCustomers: Map<string, string>;
   sequence: number;
 }
 
@@ -478,6 +480,7 @@ export function seedField(): FieldState {
     breakStartedAt: new Map(),
     proofs: new Map(),
     whatsappAttempts: new Set(),
+    paymentCustomers: new Map(),
     sequence: 100,
   };
 }

@@ -179,6 +179,7 @@ export function receivePayment(
   const wallet = walletOf(field, member.userId);
   wallet.balances.set(currency, (wallet.balances.get(currency) ?? 0) + amount);
   const id = nextId(field, 'fp');
+  field.paymentCustomers.set(id, customerId);
   wallet.movements.unshift({
     id: nextId(field, 'wm'),
     type: 'collection',
@@ -594,7 +595,7 @@ function subjectPhone(field: FieldState, type: string, id: string): string | und
         ? field.workOrders.find((o) => o.id === id)?.customerId
         : type === 'customer'
           ? id
-          : field.tasks.find((t) => t.paymentId === id)?.customerId;
+          : (field.paymentCustomers.get(id) ?? field.tasks.find((t) => t.paymentId === id)?.customerId);
   return customerById(customerId ?? '')?.phone;
 }
 

@@ -201,15 +201,18 @@ export function sortedWorkItems(items: readonly FieldWorkItem[]): FieldWorkItem[
 
 // Task screen.
 
+/** What the location rules read of a task or a job. */
+export type FieldVisitPlace = Pick<FieldTask, 'navigation' | 'serviceLocation'>;
+
 /** The service location has both coordinates. */
-export const taskHasCoordinates = (task: FieldTask): boolean =>
+export const taskHasCoordinates = (task: Pick<FieldVisitPlace, 'serviceLocation'>): boolean =>
   task.serviceLocation.latitude !== undefined && task.serviceLocation.longitude !== undefined;
 
 /** The task's action block shows for an open or an accepted task. */
 export const taskActionable = (task: FieldTask): boolean => task.isOpen || task.statusKey === 'accepted';
 
 /** "Location": `navigation.url`, else `navigation.google_maps`, else the point; none otherwise. */
-export function taskMapsLink(task: FieldTask, mapsWebUrl: string): string | undefined {
+export function taskMapsLink(task: FieldVisitPlace, mapsWebUrl: string): string | undefined {
   const navigation = task.navigation ?? {};
   const url = itemText(navigation, 'url') ?? itemText(navigation, 'google_maps');
   if (url !== undefined) return url;
