@@ -63,11 +63,12 @@ describe('FieldShell', () => {
   it('registers a refreshed device token through the field API', async () => {
     const { platform } = await showShell('collector@demo.test');
     act(() => platform.push.refreshToken('push-token-2'));
-    await waitFor(async () =>
-      expect((await control.journal('/auth/devices/push-token')).map((e) => [e.method, e.body])).toEqual([
-        ['PUT', { push_token: 'push-token-2' }],
-      ]),
-    );
+    // The first token's own registration may still land after the journal was cleared.
+    const refreshed = async () =>
+      (await control.journal('/auth/devices/push-token'))
+        .map((e) => [e.method, e.body])
+        .filter(([, body]) => JSON.stringify(body) !== JSON.stringify({ push_token: 'push-token-1' }));
+    await waitFor(async () => expect(await refreshed()).toEqual([['PUT', { push_token: 'push-token-2' }]]));
   });
 
   it('turns resumes in quick succession into one day-plan reload, 600 ms after the last', async () => {
