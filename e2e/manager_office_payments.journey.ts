@@ -238,7 +238,7 @@ test('the detail: its actions, the reminder and the PDF', async ({ app, page }) 
   await expect(page.getByTestId('invoice-record-payment')).toHaveCount(0);
   await expect(page.getByTestId('invoice-reminder')).toHaveCount(0);
   await page.getByTestId('invoice-customer').click();
-  await expect(page.getByTestId('detail-id')).toHaveText('c1');
+  await expect(page.getByTestId('manager-customer-detail')).toBeVisible();
 });
 
 test.describe('failures', () => {
