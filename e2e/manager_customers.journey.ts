@@ -172,6 +172,24 @@ test.describe('customers list at 390 wide in Arabic', () => {
     await expect.poll(async () => (await app.backend.journal()).map((e) => e.path)).toEqual([`${LIST}/c3`]);
   });
 
+  test('"Add internet service" opens the form in add-service mode; "Add customer" saves and opens the page', async ({
+    app,
+    page,
+  }) => {
+    await openCustomers(app);
+    await choose(page, 'c3', 'إضافة خدمة إنترنت');
+    await expect(page.getByTestId('customer-form-sheet')).toBeVisible();
+    await expect(page.getByTestId('customer-form-plan')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('customer-form-sheet')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'إضافة عميل' }).click();
+    await page.getByTestId('customer-form-name').locator('input').fill('Ali Haidar');
+    await page.locator('ion-modal .tol-submit-button').click();
+    await expect(page.getByTestId('stacked-page').getByTestId('manager-customer-detail')).toBeVisible();
+    await expect(page.getByTestId('stacked-page')).toContainText('Ali Haidar');
+  });
+
   test('a failing list shows the error and its retry; the screen looks right', async ({ app, page }) => {
     await app.backend.fail({ path: LIST, status: 500, times: 1 });
     await openCustomers(app);

@@ -145,6 +145,38 @@ test.describe('the dashboard in Arabic at 390', () => {
     await expect(page.getByTestId('business-day')).toHaveText('يوم العمل: —');
   });
 
+  test('the quick actions open their sheets; a saved customer opens its page; a failed fetch shows its bar', async ({
+    app,
+    page,
+  }) => {
+    await openManager(app);
+    const actions = page.getByTestId('quick-actions');
+    await actions.getByText('إرسال تذكير', { exact: true }).click();
+    await expect(page.getByTestId('reminder-batch-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('reminder-batch-sheet')).toHaveCount(0);
+
+    await actions.getByText('إضافة مشترك', { exact: true }).click();
+    await page.getByTestId('customer-form-name').locator('input').fill('Ali Haidar');
+    await page.locator('ion-modal .tol-submit-button').click();
+    await expect(detail(page).getByTestId('manager-customer-detail')).toBeVisible();
+    await expect(detail(page)).toContainText('Ali Haidar');
+    await page.getByTestId('stacked-page').locator('.tol-page-back').first().click();
+
+    await app.backend.fail({
+      path: '/mobile/manager/customers/c1',
+      status: 500,
+      body: { success: false },
+      times: 1,
+    });
+    await actions.getByText('قبض دفعة', { exact: true }).click();
+    await expect(page.getByTestId('customer-picker-sheet')).toBeVisible();
+    await page.getByTestId('customer-picker-list').locator('.manager-list-row').first().click();
+    await expect.poll(async () => (await requests(app, '/mobile/manager/customers/c1')).length).toBe(1);
+    await expect(bar(page)).toHaveCount(1);
+    await expect(page.getByTestId('customer-picker-sheet')).toHaveCount(0);
+  });
+
   test('at 1200 wide the column is centred at 960 at most', async ({ app, page }) => {
     await page.setViewportSize({ width: 1200, height: 900 });
     await openManager(app);
