@@ -45,6 +45,9 @@ export default defineConfig({
     },
   },
   test: {
+    // A browser test that ends while a sheet is still sliding in unmounts the host under Ionic's
+    // overlay, which then rejects; the app's host never unmounts, so that one is not a fault.
+    onUnhandledError: (error) => error.message !== 'framework delegate is missing',
     projects: [
       {
         extends: true,
@@ -61,9 +64,6 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           globalSetup: ['test_support/browser_global_setup.ts'],
-          // A test that ends while a sheet still slides shut unmounts the host under Ionic's overlay,
-          // whose teardown then rejects; the app's host never unmounts, so that one is not a fault.
-          onUnhandledError: (error) => error.message !== 'framework delegate is missing',
           // The files share one demo back end, which each resets and whose journal each reads.
           fileParallelism: false,
           browser: {
