@@ -1,5 +1,6 @@
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
+import { IonDatetime } from '../../core/design_system/components/ionic_late';
 import { isEnglish } from '../../core/l10n/l10n';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';

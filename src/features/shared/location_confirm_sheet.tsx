@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, locateOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { AppConfig } from '../../core/api/api_config';
+import { IonTextarea } from '../../core/design_system/components/ionic_late';
 import { TolLtr } from '../../core/design_system/components/tol_ltr';
 import { TolFormat } from '../../core/design_system/formatters';
 import { useL10n } from '../../core/l10n/l10n_scope';

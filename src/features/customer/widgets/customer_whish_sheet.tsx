@@ -1,17 +1,9 @@
-import {
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonTextarea,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonLabel, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { idempotencyKey, whishPaymentBody } from '../../../core/data/customer_api';
 import { WriteKeyKeeper } from '../../../core/data/write_key_keeper';
+import { IonSegment, IonSegmentButton, IonTextarea } from '../../../core/design_system/components/ionic_late';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';

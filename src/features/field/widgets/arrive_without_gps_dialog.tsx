@@ -1,5 +1,6 @@
-import { IonButton, IonTextarea } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { IonTextarea } from '../../../core/design_system/components/ionic_late';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose, SheetHost } from '../../../core/widgets/sheet_host';

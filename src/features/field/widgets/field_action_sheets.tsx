@@ -1,6 +1,12 @@
-import { IonButton, IonChip, IonIcon, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import {
+  IonChip,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+} from '../../../core/design_system/components/ionic_late';
 import { TolPrimaryButton } from '../../../core/design_system/components/tol_button';
 import { TolFormat } from '../../../core/design_system/formatters';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';

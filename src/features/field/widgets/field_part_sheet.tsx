@@ -1,6 +1,7 @@
-import { IonInput, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { IonSelect, IonSelectOption, IonToggle } from '../../../core/design_system/components/ionic_late';
 import { TolPrimaryButton } from '../../../core/design_system/components/tol_button';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { useContainer } from '../../../core/domain/providers/container_context';

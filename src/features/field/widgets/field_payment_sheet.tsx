@@ -1,18 +1,13 @@
+import { IonButton, IonCheckbox, IonIcon, IonInput, IonLabel, IonSpinner } from '@ionic/react';
+import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
+import { type ReactNode, useRef, useState } from 'react';
 import {
-  IonButton,
-  IonCheckbox,
-  IonIcon,
-  IonInput,
-  IonLabel,
   IonSegment,
   IonSegmentButton,
   IonSelect,
   IonSelectOption,
-  IonSpinner,
   IonTextarea,
-} from '@ionic/react';
-import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+} from '../../../core/design_system/components/ionic_late';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { ApiError } from '../../../core/domain/models/api_error';
 import type * as J from '../../../core/domain/models/json';

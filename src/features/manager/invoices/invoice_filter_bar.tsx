@@ -1,6 +1,7 @@
-import { IonButton, IonChip, IonIcon, IonLabel, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonIcon, IonLabel } from '@ionic/react';
 import { calendarOutline, chevronDown, chevronUp, closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
+import { IonChip, IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import { InvoiceFilter } from '../../../core/domain/models/manager_invoice';

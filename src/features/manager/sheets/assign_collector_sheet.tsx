@@ -1,5 +1,5 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useState } from 'react';
+import { IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
 import * as J from '../../../core/domain/models/json';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import { useContainer } from '../../../core/domain/providers/container_context';

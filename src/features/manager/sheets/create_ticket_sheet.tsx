@@ -1,5 +1,6 @@
-import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { useState } from 'react';
+import { IonSelect, IonSelectOption, IonTextarea } from '../../../core/design_system/components/ionic_late';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';

@@ -1,15 +1,12 @@
+import { IonButton, IonIcon, IonInput, IonItem } from '@ionic/react';
+import { locateOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
 import {
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonItem,
   IonSelect,
   IonSelectOption,
   IonTextarea,
   IonToggle,
-} from '@ionic/react';
-import { locateOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+} from '../../../core/design_system/components/ionic_late';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { TolFormat } from '../../../core/design_system/formatters';
 import * as J from '../../../core/domain/models/json';

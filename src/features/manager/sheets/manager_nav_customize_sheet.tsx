@@ -1,5 +1,6 @@
-import { IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import type { ReorderEndCustomEvent } from '@ionic/react';
 import { useState } from 'react';
+import { IonReorder, IonReorderGroup } from '../../../core/design_system/components/ionic_late';
 import { TolSecondaryButton } from '../../../core/design_system/components/tol_button';
 import { TolSubmitButton } from '../../../core/design_system/components/tol_submit_button';
 import { TolColors } from '../../../core/design_system/tokens/colours';

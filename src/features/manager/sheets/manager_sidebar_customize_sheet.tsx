@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonButton, IonIcon, type ReorderEndCustomEvent } from '@ionic/react';
 import { addCircleOutline, lockClosedOutline, removeCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { IonReorderGroup } from '../../../core/design_system/components/ionic_late';
 import { TolSecondaryButton } from '../../../core/design_system/components/tol_button';
 import { TolSubmitButton } from '../../../core/design_system/components/tol_submit_button';
 import { TolColors } from '../../../core/design_system/tokens/colours';

@@ -1,20 +1,15 @@
-import {
-  IonButton,
-  IonCheckbox,
-  IonIcon,
-  IonInput,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTextarea,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon, IonInput, IonLabel, IonSpinner } from '@ionic/react';
 import { calendarOutline, checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { nowMicros } from '../../../core/data/field_api_machinery';
 import type { RecordPaymentInput } from '../../../core/data/manager_api';
+import {
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+} from '../../../core/design_system/components/ionic_late';
 import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { TolSubmitRow } from '../../../core/design_system/components/tol_submit_button';
 import { TolFormat } from '../../../core/design_system/formatters';

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircleOutline, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
