@@ -127,9 +127,9 @@ async function scrollList(browser, url) {
     await frame();
     await frame();
     const firstFrame = performance.now();
-    // The page's own scroller, or the list's when it brings one.
+    // The list scrolls with the page's own scroll element (the list's inner element does not scroll).
     const content = document.querySelector('ion-content');
-    const scroller = document.querySelector('[data-virtuoso-scroller]') ?? (await content.getScrollElement());
+    const scroller = await content.getScrollElement();
     const started = performance.now();
     let settledFrames = 0;
     while (settledFrames < 5) {
@@ -138,7 +138,9 @@ async function scrollList(browser, url) {
         const shown = [...document.querySelectorAll('.manager-row-title')].some(
           (t) => t.textContent === lastTitle,
         );
-        settledFrames = shown ? settledFrames + 1 : 0;
+        // Once the last row has shown, a few more frames let the list settle; its own re-measuring
+        // near the end must not start the count again.
+        if (shown || settledFrames > 0) settledFrames += 1;
       } else {
         scroller.scrollTop = Math.min(end, scroller.scrollTop + scroller.clientHeight * 0.8);
       }
