@@ -20,6 +20,7 @@ import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerInfoRow, ManagerMoneyHero } from '../../manager/manager_ui/manager_tiles';
 import { showLocationConfirmSheet } from '../../shared/location_confirm_sheet';
+import { arrivalFix } from '../field_arrival_fix';
 import { fieldScreenError, showFieldError } from '../field_error';
 import { showFieldQueueSnack } from '../field_queue';
 import { fieldMoney } from '../field_ui';
@@ -48,10 +49,6 @@ const texts = defineTexts({
     ar: 'لا موقع رسمي — التقطه عند الوصول',
   },
   notes: { en: 'Notes', ar: 'الملاحظات' },
-  noGps: {
-    en: 'Could not capture GPS. Check location permission and try again.',
-    ar: 'تعذر التقاط الموقع. تحقق من إذن الموقع وحاول مجدداً.',
-  },
   noWhatsApp: { en: 'Could not open WhatsApp', ar: 'تعذر فتح واتساب' },
   locationSaved: { en: 'Location saved', ar: 'تم حفظ الموقع' },
   paymentRecorded: { en: 'Payment recorded', ar: 'سُجّلت الدفعة' },
@@ -167,16 +164,7 @@ export function FieldTaskDetailScreen({ taskId }: { readonly taskId: string }) {
     }
   };
 
-  const fixOrError = async () => {
-    const fix = await FieldLocationCapture.acquire(container.platform.geolocation);
-    if (!shown()) return undefined;
-    const { latitude, longitude } = fix;
-    if (latitude === undefined || longitude === undefined) {
-      showError(fieldScreenError(t.noGps));
-      return undefined;
-    }
-    return { latitude, longitude, accuracyMeters: fix.accuracy };
-  };
+  const fixOrError = () => arrivalFix(container.platform.geolocation, l10n, shown, showError);
 
   const accept = () => run(() => api.acceptTask(taskId));
 

@@ -13,7 +13,6 @@ import {
 } from '../../../core/domain/providers/field_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
-import { FieldLocationCapture } from '../../../core/location/field_location';
 import { PageBackButton } from '../../../core/widgets/page_stack';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { TolAsyncView } from '../../../core/widgets/tol_async_view';
@@ -22,6 +21,7 @@ import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerInfoRow } from '../../manager/manager_ui/manager_tiles';
+import { arrivalFix } from '../field_arrival_fix';
 import { fieldScreenError, showFieldError } from '../field_error';
 import { appointmentTemplate, type JobMoreEntry, jobPartRow, jobPaymentInputOf } from '../field_job_rules';
 import { showFieldQueueSnack } from '../field_queue';
@@ -55,10 +55,6 @@ const texts = defineTexts({
   waitingCustomer: { en: 'Waiting Customer', ar: 'بانتظار العميل' },
   waitingParts: { en: 'Waiting Parts', ar: 'بانتظار قطع' },
   completeWork: { en: 'Complete work', ar: 'إكمال العمل' },
-  noGps: {
-    en: 'Could not capture GPS. Check location permission and try again.',
-    ar: 'تعذر التقاط الموقع. تحقق من إذن الموقع وحاول مجدداً.',
-  },
   noWhatsApp: { en: 'Could not open WhatsApp', ar: 'تعذر فتح واتساب' },
   paymentRecorded: { en: 'Payment recorded', ar: 'سُجّلت الدفعة' },
   pendingVerification: { en: 'Pending verification', ar: 'بانتظار التحقق' },
@@ -203,16 +199,7 @@ export function FieldWorkOrderDetailScreen({ workOrderId }: { readonly workOrder
     }
   };
 
-  const fixOrError = async () => {
-    const fix = await FieldLocationCapture.acquire(container.platform.geolocation);
-    if (!shown()) return undefined;
-    const { latitude, longitude } = fix;
-    if (latitude === undefined || longitude === undefined) {
-      showError(fieldScreenError(t.noGps));
-      return undefined;
-    }
-    return { latitude, longitude, accuracyMeters: fix.accuracy };
-  };
+  const fixOrError = () => arrivalFix(container.platform.geolocation, l10n, shown, showError);
 
   const start = () => run(() => api.startWorkOrder(workOrderId));
 
