@@ -43,6 +43,8 @@ test.describe('home', () => {
     await openCustomer(app, 'layla@demo.test', { companyId: '2', locale: 'en' });
     const home = page.getByTestId('customer-home');
     await expect(home.locator('.customer-title-line')).toHaveText('Hello, Layla Haddad');
+    // The provider's initials stand in for its logo.
+    await expect(page.getByTestId('tenant-initials')).toHaveText('CF');
     const hero = page.getByTestId('balance-hero');
     await expect(hero.locator('.customer-balance-amount')).toHaveText('2,000,000 LBP');
     await expect(hero.locator('.customer-balance-overdue')).toHaveCount(0);
@@ -96,6 +98,8 @@ test.describe('home', () => {
 
   test('the latest payment opens its detail', async ({ app, page }) => {
     await openCustomer(app, 'layla@demo.test', { companyId: '2', locale: 'en' });
+    // The latest payment is the second row once the lists have loaded.
+    await expect(rows(page, 'home')).toHaveCount(7);
     await rows(page, 'home').nth(1).click();
     await expect(stackedPage(page).locator('.tol-top-bar-title')).toHaveText('Payment details');
     await expect(stackedPage(page).locator('.manager-row-title').first()).toHaveText('CFR-0002');
@@ -280,6 +284,8 @@ test.describe('payments', () => {
   test('a failed detail offers Retry', async ({ app, page }) => {
     await openCustomer(app, 'layla@demo.test', { companyId: '2' });
     await app.backend.fail({ method: 'GET', path: '/customer/payments/pf2_2', status: 503, times: 1 });
+    // The latest payment is the second row once the lists have loaded.
+    await expect(rows(page, 'home')).toHaveCount(7);
     await rows(page, 'home').nth(1).click();
     await expect(stackedPage(page).getByText('تعذّر التحميل')).toBeVisible();
     await stackedPage(page).locator('ion-button', { hasText: 'إعادة المحاولة' }).click();

@@ -61,7 +61,7 @@ export function TenantLogo() {
   const logo = useQuery(companyLogoProvider(container));
   const staffName = staff.status === 'data' ? staff.value.bootstrap?.activeCompany.name : undefined;
   const name = staffName || customerBootstrapProvider(customer)?.company.name || '';
-  const initials = tenantInitials(staffName ?? '');
+  const initials = tenantInitials(name);
 
   let box = <span className="tenant-logo-box" />;
   if (logo.status === 'success') {
