@@ -44,11 +44,10 @@ test.describe('customers list at 390 wide in Arabic', () => {
     await app.backend.clearJournal();
     await loadMore(page).click();
     await expect(loadMore(page)).toHaveCount(0);
-    expect(await listQueries(app)).toEqual([
-      { per_page: '25' },
-      { per_page: '25', cursor: 'o25' },
-      { per_page: '25', cursor: 'o50' },
-    ]);
+    // The footer may go before the walk's last page has answered.
+    await expect
+      .poll(() => listQueries(app))
+      .toEqual([{ per_page: '25' }, { per_page: '25', cursor: 'o25' }, { per_page: '25', cursor: 'o50' }]);
     // The last row is reached by scrolling; only rows near the viewport are built.
     expect(await rows(page).count()).toBeLessThan(60);
     const content = page.locator('.manager-customers-list ion-content');
