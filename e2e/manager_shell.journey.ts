@@ -185,7 +185,10 @@ test.describe('at 390 wide in Arabic', () => {
     const x = handle.x + handle.width / 2;
     await page.mouse.move(x, handle.y + handle.height / 2);
     await page.mouse.down();
-    await page.mouse.move(x, last.y + last.height - 4, { steps: 12 });
+    // A loaded machine drops pointer frames: give the reorder gesture time to start and to settle.
+    await page.waitForTimeout(150);
+    await page.mouse.move(x, last.y + last.height - 4, { steps: 24 });
+    await page.waitForTimeout(150);
     await page.mouse.up();
     await expect(sheet.locator('.manager-row-title')).toHaveText([
       'الفواتير والتحصيل',
