@@ -67,6 +67,8 @@ test.describe('customers list at 390 wide in Arabic', () => {
     await expect(loadMore(page)).toBeVisible();
     await loadMore(page).click();
     await expect(loadMore(page)).toHaveCount(0);
+    // The footer may go before the walk's last page has answered.
+    await expect.poll(async () => (await listQueries(app)).some((q) => q.cursor === 'o50')).toBe(true);
     await app.backend.clearJournal();
     await searchField(page).pressSequentially(' Nad', { delay: 80 });
     await expect(rows(page)).toHaveCount(1);
