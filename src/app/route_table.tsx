@@ -4,9 +4,14 @@ import { SplashScreen } from './splash_screen';
 
 // The sign-in screens and each role shell are chunks of their own, loaded when first shown, so the
 // start-up bundle holds only what the splash page needs.
-let loginScreenModule: Promise<typeof import('../features/auth/login_screen')> | undefined;
+type LoginScreenComponent = (typeof import('../features/auth/login_screen'))['LoginScreen'];
+let loginScreenModule: Promise<LoginScreenComponent> | undefined;
+let loadedLoginScreen: LoginScreenComponent | undefined;
 function loadLoginScreen() {
-  loginScreenModule ??= import('../features/auth/login_screen');
+  loginScreenModule ??= import('../features/auth/login_screen').then((m) => {
+    loadedLoginScreen = m.LoginScreen;
+    return m.LoginScreen;
+  });
   return loginScreenModule;
 }
 
@@ -21,7 +26,16 @@ export function preloadSignInScreen(): void {
   });
 }
 
-const LoginScreen = lazy(() => loadLoginScreen().then((m) => ({ default: m.LoginScreen })));
+const LazyLoginScreen = lazy(() => loadLoginScreen().then((screen) => ({ default: screen })));
+
+/**
+ * A lazy page suspends on its first render even when its chunk is already in, and React then holds
+ * the page back until its fallback has shown for a while; a preloaded sign-in screen is drawn at once.
+ */
+function LoginScreen() {
+  const Screen = loadedLoginScreen ?? LazyLoginScreen;
+  return <Screen />;
+}
 const CustomerLoginScreen = lazy(() =>
   import('../features/auth/customer_login_screen').then((m) => ({ default: m.CustomerLoginScreen })),
 );

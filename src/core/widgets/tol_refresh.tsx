@@ -1,5 +1,6 @@
-import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonContent } from '../design_system/components/ionic_common';
 import { IonRefresher, IonRefresherContent } from '../design_system/components/ionic_late';
 
 /**

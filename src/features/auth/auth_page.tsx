@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonContent } from '../../core/design_system/components/ionic_common';
 import { TolTopBar } from '../../core/design_system/components/tol_top_bar';
 import './auth_screens.css';
 

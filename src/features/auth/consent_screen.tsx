@@ -1,6 +1,6 @@
-import { IonCheckbox } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useRef, useState } from 'react';
+import { IonCheckbox } from '../../core/design_system/components/ionic_common';
 import { TolPrimaryButton, TolTextButton } from '../../core/design_system/components/tol_button';
 import { TolCard } from '../../core/design_system/components/tol_card';
 import { CenteredSpinner } from '../../core/design_system/components/tol_states';

@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
+import { IonContent } from '../../core/design_system/components/ionic_common';
 import type { FieldCapabilities } from '../../core/domain/models/field_capabilities';
 import { useContainer, useNotifier } from '../../core/domain/providers/container_context';
 import { fieldCapabilitiesProvider } from '../../core/domain/providers/field_provider';

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from './ionic_common';
 import './tol_components.css';
 
 export interface TolBottomNavItem {

@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonRippleEffect } from './ionic_common';
 import './tol_components.css';
 
 /** A white card with rounded corners and a soft navy shadow; tappable when given an action. */

@@ -1,5 +1,5 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic_common';
 import './tol_components.css';
 
 /** The navy top bar below the status area: leading button, title, then the actions in order. */

@@ -1,6 +1,6 @@
-import { IonContent } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { cashOutline, pricetagOutline, receiptOutline } from 'ionicons/icons';
+import { IonContent } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
 import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';

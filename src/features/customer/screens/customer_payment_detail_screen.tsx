@@ -1,7 +1,7 @@
-import { IonContent } from '@ionic/react';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { cashOutline, receiptOutline } from 'ionicons/icons';
 import type { CustomerApi } from '../../../core/data/customer_api';
+import { IonContent } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
 import { TolFormat } from '../../../core/design_system/formatters';

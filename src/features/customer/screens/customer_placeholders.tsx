@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import { PlaceholderPage } from '../../../app/placeholder_page';
+import { IonContent } from '../../../core/design_system/components/ionic_common';
 import type { LocalText } from '../../../core/l10n/text_table';
 import type { CustomerDestination } from '../customer_destinations';
 

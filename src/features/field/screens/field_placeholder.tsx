@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import { PlaceholderPage } from '../../../app/placeholder_page';
+import { IonContent } from '../../../core/design_system/components/ionic_common';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
 import { useL10n } from '../../../core/l10n/l10n_scope';

@@ -1,6 +1,6 @@
-import { IonLabel } from '@ionic/react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { IonLabel } from '../../../core/design_system/components/ionic_common';
 import { IonSegment, IonSegmentButton } from '../../../core/design_system/components/ionic_late';
 import type { FieldPage } from '../../../core/domain/models/field_models';
 import { TolAsyncView } from '../../../core/widgets/tol_async_view';

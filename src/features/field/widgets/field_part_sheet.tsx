@@ -1,6 +1,6 @@
-import { IonInput } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { IonSelect, IonSelectOption, IonToggle } from '../../../core/design_system/components/ionic_late';
 import { TolPrimaryButton } from '../../../core/design_system/components/tol_button';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';

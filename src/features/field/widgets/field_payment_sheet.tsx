@@ -1,6 +1,13 @@
-import { IonButton, IonCheckbox, IonIcon, IonInput, IonLabel, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonCheckbox,
+  IonIcon,
+  IonInput,
+  IonLabel,
+} from '../../../core/design_system/components/ionic_common';
 import {
   IonSegment,
   IonSegmentButton,

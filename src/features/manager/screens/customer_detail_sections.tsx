@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import {
   cashOutline,
   chatbubbleEllipsesOutline,
@@ -6,6 +5,7 @@ import {
   headsetOutline,
   wifiOutline,
 } from 'ionicons/icons';
+import { IonButton, IonIcon } from '../../../core/design_system/components/ionic_common';
 import { emptyMark, isolateLtr, TolFormat } from '../../../core/design_system/formatters';
 import {
   tolHumanizeKey,

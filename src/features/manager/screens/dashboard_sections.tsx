@@ -1,4 +1,3 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   businessOutline,
@@ -16,6 +15,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
+import { IonIcon, IonRippleEffect } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { CenteredSpinner, ManagerErrorState } from '../../../core/design_system/components/tol_states';
 import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';

@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { IonContent } from '../../../core/design_system/components/ionic_common';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
 import { managerTodayProvider } from '../../../core/domain/providers/manager_provider';

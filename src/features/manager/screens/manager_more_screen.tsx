@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import { optionsOutline, settingsOutline } from 'ionicons/icons';
+import { IonContent } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolColors } from '../../../core/design_system/tokens/colours';
 import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';

@@ -1,5 +1,5 @@
-import { IonInput } from '@ionic/react';
 import { useState } from 'react';
+import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { IonSelect, IonSelectOption, IonTextarea } from '../../../core/design_system/components/ionic_late';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import { useContainer } from '../../../core/domain/providers/container_context';

@@ -1,5 +1,5 @@
-import { IonInput } from '@ionic/react';
 import { useState } from 'react';
+import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { TolSubmitRow } from '../../../core/design_system/components/tol_submit_button';
 import { useContainer } from '../../../core/domain/providers/container_context';
