@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// The benchmark's list page, built apart from the app so that it never reaches the app's dist.
+// The benchmark's list page and its React-only heading page, built apart from the app so that it never reaches the app's dist.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/bench-list/',
@@ -14,6 +14,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 4000,
     outDir: fileURLToPath(new URL('../dist-bench/list', import.meta.url)),
     emptyOutDir: true,
-    rolldownOptions: { input: fileURLToPath(new URL('list.html', import.meta.url)) },
+    rolldownOptions: {
+      input: {
+        list: fileURLToPath(new URL('list.html', import.meta.url)),
+        react_heading: fileURLToPath(new URL('react_heading.html', import.meta.url)),
+      },
+    },
   },
 });

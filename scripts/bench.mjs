@@ -175,12 +175,14 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const floor = [];
   const app = [];
+  const reactOnly = [];
   const lists = [];
   try {
     // Alternating runs spread the machine's own noise over all three.
     for (let run = 0; run < RUNS; run++) {
       floor.push(await firstScreen(browser, `${origin}/floor.html`));
       app.push(await firstScreen(browser, `${origin}/`));
+      reactOnly.push(await firstScreen(browser, `${origin}/bench-list/react_heading.html`));
       lists.push(await scrollList(browser, `${origin}/bench-list/list.html`));
       process.stdout.write(`  run ${run + 1}/${RUNS}\r`);
     }
@@ -191,6 +193,7 @@ async function main() {
 
   const floorMs = median(floor);
   const appMs = median(app);
+  const reactMs = median(reactOnly);
   const ratio = appMs / floorMs;
   const longTasks = median(lists.map((l) => l.longTasks));
   const longest = median(lists.map((l) => l.longestMs));
@@ -200,6 +203,9 @@ async function main() {
   console.log(`  floor page (heading, no script)   ${floorMs.toFixed(0).padStart(6)} ms`);
   console.log(
     `  sign-in page, first screen        ${appMs.toFixed(0).padStart(6)} ms  = ${ratio.toFixed(2)}× the floor (budget ${FIRST_SCREEN_BUDGET}×) ${firstOk ? 'ok' : 'OVER'}`,
+  );
+  console.log(
+    `  React alone drawing the heading   ${reactMs.toFixed(0).padStart(6)} ms  = ${(reactMs / floorMs).toFixed(2)}× the floor (for reference, no budget)`,
   );
   console.log(
     `  ${LIST_ROWS} rows, first frame          ${median(lists.map((l) => l.firstFrame))

@@ -4,7 +4,7 @@ import { SplashScreen } from './splash_screen';
 
 // The sign-in screens and each role shell are chunks of their own, loaded when first shown, so the
 // start-up bundle holds only what the splash page needs.
-type LoginScreenComponent = (typeof import('../features/auth/login_screen'))['LoginScreen'];
+type LoginScreenComponent = typeof import('../features/auth/login_screen')['LoginScreen'];
 let loginScreenModule: Promise<LoginScreenComponent> | undefined;
 let loadedLoginScreen: LoginScreenComponent | undefined;
 function loadLoginScreen() {
