@@ -1,5 +1,5 @@
+import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { IonButton } from '../core/design_system/components/ionic_common';
 import { useL10n } from '../core/l10n/l10n_scope';
 import { defineTexts, type LocalText, pickText, textsOf } from '../core/l10n/text_table';
 

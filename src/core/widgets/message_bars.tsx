@@ -1,7 +1,7 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
-import { IonButton, IonIcon } from '../design_system/components/ionic_common';
 import { TolIsolatedLine } from '../design_system/components/tol_ltr';
 import { useL10n } from '../l10n/l10n_scope';
 import { defineTexts, textsOf } from '../l10n/text_table';

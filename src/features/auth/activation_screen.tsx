@@ -1,7 +1,8 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { IonButton, IonIcon, IonInput } from '../../core/design_system/components/ionic_common';
+import { IonInput } from '../../core/design_system/components/ionic_common';
 import { TolPrimaryButton, TolTextButton } from '../../core/design_system/components/tol_button';
 import { focusNextField } from '../../core/design_system/components/tol_field_keys';
 import { tolLtrValue } from '../../core/design_system/components/tol_ltr';

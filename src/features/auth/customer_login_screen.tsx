@@ -1,8 +1,8 @@
-import { IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, businessOutline, eyeOffOutline, eyeOutline, phonePortraitOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { IonButton, IonContent, IonIcon, IonInput } from '../../core/design_system/components/ionic_common';
+import { IonContent, IonInput } from '../../core/design_system/components/ionic_common';
 import { TolPrimaryButton, TolTextButton } from '../../core/design_system/components/tol_button';
 import { TolCard } from '../../core/design_system/components/tol_card';
 import { focusNextField } from '../../core/design_system/components/tol_field_keys';

@@ -1,7 +1,8 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { IonButton, IonCheckbox, IonIcon, IonInput } from '../../core/design_system/components/ionic_common';
+import { IonCheckbox, IonInput } from '../../core/design_system/components/ionic_common';
 import {
   TolPrimaryButton,
   TolSecondaryButton,

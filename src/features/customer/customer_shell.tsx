@@ -1,7 +1,7 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { notificationsOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon } from '../../core/design_system/components/ionic_common';
 import { TolBottomNav } from '../../core/design_system/components/tol_bottom_nav';
 import { TolSidebar, type TolSidebarItem } from '../../core/design_system/components/tol_sidebar';
 import { TolTopBar } from '../../core/design_system/components/tol_top_bar';

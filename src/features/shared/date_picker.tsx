@@ -1,5 +1,5 @@
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { IonButton } from '../../core/design_system/components/ionic_common';
 import { IonDatetime } from '../../core/design_system/components/ionic_late';
 import { isEnglish } from '../../core/l10n/l10n';
 import { useL10n } from '../../core/l10n/l10n_scope';

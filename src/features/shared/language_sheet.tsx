@@ -1,5 +1,5 @@
+import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { IonIcon } from '../../core/design_system/components/ionic_common';
 import { TolColors } from '../../core/design_system/tokens/colours';
 import type { AuthNotifier } from '../../core/domain/providers/auth_provider';
 import { useContainer, useNotifier } from '../../core/domain/providers/container_context';

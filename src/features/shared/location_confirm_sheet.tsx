@@ -1,8 +1,7 @@
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, locateOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { AppConfig } from '../../core/api/api_config';
-import { IonButton, IonIcon } from '../../core/design_system/components/ionic_common';
 import { IonTextarea } from '../../core/design_system/components/ionic_late';
 import { TolLtr } from '../../core/design_system/components/tol_ltr';
 import { TolFormat } from '../../core/design_system/formatters';

@@ -1,11 +1,8 @@
-// The Ionic components that nearly every screen draws, the sign-in screens included. Ionic React keeps
-// all its wrappers in one module, which start-up loads for the app frame; made here instead, these go
-// with the screens rather than into the start-up bundle. Only some later screens draw those in
-// ionic_late.ts.
-import {
-  defineCustomElement as defineIonButton,
-  IonButton as IonButtonElement,
-} from '@ionic/core/components/ion-button.js';
+// Ionic components that nearly every screen draws, the sign-in screens included. Ionic React keeps all
+// its wrappers in one module, which start-up loads for the app frame; made here the same way Ionic
+// React makes them, these go with the screens rather than into the start-up bundle. Those only some
+// later screens draw are in ionic_late.ts. Button, item and icon stay Ionic React's: its wrappers of
+// those hand attributes such as aria-label to the element on every render.
 import {
   defineCustomElement as defineIonButtons,
   IonButtons as IonButtonsElement,
@@ -26,10 +23,6 @@ import {
   defineCustomElement as defineIonInput,
   IonInput as IonInputElement,
 } from '@ionic/core/components/ion-input.js';
-import {
-  defineCustomElement as defineIonItem,
-  IonItem as IonItemElement,
-} from '@ionic/core/components/ion-item.js';
 import {
   defineCustomElement as defineIonLabel,
   IonLabel as IonLabelElement,
@@ -52,19 +45,7 @@ import {
 } from '@ionic/core/components/ion-toolbar.js';
 import type * as IonicReact from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import {
-  defineCustomElement as defineIonIcon,
-  IonIcon as IonIconElement,
-} from 'ionicons/components/ion-icon.js';
 import React from 'react';
-
-export const IonButton = /*@__PURE__*/ createComponent({
-  tagName: 'ion-button',
-  elementClass: IonButtonElement,
-  react: React,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineIonButton,
-}) as unknown as typeof IonicReact.IonButton;
 
 export const IonButtons = /*@__PURE__*/ createComponent({
   tagName: 'ion-buttons',
@@ -98,14 +79,6 @@ export const IonHeader = /*@__PURE__*/ createComponent({
   defineCustomElement: defineIonHeader,
 }) as unknown as typeof IonicReact.IonHeader;
 
-export const IonIcon = /*@__PURE__*/ createComponent({
-  tagName: 'ion-icon',
-  elementClass: IonIconElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonIcon,
-}) as unknown as typeof IonicReact.IonIcon;
-
 export const IonInput = /*@__PURE__*/ createComponent({
   tagName: 'ion-input',
   elementClass: IonInputElement,
@@ -113,14 +86,6 @@ export const IonInput = /*@__PURE__*/ createComponent({
   events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
   defineCustomElement: defineIonInput,
 }) as unknown as typeof IonicReact.IonInput;
-
-export const IonItem = /*@__PURE__*/ createComponent({
-  tagName: 'ion-item',
-  elementClass: IonItemElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonItem,
-}) as unknown as typeof IonicReact.IonItem;
 
 export const IonLabel = /*@__PURE__*/ createComponent({
   tagName: 'ion-label',

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from './ionic_common';
+import { IonIcon } from '@ionic/react';
+import { IonRippleEffect } from './ionic_common';
 import './tol_components.css';
 
 export interface TolBottomNavItem {

@@ -1,5 +1,5 @@
+import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { IonButton } from './ionic_common';
 import './tol_components.css';
 
 export interface TolMinimumSize {

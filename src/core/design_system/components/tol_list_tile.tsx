@@ -1,6 +1,6 @@
+import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useL10n } from '../../l10n/l10n_scope';
-import { IonIcon } from './ionic_common';
 import { TolCard } from './tol_card';
 import './tol_components.css';
 

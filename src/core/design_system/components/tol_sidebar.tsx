@@ -1,7 +1,8 @@
+import { IonIcon } from '@ionic/react';
 import { useL10n } from '../../l10n/l10n_scope';
 import { textsOf } from '../../l10n/text_table';
 import { markTexts } from '../mark_texts';
-import { IonIcon, IonRippleEffect } from './ionic_common';
+import { IonRippleEffect } from './ionic_common';
 import './tol_components.css';
 
 /** One entry of the side navigation; the badge flag puts a dot on the icon. */

@@ -1,10 +1,9 @@
-import { IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline, timeOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { apiErrorText } from '../../l10n/error_texts';
 import { useL10n } from '../../l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../l10n/text_table';
-import { IonIcon } from './ionic_common';
 import { TolTextButton } from './tol_button';
 import './tol_components.css';
 

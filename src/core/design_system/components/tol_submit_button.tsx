@@ -1,10 +1,9 @@
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../l10n/text_table';
 import type { SheetHost } from '../../widgets/sheet_host';
 import { useMounted } from '../../widgets/use_mounted';
-import { IonButton } from './ionic_common';
 import './tol_components.css';
 
 const texts = defineTexts({

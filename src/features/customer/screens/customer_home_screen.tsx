@@ -1,6 +1,6 @@
+import { IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { headsetOutline, receiptOutline, wifiOutline } from 'ionicons/icons';
-import { IonIcon } from '../../../core/design_system/components/ionic_common';
 import { TolTextButton } from '../../../core/design_system/components/tol_button';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { CenteredSpinner } from '../../../core/design_system/components/tol_states';

@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { idempotencyKey, whishPaymentBody } from '../../../core/data/customer_api';
 import { WriteKeyKeeper } from '../../../core/data/write_key_keeper';
-import { IonButton, IonIcon, IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
+import { IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
 import { IonSegment, IonSegmentButton, IonTextarea } from '../../../core/design_system/components/ionic_late';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { apiErrorText } from '../../../core/l10n/error_texts';

@@ -1,5 +1,5 @@
+import { IonIcon } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
-import { IonIcon } from '../../../core/design_system/components/ionic_common';
 import { TolPrimaryButton } from '../../../core/design_system/components/tol_button';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';

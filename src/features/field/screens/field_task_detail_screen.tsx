@@ -1,6 +1,6 @@
+import { IonIcon } from '@ionic/react';
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { locationOutline } from 'ionicons/icons';
-import { IonIcon } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
 import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';

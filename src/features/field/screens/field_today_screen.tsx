@@ -1,6 +1,6 @@
+import { IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { checkmarkCircleOutline, peopleOutline } from 'ionicons/icons';
-import { IonIcon } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusColor, tolStatusLabel } from '../../../core/design_system/status_vocabulary';

@@ -1,5 +1,5 @@
+import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { IonButton } from '../../../core/design_system/components/ionic_common';
 import { IonTextarea } from '../../../core/design_system/components/ionic_late';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';

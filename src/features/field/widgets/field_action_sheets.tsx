@@ -1,6 +1,7 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { IonButton, IonIcon, IonInput } from '../../../core/design_system/components/ionic_common';
+import { IonInput } from '../../../core/design_system/components/ionic_common';
 import {
   IonChip,
   IonSelect,

@@ -1,6 +1,7 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import { copyOutline, eyeOutline, gitNetworkOutline, keyOutline, pencilOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { IonButton, IonIcon, IonInput } from '../../../core/design_system/components/ionic_common';
+import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { ApiError } from '../../../core/domain/models/api_error';

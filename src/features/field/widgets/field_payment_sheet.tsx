@@ -1,13 +1,7 @@
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonCheckbox,
-  IonIcon,
-  IonInput,
-  IonLabel,
-} from '../../../core/design_system/components/ionic_common';
+import { IonCheckbox, IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
 import {
   IonSegment,
   IonSegmentButton,

@@ -1,3 +1,4 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
   cashOutline,
@@ -11,7 +12,6 @@ import {
   personOutline,
   playOutline,
 } from 'ionicons/icons';
-import { IonButton, IonIcon } from '../../../core/design_system/components/ionic_common';
 import type { FieldWorkOrder } from '../../../core/domain/models/field_models';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';

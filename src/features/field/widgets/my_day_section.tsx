@@ -1,3 +1,4 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   buildOutline,
@@ -12,7 +13,6 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { IonButton, IonIcon } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusLabel } from '../../../core/design_system/status_vocabulary';

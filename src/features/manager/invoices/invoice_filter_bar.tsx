@@ -1,6 +1,7 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline, chevronDown, chevronUp, closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import { IonButton, IonIcon, IonLabel } from '../../../core/design_system/components/ionic_common';
+import { IonLabel } from '../../../core/design_system/components/ionic_common';
 import { IonChip, IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { tolStatusLabel } from '../../../core/design_system/status_vocabulary';

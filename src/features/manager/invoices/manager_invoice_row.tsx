@@ -1,11 +1,6 @@
+import { IonButton, IonIcon, IonItem } from '@ionic/react';
 import { cashOutline, ellipsisVertical, receiptOutline } from 'ionicons/icons';
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-} from '../../../core/design_system/components/ionic_common';
+import { IonLabel, IonList } from '../../../core/design_system/components/ionic_common';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusColor, tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import type { ManagerInvoice } from '../../../core/domain/models/manager_invoice';

@@ -1,6 +1,7 @@
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
-import { IonIcon, IonRippleEffect } from '../../../core/design_system/components/ionic_common';
+import { IonRippleEffect } from '../../../core/design_system/components/ionic_common';
 import { TolEndChevron } from '../../../core/design_system/components/tol_list_tile';
 import { TolIsolatedLine, TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { markTexts } from '../../../core/design_system/mark_texts';

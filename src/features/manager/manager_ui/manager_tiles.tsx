@@ -1,5 +1,6 @@
+import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
-import { IonIcon, IonRippleEffect } from '../../../core/design_system/components/ionic_common';
+import { IonRippleEffect } from '../../../core/design_system/components/ionic_common';
 import { TolFitText } from '../../../core/design_system/components/tol_fit_text';
 import { TolColors, withOpacity } from '../../../core/design_system/tokens/colours';
 import { useL10n } from '../../../core/l10n/l10n_scope';

@@ -1,5 +1,6 @@
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { IonButton, IonInput } from '../../../core/design_system/components/ionic_common';
+import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetHost } from '../../../core/widgets/sheet_host';

@@ -1,3 +1,4 @@
+import { IonIcon } from '@ionic/react';
 import {
   cashOutline,
   cellularOutline,
@@ -8,7 +9,7 @@ import {
   navigateOutline,
   toggleOutline,
 } from 'ionicons/icons';
-import { IonIcon, IonRippleEffect } from '../../../core/design_system/components/ionic_common';
+import { IonRippleEffect } from '../../../core/design_system/components/ionic_common';
 import { TolPrimaryButton } from '../../../core/design_system/components/tol_button';
 import { TolFormat } from '../../../core/design_system/formatters';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';

@@ -1,3 +1,4 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import {
   cashOutline,
   chatbubbleEllipsesOutline,
@@ -5,7 +6,6 @@ import {
   headsetOutline,
   wifiOutline,
 } from 'ionicons/icons';
-import { IonButton, IonIcon } from '../../../core/design_system/components/ionic_common';
 import { emptyMark, isolateLtr, TolFormat } from '../../../core/design_system/formatters';
 import {
   tolHumanizeKey,

@@ -1,9 +1,8 @@
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ManagerApi } from '../../../core/data/manager_api';
-import { IonButton, IonIcon } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { CenteredSpinner } from '../../../core/design_system/components/tol_states';
 import type { CustomerTimelineEvent, TimelinePage } from '../../../core/domain/models/manager_timeline';

@@ -1,3 +1,4 @@
+import { IonIcon } from '@ionic/react';
 import {
   calendarClearOutline,
   calendarOutline,
@@ -11,7 +12,6 @@ import {
   timerOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { IonIcon } from '../../../core/design_system/components/ionic_common';
 import { TolTextButton } from '../../../core/design_system/components/tol_button';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolFormat } from '../../../core/design_system/formatters';

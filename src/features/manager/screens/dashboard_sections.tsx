@@ -1,3 +1,4 @@
+import { IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   businessOutline,
@@ -15,7 +16,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import { IonIcon, IonRippleEffect } from '../../../core/design_system/components/ionic_common';
+import { IonRippleEffect } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { CenteredSpinner, ManagerErrorState } from '../../../core/design_system/components/tol_states';
 import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';

@@ -1,3 +1,4 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   callOutline,
@@ -10,7 +11,6 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import { IonButton, IonIcon } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
 import { isolateLtr } from '../../../core/design_system/formatters';

@@ -1,7 +1,8 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { close, personAddOutline, search, send } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { IonButton, IonIcon, IonInput } from '../../../core/design_system/components/ionic_common';
+import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';

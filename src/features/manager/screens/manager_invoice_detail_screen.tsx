@@ -1,3 +1,4 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   cashOutline,
@@ -7,7 +8,7 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon } from '../../../core/design_system/components/ionic_common';
+import { IonContent } from '../../../core/design_system/components/ionic_common';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';

@@ -1,7 +1,8 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { closeOutline, receiptOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon, IonInput } from '../../../core/design_system/components/ionic_common';
+import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolPaginationFooter } from '../../../core/design_system/components/tol_states';

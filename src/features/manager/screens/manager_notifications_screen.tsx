@@ -1,7 +1,8 @@
+import { IonButton } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { notificationsOffOutline, notificationsOutline, notifications as ringingBell } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { IonButton, IonContent } from '../../../core/design_system/components/ionic_common';
+import { IonContent } from '../../../core/design_system/components/ionic_common';
 import { TolTextButton } from '../../../core/design_system/components/tol_button';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';

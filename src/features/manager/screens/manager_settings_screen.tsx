@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   businessOutline,
@@ -9,7 +9,6 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { IonIcon } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolColors } from '../../../core/design_system/tokens/colours';
 import type { Bootstrap } from '../../../core/domain/models/bootstrap';

@@ -1,7 +1,6 @@
-import { IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubbleEllipsesOutline, linkOutline, mailOutline, refreshOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { IonIcon } from '../../../core/design_system/components/ionic_common';
 import { ApiError } from '../../../core/domain/models/api_error';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import { useContainer } from '../../../core/domain/providers/container_context';

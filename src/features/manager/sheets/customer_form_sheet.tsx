@@ -1,6 +1,7 @@
+import { IonButton, IonIcon, IonItem } from '@ionic/react';
 import { locateOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { IonButton, IonIcon, IonInput, IonItem } from '../../../core/design_system/components/ionic_common';
+import { IonInput } from '../../../core/design_system/components/ionic_common';
 import {
   IonSelect,
   IonSelectOption,

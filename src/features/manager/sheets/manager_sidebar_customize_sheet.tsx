@@ -1,7 +1,7 @@
 import type { ReorderEndCustomEvent } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { addCircleOutline, lockClosedOutline, removeCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { IonButton, IonIcon } from '../../../core/design_system/components/ionic_common';
 import { IonReorderGroup } from '../../../core/design_system/components/ionic_late';
 import { TolSecondaryButton } from '../../../core/design_system/components/tol_button';
 import { TolSubmitButton } from '../../../core/design_system/components/tol_submit_button';

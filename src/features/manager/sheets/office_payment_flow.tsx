@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { IonIcon, IonInput } from '../../../core/design_system/components/ionic_common';
+import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { parseDecimal } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';

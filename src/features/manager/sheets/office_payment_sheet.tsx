@@ -1,15 +1,9 @@
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { nowMicros } from '../../../core/data/field_api_machinery';
 import type { RecordPaymentInput } from '../../../core/data/manager_api';
-import {
-  IonButton,
-  IonCheckbox,
-  IonIcon,
-  IonInput,
-  IonLabel,
-} from '../../../core/design_system/components/ionic_common';
+import { IonCheckbox, IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
 import {
   IonSegment,
   IonSegmentButton,

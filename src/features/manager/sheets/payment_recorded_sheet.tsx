@@ -1,5 +1,5 @@
+import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, receiptOutline } from 'ionicons/icons';
-import { IonButton, IonIcon } from '../../../core/design_system/components/ionic_common';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import * as J from '../../../core/domain/models/json';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';

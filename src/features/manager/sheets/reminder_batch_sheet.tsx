@@ -1,9 +1,8 @@
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { checkmarkCircle, send as sendIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { WriteKeyKeeper } from '../../../core/data/write_key_keeper';
-import { IonButton, IonIcon } from '../../../core/design_system/components/ionic_common';
 import { IonChip } from '../../../core/design_system/components/ionic_late';
 import { CenteredSpinner } from '../../../core/design_system/components/tol_states';
 import type { JsonObject } from '../../../core/domain/models/json';

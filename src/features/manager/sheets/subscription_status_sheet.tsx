@@ -1,7 +1,6 @@
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircleOutline, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { IonButton, IonIcon } from '../../../core/design_system/components/ionic_common';
 import { IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import { useContainer } from '../../../core/domain/providers/container_context';

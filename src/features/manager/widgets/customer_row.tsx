@@ -1,4 +1,4 @@
-import { IonPopover, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPopover, IonSpinner } from '@ionic/react';
 import {
   cashOutline,
   cellularOutline,
@@ -7,7 +7,6 @@ import {
   receiptOutline,
 } from 'ionicons/icons';
 import { type MouseEvent, useState } from 'react';
-import { IonIcon } from '../../../core/design_system/components/ionic_common';
 import { TolFormat } from '../../../core/design_system/formatters';
 import type { JsonObject } from '../../../core/domain/models/json';
 import { useL10n } from '../../../core/l10n/l10n_scope';
