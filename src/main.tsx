@@ -16,7 +16,7 @@ import type { Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
 
 // The sign-in screen's chunks load while the device store is read, not after.
-preloadSignInScreen();
+void preloadSignInScreen();
 setupIonicReact({ mode: 'md' });
 
 interface StartedPlatform {

@@ -19,11 +19,14 @@ function loadLoginScreen() {
  * Starts loading the staff sign-in screen, the first screen of a new install, at once: shown only
  * after start-up settles, its chunks would otherwise be fetched after the device store is read.
  */
-export function preloadSignInScreen(): void {
-  void loadLoginScreen().catch(() => {
-    // Loading again when the page is shown reports the failure there.
-    loginScreenModule = undefined;
-  });
+export function preloadSignInScreen(): Promise<void> {
+  return loadLoginScreen().then(
+    () => undefined,
+    () => {
+      // Loading again when the page is shown reports the failure there.
+      loginScreenModule = undefined;
+    },
+  );
 }
 
 const LazyLoginScreen = lazy(() => loadLoginScreen().then((screen) => ({ default: screen })));
