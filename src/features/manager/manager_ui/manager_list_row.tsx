@@ -1,6 +1,6 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { TolIcon } from '../../../core/design_system/components/tol_icon';
 import { TolEndChevron } from '../../../core/design_system/components/tol_list_tile';
 import { TolIsolatedLine, TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { markTexts } from '../../../core/design_system/mark_texts';
@@ -138,18 +138,14 @@ export function ManagerListRow(props: ManagerListRowProps) {
 
   const content = (
     <>
-      {selected && (
-        <IonIcon className="manager-row-check" icon={checkmarkCircle} aria-label={marks.selected} />
-      )}
+      {selected && <TolIcon className="manager-row-check" icon={checkmarkCircle} label={marks.selected} />}
       {unread && (
         <span className="manager-row-unread" data-testid="unread-dot" role="img" aria-label={marks.unread} />
       )}
       {leading !== undefined ? (
         <span className="manager-row-leading">{leading}</span>
       ) : (
-        icon !== undefined && (
-          <IonIcon className="manager-row-icon" icon={icon} style={{ color: iconColor }} aria-hidden="true" />
-        )
+        icon !== undefined && <TolIcon className="manager-row-icon" icon={icon} color={iconColor} />
       )}
       <div className="manager-row-text">
         <div className="manager-row-title-line">
@@ -209,7 +205,6 @@ export function ManagerListRow(props: ManagerListRowProps) {
       <div className={classes.replace(' manager-list-row-tappable ion-activatable', '')} {...pointerProps}>
         <div className="manager-row-main manager-list-row-tappable ion-activatable" {...keyProps}>
           {content}
-          <IonRippleEffect />
         </div>
         {trailing}
         {chevron && <TolEndChevron />}
@@ -222,7 +217,6 @@ export function ManagerListRow(props: ManagerListRowProps) {
       {content}
       {trailing}
       {chevron && tappable && <TolEndChevron />}
-      {tappable && <IonRippleEffect />}
     </div>
   );
 }
