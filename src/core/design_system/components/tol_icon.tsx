@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { cloneElement, createElement, type ReactElement } from 'react';
 import './tol_components.css';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
@@ -71,14 +71,12 @@ export function TolIcon({
   readonly label?: string;
   readonly [data: `data-${string}`]: string;
 }) {
-  return (
-    <span
-      className={className ? `tol-icon ${className}` : 'tol-icon'}
-      style={color === undefined ? undefined : { color }}
-      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
-      {...data}
-    >
-      {tolIconDrawing(icon)}
-    </span>
-  );
+  const drawing = tolIconDrawing(icon);
+  const props = {
+    className: className ? `tol-icon ${className}` : 'tol-icon',
+    style: color === undefined ? undefined : { color },
+    ...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label }),
+    ...data,
+  };
+  return drawing ? cloneElement(drawing, props) : <svg {...props} />;
 }

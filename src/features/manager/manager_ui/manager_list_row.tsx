@@ -4,7 +4,6 @@ import { TolIcon } from '../../../core/design_system/components/tol_icon';
 import { TolEndChevron } from '../../../core/design_system/components/tol_list_tile';
 import { TolIsolatedLine, TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { markTexts } from '../../../core/design_system/mark_texts';
-import { TolColors } from '../../../core/design_system/tokens/colours';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
 import './manager_ui.css';
@@ -87,12 +86,12 @@ export function ManagerListRow(props: ManagerListRowProps) {
     subtitle,
     richSubtitle,
     icon,
-    iconColor = TolColors.muted,
+    iconColor,
     leading,
     amount,
-    amountColor = TolColors.text,
+    amountColor,
     status,
-    statusColor = TolColors.muted,
+    statusColor,
     trailing,
     onTap,
     selected = false,
@@ -181,13 +180,12 @@ export function ManagerListRow(props: ManagerListRowProps) {
       {hasRight && (
         <div className="manager-row-right">
           {amount !== undefined && (
-            <TolLtr className="manager-row-amount" style={{ color: amountColor }}>
+            <TolLtr className="manager-row-amount" style={amountColor ? { color: amountColor } : undefined}>
               {amount}
             </TolLtr>
           )}
           {status !== undefined && (
-            <span className="manager-row-status" style={{ color: statusColor }}>
-              <span className="manager-row-status-dot" style={{ background: statusColor }} />
+            <span className="manager-row-status" style={statusColor ? { color: statusColor } : undefined}>
               <span className="manager-row-status-text">{status}</span>
             </span>
           )}
