@@ -6,6 +6,7 @@ import {
   listOutline,
   personOutline,
   walletOutline,
+  wifiOutline,
 } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../../test_support/ui_render';
@@ -101,6 +102,7 @@ describe('TolIcon', () => {
     // An outline drawn unfilled at the set's stroke width, a chevron at its own, a solid icon filled.
     ['an outline icon', walletOutline, 'rect', 'none', '32px'],
     ['the chevron', chevronForward, 'path', 'none', '48px'],
+    ['an icon unfilled as a whole', wifiOutline, 'path', 'none', '32px'],
     ['a solid icon', checkmarkCircle, 'path', 'rgb(30, 205, 193)', '1px'],
   ])('draws %s as the icon set does, in the given colour', (_, icon, shape, fill, strokeWidth) => {
     const { container } = renderUi(<TolIcon icon={icon} color="#1ECDC1" />);

@@ -72,8 +72,10 @@ export function TolIcon({
   readonly [data: `data-${string}`]: string;
 }) {
   const drawing = tolIconDrawing(icon);
+  // The drawing's own classes stay: some icons are unfilled as a whole.
+  const own = (drawing?.props as { className?: string } | undefined)?.className;
   const props = {
-    className: className ? `tol-icon ${className}` : 'tol-icon',
+    className: ['tol-icon', own, className].filter(Boolean).join(' '),
     style: color === undefined ? undefined : { color },
     ...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label }),
     ...data,
