@@ -1,10 +1,19 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { homeOutline, listOutline, personOutline } from 'ionicons/icons';
+import {
+  checkmarkCircle,
+  chevronForward,
+  homeOutline,
+  listOutline,
+  personOutline,
+  walletOutline,
+  wifiOutline,
+} from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../../test_support/ui_render';
 import { ApiError } from '../../domain/models/api_error';
 import { TolPrimaryButton, TolSecondaryButton } from './tol_button';
 import { TolFilterChipRow } from './tol_filter_chip_row';
+import { TolIcon } from './tol_icon';
 import { TolListTile } from './tol_list_tile';
 import { TolSidebar } from './tol_sidebar';
 import { TolEmptyState, TolErrorState, TolPaginationFooter, TolSessionExpiredBanner } from './tol_states';
@@ -85,6 +94,27 @@ describe('TolEmptyState and TolErrorState', () => {
     renderUi(<TolErrorState error={undefined} retry={() => {}} />);
     expect(screen.getByText('تعذّر التحميل')).toBeTruthy();
     expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
+  });
+});
+
+describe('TolIcon', () => {
+  it.each([
+    // An outline drawn unfilled at the set's stroke width, a chevron at its own, a solid icon filled.
+    ['an outline icon', walletOutline, 'rect', 'none', '32px'],
+    ['the chevron', chevronForward, 'path', 'none', '48px'],
+    ['an icon unfilled as a whole', wifiOutline, 'path', 'none', '32px'],
+    ['a solid icon', checkmarkCircle, 'path', 'rgb(30, 205, 193)', '1px'],
+  ])('draws %s as the icon set does, in the given colour', (_, icon, shape, fill, strokeWidth) => {
+    const { container } = renderUi(<TolIcon icon={icon} color="#1ECDC1" />);
+    const svg = container.querySelector('svg.tol-icon') as SVGSVGElement;
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
+    const drawn = getComputedStyle(svg.querySelector(shape) as Element);
+    expect([drawn.fill, drawn.stroke, drawn.strokeWidth]).toEqual([fill, 'rgb(30, 205, 193)', strokeWidth]);
+  });
+
+  it('is named as an image when given a label', () => {
+    renderUi(<TolIcon icon={checkmarkCircle} label="Selected" />);
+    expect(screen.getByRole('img', { name: 'Selected' }).tagName).toBe('svg');
   });
 });
 

@@ -2,17 +2,17 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useL10n } from '../../l10n/l10n_scope';
 import { TolCard } from './tol_card';
+import { TolIcon } from './tol_icon';
 import './tol_components.css';
 
 /** The chevron pointing to the end edge: right in left-to-right text, left in right-to-left. */
 export function TolEndChevron({ className }: { readonly className?: string }) {
   const rtl = useL10n().textDirection === 'rtl';
   return (
-    <IonIcon
+    <TolIcon
       className={className ? `tol-chevron ${className}` : 'tol-chevron'}
       icon={rtl ? chevronBack : chevronForward}
       data-points={rtl ? 'left' : 'right'}
-      aria-hidden="true"
     />
   );
 }

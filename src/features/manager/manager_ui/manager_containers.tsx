@@ -1,4 +1,14 @@
-import { Children, Fragment, isValidElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Children,
+  Fragment,
+  isValidElement,
+  memo,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import './manager_ui.css';
 
@@ -21,6 +31,22 @@ export function ManagerRowGroup({ children }: { readonly children?: ReactNode })
 const FIRST_ROWS = 20;
 /** Room above and below the viewport, in pixels, that is built too, so a fling shows no gap. */
 const OVERSCAN_PX = 600;
+
+/** One row of a list surface with the divider above it; built again only when its builder changes. */
+const SurfaceItem = memo(function SurfaceItem({
+  index,
+  build,
+}: {
+  readonly index: number;
+  readonly build: (index: number) => ReactNode;
+}) {
+  return (
+    <>
+      {index > 0 && <hr className="manager-divider" />}
+      {build(index)}
+    </>
+  );
+});
 
 /**
  * The same box around a scrolling list built from an item count and a builder. Only the rows near
@@ -57,11 +83,10 @@ export function ManagerListSurface({
     };
   }, []);
 
-  const item = (index: number) => (
-    <>
-      {index > 0 && <hr className="manager-divider" />}
-      {itemBuilder(index)}
-    </>
+  // Scrolling renders the list again with the same builder: the rows already built stay as they are.
+  const item = useCallback(
+    (index: number) => <SurfaceItem index={index} build={itemBuilder} />,
+    [itemBuilder],
   );
 
   let rows: ReactNode;

@@ -1,11 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
-import { IonRippleEffect } from '../../../core/design_system/components/ionic_common';
+import { TolIcon } from '../../../core/design_system/components/tol_icon';
 import { TolEndChevron } from '../../../core/design_system/components/tol_list_tile';
 import { TolIsolatedLine, TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { markTexts } from '../../../core/design_system/mark_texts';
-import { TolColors } from '../../../core/design_system/tokens/colours';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
 import './manager_ui.css';
@@ -88,12 +86,12 @@ export function ManagerListRow(props: ManagerListRowProps) {
     subtitle,
     richSubtitle,
     icon,
-    iconColor = TolColors.muted,
+    iconColor,
     leading,
     amount,
-    amountColor = TolColors.text,
+    amountColor,
     status,
-    statusColor = TolColors.muted,
+    statusColor,
     trailing,
     onTap,
     selected = false,
@@ -139,18 +137,14 @@ export function ManagerListRow(props: ManagerListRowProps) {
 
   const content = (
     <>
-      {selected && (
-        <IonIcon className="manager-row-check" icon={checkmarkCircle} aria-label={marks.selected} />
-      )}
+      {selected && <TolIcon className="manager-row-check" icon={checkmarkCircle} label={marks.selected} />}
       {unread && (
         <span className="manager-row-unread" data-testid="unread-dot" role="img" aria-label={marks.unread} />
       )}
       {leading !== undefined ? (
         <span className="manager-row-leading">{leading}</span>
       ) : (
-        icon !== undefined && (
-          <IonIcon className="manager-row-icon" icon={icon} style={{ color: iconColor }} aria-hidden="true" />
-        )
+        icon !== undefined && <TolIcon className="manager-row-icon" icon={icon} color={iconColor} />
       )}
       <div className="manager-row-text">
         <div className="manager-row-title-line">
@@ -186,13 +180,12 @@ export function ManagerListRow(props: ManagerListRowProps) {
       {hasRight && (
         <div className="manager-row-right">
           {amount !== undefined && (
-            <TolLtr className="manager-row-amount" style={{ color: amountColor }}>
+            <TolLtr className="manager-row-amount" style={amountColor ? { color: amountColor } : undefined}>
               {amount}
             </TolLtr>
           )}
           {status !== undefined && (
-            <span className="manager-row-status" style={{ color: statusColor }}>
-              <span className="manager-row-status-dot" style={{ background: statusColor }} />
+            <span className="manager-row-status" style={statusColor ? { color: statusColor } : undefined}>
               <span className="manager-row-status-text">{status}</span>
             </span>
           )}
@@ -210,7 +203,6 @@ export function ManagerListRow(props: ManagerListRowProps) {
       <div className={classes.replace(' manager-list-row-tappable ion-activatable', '')} {...pointerProps}>
         <div className="manager-row-main manager-list-row-tappable ion-activatable" {...keyProps}>
           {content}
-          <IonRippleEffect />
         </div>
         {trailing}
         {chevron && <TolEndChevron />}
@@ -223,7 +215,6 @@ export function ManagerListRow(props: ManagerListRowProps) {
       {content}
       {trailing}
       {chevron && tappable && <TolEndChevron />}
-      {tappable && <IonRippleEffect />}
     </div>
   );
 }

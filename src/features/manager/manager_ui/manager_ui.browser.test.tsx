@@ -56,6 +56,22 @@ describe('ManagerListRow', () => {
     expect(screen.getByTestId('unread-dot')).toBeTruthy();
   });
 
+  it('shades while pressed and clears once let go', async () => {
+    const { container } = renderUi(<ManagerListRow title="Acme" onTap={() => {}} chevron />);
+    const shade = () => getComputedStyle(row(container)).backgroundImage;
+    expect(shade()).toBe('none');
+    // Ionic's tap handling starts once the app is idle; until then a press is not seen.
+    await waitFor(
+      () => {
+        fireEvent.pointerDown(row(container));
+        expect(shade()).toContain('linear-gradient');
+      },
+      { timeout: 3000 },
+    );
+    fireEvent.pointerUp(row(container));
+    await waitFor(() => expect(shade()).toBe('none'));
+  });
+
   it.each([
     ['ar', 'محدد'],
     ['en', 'Selected'],
