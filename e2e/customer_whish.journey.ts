@@ -100,11 +100,11 @@ test.describe('the Whish report', () => {
     for (const typed of ['0', '-5', 'abc', '   ']) {
       await field(page, 'whish-amount').fill(typed);
       await submit(page).click();
-      await expect(sheet(page).locator('.customer-whish-error')).toHaveText('Amount is required');
+      await expect(sheet(page).locator('.pay-form-error')).toHaveText('Amount is required');
     }
     await page.screenshot({ path: '/tmp/cust-whish-en-amount.png' });
     await field(page, 'whish-amount').fill(' 12.5 ');
-    await expect(sheet(page).locator('.customer-whish-error')).toHaveCount(0);
+    await expect(sheet(page).locator('.pay-form-error')).toHaveCount(0);
     expect(await app.backend.journal(WHISH)).toEqual([]);
     await submit(page).click();
     await seeBar(page, 'Submitted — pending verification');
@@ -143,7 +143,7 @@ test.describe('the Whish report', () => {
     await expect(proof(page)).toBeEnabled();
     await proof(page).click();
     await expect(proof(page)).toHaveText('Attach proof');
-    await expect(proof(page).locator('.customer-whish-proof-held')).toBeVisible();
+    await expect(proof(page).locator('.pay-form-proof-held')).toBeVisible();
     await page.screenshot({ path: '/tmp/cust-whish-en-proof.png' });
     expect(await app.backend.journal(PROOFS)).toHaveLength(2);
 

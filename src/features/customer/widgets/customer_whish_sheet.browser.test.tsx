@@ -131,7 +131,7 @@ describe('CustomerWhishSheet', () => {
     await shot('ar-whish-uploading');
     await waitFor(() => expect(proofButton().textContent).toContain('إرفاق إثبات'));
     expect(submitButton().disabled).toBe(false);
-    expect(proofButton().querySelector('.customer-whish-proof-held')).not.toBeNull();
+    expect(proofButton().querySelector('.pay-form-proof-held')).not.toBeNull();
     expect(opened.platform.imagePicker.calls).toEqual([
       { maxWidth: 1600, preferRearCamera: true, fullMetadata: true },
     ]);

@@ -1,10 +1,7 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { idempotencyKey, whishPaymentBody } from '../../../core/data/customer_api';
 import { WriteKeyKeeper } from '../../../core/data/write_key_keeper';
-import { IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
-import { IonSegment, IonSegmentButton, IonTextarea } from '../../../core/design_system/components/ionic_late';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
@@ -15,9 +12,15 @@ import { useSingleFlight } from '../../../core/widgets/use_single_flight';
 import { validatePositiveAmount } from '../../field/widgets/field_form_checks';
 import { pickProofImage } from '../../field/widgets/pick_proof_image';
 import {
+  PaymentAmountField,
+  PaymentCurrencySegment,
+  PaymentNotesField,
+  PaymentProofButton,
+  PaymentReferenceField,
+} from '../../shared/payment_form_controls';
+import {
   type CustomerWhishForm,
   initialWhishForm,
-  isWhishCurrency,
   WHISH_CURRENCIES,
   whishAmountLabel,
   whishPaymentInputOf,
@@ -27,11 +30,8 @@ import './customer_whish_sheet.css';
 
 const texts = defineTexts({
   title: { en: 'Whish payment', ar: 'دفعة ويش' },
-  currency: { en: 'Currency', ar: 'العملة' },
   transferReference: { en: 'Whish transfer reference', ar: 'مرجع تحويل ويش' },
   paymentProof: { en: 'Payment proof', ar: 'إثبات الدفع' },
-  attachProof: { en: 'Attach proof', ar: 'إرفاق إثبات' },
-  notes: { en: 'Notes', ar: 'ملاحظات' },
   submit: { en: 'Submit for verification', ar: 'إرسال للتحقق' },
 });
 
@@ -117,85 +117,48 @@ export function CustomerWhishSheet({
     }
   };
 
-  const proofHeld = form.proofReference !== undefined;
-
   return (
     <div className="customer-whish-sheet" data-testid="customer-whish-sheet">
       <h2 className="customer-whish-title">{t.title}</h2>
-      <div className="customer-whish-amount">
-        <IonInput
-          className={`customer-whish-field customer-whish-number${amountError ? ' customer-whish-invalid' : ''}`}
-          data-testid="whish-amount"
-          fill="outline"
-          label={whishAmountLabel(l10n, form.currency)}
-          labelPlacement="floating"
-          inputmode="decimal"
-          value={form.amount}
-          onIonInput={(event) => {
-            setAmountError(undefined);
-            update({ amount: String(event.detail.value ?? '') });
-          }}
-        />
-        {amountError !== undefined && (
-          <div className="customer-whish-error" role="alert">
-            {amountError}
-          </div>
-        )}
-      </div>
-      <IonSegment
-        className="customer-whish-segment"
-        aria-label={t.currency}
-        value={form.currency}
-        onIonChange={(event) => {
-          const chosen = event.detail.value;
-          if (isWhishCurrency(chosen)) update({ currency: chosen });
+      <PaymentAmountField
+        prefix="whish"
+        className="customer-whish-amount"
+        label={whishAmountLabel(l10n, form.currency)}
+        value={form.amount}
+        error={amountError}
+        onChange={(amount) => {
+          setAmountError(undefined);
+          update({ amount });
         }}
-      >
-        {WHISH_CURRENCIES.map((code) => (
-          <IonSegmentButton key={code} value={code} data-testid={`whish-currency-${code}`}>
-            <IonLabel>{code}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
-      <IonInput
-        className="customer-whish-field customer-whish-reference"
-        data-testid="whish-reference"
-        fill="outline"
-        label={t.transferReference}
-        labelPlacement="floating"
-        value={form.transferReference}
-        onIonInput={(event) => update({ transferReference: String(event.detail.value ?? '') })}
       />
-      <IonButton
-        className="tol-button tol-button-secondary customer-whish-proof"
-        data-testid="whish-proof"
-        shape="round"
-        fill="outline"
-        disabled={uploading}
-        aria-busy={uploading}
-        onClick={() => singleFlight(pickProof)}
-      >
-        {uploading ? (
-          <IonSpinner slot="start" className="customer-whish-spinner-16" name="circular" aria-hidden="true" />
-        ) : (
-          <IonIcon
-            slot="start"
-            icon={proofHeld ? checkmarkCircle : cloudUploadOutline}
-            className={proofHeld ? 'customer-whish-proof-held' : undefined}
-            aria-hidden="true"
-          />
-        )}
-        {proofHeld ? t.attachProof : t.paymentProof}
-      </IonButton>
-      <IonTextarea
-        className="customer-whish-field customer-whish-notes"
-        data-testid="whish-notes"
-        fill="outline"
-        label={t.notes}
-        labelPlacement="floating"
-        rows={2}
+      <PaymentCurrencySegment
+        prefix="whish"
+        className="customer-whish-segment"
+        currencies={WHISH_CURRENCIES}
+        value={form.currency}
+        onChange={(chosen) => update({ currency: chosen })}
+      />
+      <PaymentReferenceField
+        prefix="whish"
+        className="customer-whish-reference"
+        label={t.transferReference}
+        value={form.transferReference}
+        onChange={(transferReference) => update({ transferReference })}
+      />
+      <PaymentProofButton
+        prefix="whish"
+        className="customer-whish-proof"
+        label={t.paymentProof}
+        held={form.proofReference !== undefined}
+        uploading={uploading}
+        onPick={() => singleFlight(pickProof)}
+        labelWhileUploading
+      />
+      <PaymentNotesField
+        prefix="whish"
+        className="customer-whish-notes"
         value={form.notes}
-        onIonInput={(event) => update({ notes: String(event.detail.value ?? '') })}
+        onChange={(notes) => update({ notes })}
       />
       <IonButton
         className="tol-button tol-button-primary customer-whish-submit"

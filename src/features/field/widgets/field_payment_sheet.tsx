@@ -1,5 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { IonCheckbox, IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
 import {
@@ -7,9 +6,8 @@ import {
   IonSegmentButton,
   IonSelect,
   IonSelectOption,
-  IonTextarea,
 } from '../../../core/design_system/components/ionic_late';
-import { TolLtr } from '../../../core/design_system/components/tol_ltr';
+import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { ApiError } from '../../../core/domain/models/api_error';
 import type * as J from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
@@ -20,6 +18,15 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
+import {
+  PaymentAmountField,
+  PaymentCurrencySegment,
+  PaymentMethodSelect,
+  PaymentNotesField,
+  PaymentProofButton,
+  PaymentRateField,
+  PaymentReferenceField,
+} from '../../shared/payment_form_controls';
 import { validatePositiveAmount } from './field_form_checks';
 import {
   ALLOCATION_MODES,
@@ -56,14 +63,9 @@ const texts = defineTexts({
     ar: 'يسدّد كل فاتورة غير مسددة بدءاً من الأقدم',
   },
   amount: { en: 'Amount', ar: 'المبلغ' },
-  currency: { en: 'Currency', ar: 'العملة' },
   method: { en: 'Method', ar: 'الطريقة' },
-  exchangeRate: { en: 'Exchange rate', ar: 'سعر الصرف' },
-  exchangeRateNote: { en: 'Leave empty to use the daily rate', ar: 'اتركه فارغاً لاستخدام سعر اليوم' },
   whishReference: { en: 'Whish reference', ar: 'مرجع ويش' },
   proofImage: { en: 'Proof image', ar: 'صورة الإثبات' },
-  attachProof: { en: 'Attach proof', ar: 'إرفاق إثبات' },
-  notes: { en: 'Notes', ar: 'ملاحظات' },
   confirm: { en: 'Confirm payment', ar: 'تأكيد الدفعة' },
 });
 
@@ -164,7 +166,7 @@ export function FieldPaymentSheet({
       {showAllocation && (
         <section className="field-payment-allocation" data-testid="payment-allocation">
           <IonSegment
-            className="field-payment-segment"
+            className="pay-form-segment"
             value={form.mode}
             onIonChange={(event) => {
               const mode = ALLOCATION_MODES.find((m) => m === event.detail.value);
@@ -179,7 +181,7 @@ export function FieldPaymentSheet({
           </IonSegment>
           {form.mode === 'single' && (
             <IonSelect
-              className="field-payment-field"
+              className="pay-form-field"
               data-testid="payment-invoice"
               fill="outline"
               label={t.applyToInvoice}
@@ -216,7 +218,7 @@ export function FieldPaymentSheet({
                   <TolLtr className="field-payment-invoice-label">{invoiceLabel(invoice)}</TolLtr>
                   {ticked && (
                     <IonInput
-                      className="field-payment-split field-payment-number"
+                      className={tolLtrValue('field-payment-split')}
                       data-testid={`payment-split-${id}`}
                       fill="outline"
                       inputmode="decimal"
@@ -243,128 +245,59 @@ export function FieldPaymentSheet({
           )}
         </section>
       )}
-      <div className="field-payment-field-block">
-        <IonInput
-          className={`field-payment-field field-payment-number${amountError ? ' field-payment-invalid' : ''}`}
-          data-testid="payment-amount"
-          fill="outline"
-          label={t.amount}
-          labelPlacement="floating"
-          inputmode="decimal"
-          value={form.amount}
-          onIonInput={(event) => {
-            const text = String(event.detail.value ?? '');
-            setAmountError(undefined);
-            update((current) => ({ ...current, amount: text }));
-          }}
-        />
-        {amountError !== undefined && (
-          <div className="field-payment-error" role="alert">
-            {amountError}
-          </div>
-        )}
-      </div>
-      <IonSegment
-        className="field-payment-segment"
-        aria-label={t.currency}
+      <PaymentAmountField
+        prefix="payment"
+        label={t.amount}
+        value={form.amount}
+        error={amountError}
+        onChange={(amount) => {
+          setAmountError(undefined);
+          update((current) => ({ ...current, amount }));
+        }}
+      />
+      <PaymentCurrencySegment
+        prefix="payment"
+        currencies={currencies}
         value={form.currency}
-        onIonChange={(event) => {
-          const currency = currencies.find((code) => code === event.detail.value);
-          if (currency) update((current) => ({ ...current, currency }));
-        }}
-      >
-        {currencies.map((code) => (
-          <IonSegmentButton key={code} value={code} data-testid={`payment-currency-${code}`}>
-            <IonLabel>{code}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
-      <IonSelect
-        className="field-payment-field"
-        data-testid="payment-method"
-        fill="outline"
+        onChange={(currency) => update((current) => ({ ...current, currency }))}
+      />
+      <PaymentMethodSelect
+        prefix="payment"
         label={t.method}
-        labelPlacement="floating"
-        interface="popover"
+        methods={FIELD_PAYMENT_METHODS}
+        methodLabel={(method) => methodLabel(l10n, method)}
         value={form.method}
-        onIonChange={(event) => {
-          const method = typeof event.detail.value === 'string' ? event.detail.value : 'cash';
-          update((current) => ({ ...current, method }));
-        }}
-      >
-        {FIELD_PAYMENT_METHODS.map((method) => (
-          <IonSelectOption key={method} value={method}>
-            {methodLabel(l10n, method)}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+        onChange={(method) => update((current) => ({ ...current, method }))}
+      />
       {form.currency === 'LBP' && (
-        <IonInput
-          className="field-payment-field field-payment-number"
-          data-testid="payment-rate"
-          fill="outline"
-          label={t.exchangeRate}
-          labelPlacement="floating"
-          helperText={t.exchangeRateNote}
-          inputmode="decimal"
+        <PaymentRateField
+          prefix="payment"
           value={form.exchangeRate}
-          onIonInput={(event) => {
-            const text = String(event.detail.value ?? '');
-            update((current) => ({ ...current, exchangeRate: text }));
-          }}
+          onChange={(exchangeRate) => update((current) => ({ ...current, exchangeRate }))}
         />
       )}
       {whish && (
         <>
-          <IonInput
-            className="field-payment-field"
-            data-testid="payment-reference"
-            fill="outline"
+          <PaymentReferenceField
+            prefix="payment"
             label={t.whishReference}
-            labelPlacement="floating"
             value={form.whishReference}
-            onIonInput={(event) => {
-              const text = String(event.detail.value ?? '');
-              update((current) => ({ ...current, whishReference: text }));
-            }}
+            onChange={(whishReference) => update((current) => ({ ...current, whishReference }))}
           />
-          <IonButton
-            className="tol-button tol-button-secondary field-payment-proof"
-            data-testid="payment-proof"
-            shape="round"
-            fill="outline"
-            disabled={uploading}
-            aria-busy={uploading}
-            onClick={() => singleFlight(pickProof)}
-          >
-            {uploading ? (
-              <IonSpinner className="tol-spinner-18" name="circular" aria-label={t.proofImage} />
-            ) : (
-              <>
-                <IonIcon
-                  slot="start"
-                  icon={form.proofReference === undefined ? cloudUploadOutline : checkmarkCircle}
-                  className={form.proofReference === undefined ? undefined : 'field-payment-proof-held'}
-                  aria-hidden="true"
-                />
-                {form.proofReference === undefined ? t.proofImage : t.attachProof}
-              </>
-            )}
-          </IonButton>
+          <PaymentProofButton
+            prefix="payment"
+            className="field-payment-proof"
+            label={t.proofImage}
+            held={form.proofReference !== undefined}
+            uploading={uploading}
+            onPick={() => singleFlight(pickProof)}
+          />
         </>
       )}
-      <IonTextarea
-        className="field-payment-field"
-        data-testid="payment-notes"
-        fill="outline"
-        label={t.notes}
-        labelPlacement="floating"
-        rows={2}
+      <PaymentNotesField
+        prefix="payment"
         value={form.notes}
-        onIonInput={(event) => {
-          const text = String(event.detail.value ?? '');
-          update((current) => ({ ...current, notes: text }));
-        }}
+        onChange={(notes) => update((current) => ({ ...current, notes }))}
       />
       <div className="field-payment-summary" data-testid="payment-summary">
         {summaryRow(

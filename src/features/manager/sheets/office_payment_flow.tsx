@@ -17,6 +17,7 @@ import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/wid
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { showRecordPaymentSheet } from './office_payment_sheet';
+import '../../shared/payment_form_controls.css';
 import './office_payment.css';
 
 const texts = defineTexts({
@@ -129,7 +130,7 @@ export function CustomerPickerSheet({ close }: { readonly close: SheetClose<J.Js
       <h2 className="customer-picker-title">{t.title}</h2>
       <IonInput
         ref={field}
-        className="office-pay-field"
+        className="pay-form-field"
         data-testid="customer-picker-search"
         fill="outline"
         aria-label={t.search}

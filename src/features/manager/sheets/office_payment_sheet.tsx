@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { calendarOutline, checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { nowMicros } from '../../../core/data/field_api_machinery';
 import type { RecordPaymentInput } from '../../../core/data/manager_api';
@@ -9,7 +9,6 @@ import {
   IonSegmentButton,
   IonSelect,
   IonSelectOption,
-  IonTextarea,
 } from '../../../core/design_system/components/ionic_late';
 import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { TolSubmitRow } from '../../../core/design_system/components/tol_submit_button';
@@ -33,6 +32,15 @@ import { useMounted } from '../../../core/widgets/use_mounted';
 import { pickProofImage } from '../../field/widgets/pick_proof_image';
 import { addDays, localDay } from '../../shared/calendar_days';
 import { showDatePicker } from '../../shared/date_picker';
+import {
+  PaymentAmountField,
+  PaymentCurrencySegment,
+  PaymentMethodSelect,
+  PaymentNotesField,
+  PaymentProofButton,
+  PaymentRateField,
+  PaymentReferenceField,
+} from '../../shared/payment_form_controls';
 import {
   acceptedCurrencies,
   afterInvoicesLoaded,
@@ -75,16 +83,11 @@ const texts = defineTexts({
     ar: 'لا توجد فواتير مستحقة. سيُحفظ المبلغ كاملاً كرصيد دائن للعميل ويُطبَّق تلقائياً على الفاتورة التالية.',
   },
   amount: { en: 'Amount', ar: 'المبلغ' },
-  currency: { en: 'Currency', ar: 'العملة' },
   method: { en: 'Payment method', ar: 'طريقة الدفع' },
   paymentDate: { en: 'Payment date', ar: 'تاريخ الدفعة' },
-  exchangeRate: { en: 'Exchange rate', ar: 'سعر الصرف' },
-  exchangeRateHint: { en: 'Leave empty to use the daily rate', ar: 'اتركه فارغاً لاستخدام سعر اليوم' },
   externalReference: { en: 'External reference (optional)', ar: 'مرجع خارجي (اختياري)' },
-  notes: { en: 'Notes', ar: 'ملاحظات' },
   applyToInvoice: { en: 'Apply to invoice (optional)', ar: 'تخصيص لفاتورة (اختياري)' },
   proofImage: { en: 'Proof image', ar: 'صورة الإثبات' },
-  attachProof: { en: 'Attach proof', ar: 'إرفاق إثبات' },
   allocation: { en: 'Allocation', ar: 'التخصيص' },
 });
 
@@ -246,7 +249,7 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
       case 'single':
         return (
           <IonSelect
-            className="office-pay-field"
+            className="pay-form-field"
             data-testid="office-pay-invoice"
             fill="outline"
             label={t.applyToInvoice}
@@ -343,7 +346,7 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
     allocation = (
       <>
         <IonSegment
-          className="office-pay-segment"
+          className="pay-form-segment"
           aria-label={t.allocation}
           value={shown.mode}
           onIonChange={(event) => {
@@ -375,53 +378,26 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
       <section className="office-pay-allocation" data-testid="office-pay-allocation">
         {allocation}
       </section>
-      <IonInput
-        className={tolLtrValue('office-pay-field')}
-        data-testid="office-pay-amount"
-        fill="outline"
+      <PaymentAmountField
+        prefix="office-pay"
         label={t.amount}
-        labelPlacement="floating"
-        inputmode="decimal"
         value={shown.amount}
-        onIonInput={(event) => {
-          const text = String(event.detail.value ?? '');
-          update((current) => ({ ...current, amount: text }));
-        }}
+        onChange={(amount) => update((current) => ({ ...current, amount }))}
       />
-      <IonSegment
-        className="office-pay-segment"
-        aria-label={t.currency}
+      <PaymentCurrencySegment
+        prefix="office-pay"
+        currencies={currencies}
         value={shown.currency}
-        onIonChange={(event) => {
-          const currency = currencies.find((code) => code === event.detail.value);
-          if (currency) update((current) => ({ ...current, currency }));
-        }}
-      >
-        {currencies.map((code) => (
-          <IonSegmentButton key={code} value={code} data-testid={`office-pay-currency-${code}`}>
-            <IonLabel>{code}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
-      <IonSelect
-        className="office-pay-field"
-        data-testid="office-pay-method"
-        fill="outline"
+        onChange={(currency) => update((current) => ({ ...current, currency }))}
+      />
+      <PaymentMethodSelect
+        prefix="office-pay"
         label={t.method}
-        labelPlacement="floating"
-        interface="popover"
+        methods={OFFICE_PAYMENT_METHODS}
+        methodLabel={(method) => tolPaymentMethodLabel(l10n, method)}
         value={shown.method}
-        onIonChange={(event) => {
-          const method = typeof event.detail.value === 'string' ? event.detail.value : 'cash';
-          update((current) => ({ ...current, method }));
-        }}
-      >
-        {OFFICE_PAYMENT_METHODS.map((method) => (
-          <IonSelectOption key={method} value={method}>
-            {tolPaymentMethodLabel(l10n, method)}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+        onChange={(method) => update((current) => ({ ...current, method }))}
+      />
       <IonButton
         className="tol-button tol-button-secondary office-pay-date"
         data-testid="office-pay-date"
@@ -434,70 +410,31 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
         <TolLtr>{shown.paymentDate}</TolLtr>
       </IonButton>
       {shown.currency === 'LBP' && (
-        <IonInput
-          className={tolLtrValue('office-pay-field')}
-          data-testid="office-pay-rate"
-          fill="outline"
-          label={t.exchangeRate}
-          labelPlacement="floating"
-          helperText={t.exchangeRateHint}
-          inputmode="decimal"
+        <PaymentRateField
+          prefix="office-pay"
           value={shown.exchangeRate}
-          onIonInput={(event) => {
-            const text = String(event.detail.value ?? '');
-            update((current) => ({ ...current, exchangeRate: text }));
-          }}
+          onChange={(exchangeRate) => update((current) => ({ ...current, exchangeRate }))}
         />
       )}
       {shown.method === 'whish_money' && (
-        <IonButton
-          className="tol-button tol-button-secondary office-pay-proof"
-          data-testid="office-pay-proof"
-          shape="round"
-          fill="outline"
-          disabled={uploading}
-          aria-busy={uploading}
-          onClick={() => void pickProof()}
-        >
-          {uploading ? (
-            <IonSpinner className="tol-spinner-18" name="circular" aria-label={t.proofImage} />
-          ) : (
-            <>
-              <IonIcon
-                slot="start"
-                icon={shown.proofReference === undefined ? cloudUploadOutline : checkmarkCircle}
-                className={shown.proofReference === undefined ? undefined : 'office-pay-proof-held'}
-                aria-hidden="true"
-              />
-              {shown.proofReference === undefined ? t.proofImage : t.attachProof}
-            </>
-          )}
-        </IonButton>
+        <PaymentProofButton
+          prefix="office-pay"
+          label={t.proofImage}
+          held={shown.proofReference !== undefined}
+          uploading={uploading}
+          onPick={() => void pickProof()}
+        />
       )}
-      <IonInput
-        className="office-pay-field"
-        data-testid="office-pay-reference"
-        fill="outline"
+      <PaymentReferenceField
+        prefix="office-pay"
         label={t.externalReference}
-        labelPlacement="floating"
         value={shown.externalReference}
-        onIonInput={(event) => {
-          const text = String(event.detail.value ?? '');
-          update((current) => ({ ...current, externalReference: text }));
-        }}
+        onChange={(externalReference) => update((current) => ({ ...current, externalReference }))}
       />
-      <IonTextarea
-        className="office-pay-field"
-        data-testid="office-pay-notes"
-        fill="outline"
-        label={t.notes}
-        labelPlacement="floating"
-        rows={2}
+      <PaymentNotesField
+        prefix="office-pay"
         value={shown.notes}
-        onIonInput={(event) => {
-          const text = String(event.detail.value ?? '');
-          update((current) => ({ ...current, notes: text }));
-        }}
+        onChange={(notes) => update((current) => ({ ...current, notes }))}
       />
       <div data-testid="office-pay-submit">
         <TolSubmitRow label={t.confirm} busy={submitting || uploading} error={error} onPressed={submit} />
