@@ -1,48 +1,31 @@
-import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
-import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
 import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusColor, tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import type { FieldCapabilities } from '../../../core/domain/models/field_capabilities';
 import type { FieldWorkOrder } from '../../../core/domain/models/field_models';
 import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
 import {
-  fieldApiProvider,
   fieldCapabilitiesProvider,
   fieldWorkOrderProvider,
 } from '../../../core/domain/providers/field_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
-import { PageBackButton } from '../../../core/widgets/page_stack';
-import { useSheetHost } from '../../../core/widgets/sheet_host';
-import { TolAsyncView } from '../../../core/widgets/tol_async_view';
-import { TolRefresh } from '../../../core/widgets/tol_refresh';
-import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
-import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerInfoRow } from '../../manager/manager_ui/manager_tiles';
-import { arrivalFix } from '../field_arrival_fix';
-import { fieldScreenError, showFieldError } from '../field_error';
 import { appointmentTemplate, type JobMoreEntry, jobPartRow, jobPaymentInputOf } from '../field_job_rules';
 import { showFieldQueueSnack } from '../field_queue';
-import { openFieldWhatsAppAttempt } from '../field_whatsapp';
-import { paymentOutcome, taskMapsLink } from '../field_work_rules';
-import { showArriveWithoutGpsDialog } from '../widgets/arrive_without_gps_dialog';
+import { useFieldVisitFlows } from '../use_field_visit_flows';
 import { showFieldReasonSheet } from '../widgets/field_action_sheets';
 import { FieldDeviceSection } from '../widgets/field_device_section';
 import { showFieldPartSheet } from '../widgets/field_part_sheet';
-import { keptFieldPayments } from '../widgets/field_payment_request';
-import { showFieldPaymentSheet } from '../widgets/field_payment_sheet';
+import { FieldVisitCustomer, FieldVisitNotes, FieldVisitPage } from '../widgets/field_visit_detail';
 import { type JobActionCallbacks, JobActions, showJobMoreSheet } from '../widgets/job_actions';
 import '../field_shell.css';
 import '../widgets/field_work.css';
 
 const texts = defineTexts({
   title: { en: 'Service job', ar: 'مهمة خدمة' },
-  customer: { en: 'Customer', ar: 'العميل' },
-  name: { en: 'Name', ar: 'الاسم' },
-  primaryPhone: { en: 'Primary phone', ar: 'الهاتف الأساسي' },
-  address: { en: 'Address', ar: 'العنوان' },
   serviceJob: { en: 'Service job', ar: 'مهمة خدمة' },
   ticketNumber: { en: 'Ticket number', ar: 'رقم التذكرة' },
   category: { en: 'Category', ar: 'الفئة' },
@@ -55,10 +38,6 @@ const texts = defineTexts({
   waitingCustomer: { en: 'Waiting Customer', ar: 'بانتظار العميل' },
   waitingParts: { en: 'Waiting Parts', ar: 'بانتظار قطع' },
   completeWork: { en: 'Complete work', ar: 'إكمال العمل' },
-  noWhatsApp: { en: 'Could not open WhatsApp', ar: 'تعذر فتح واتساب' },
-  paymentRecorded: { en: 'Payment recorded', ar: 'سُجّلت الدفعة' },
-  pendingVerification: { en: 'Pending verification', ar: 'بانتظار التحقق' },
-  sendReceipt: { en: 'Send receipt via WhatsApp', ar: 'إرسال الإيصال عبر واتساب' },
 });
 
 /** What a write of the job changes: the job, the day, every job list and the plan. */
@@ -68,8 +47,6 @@ function markJobWritten(queryClient: QueryClient, workOrderId: string): void {
   void queryClient.invalidateQueries({ queryKey: ['fieldWorkOrdersProvider'] });
   void queryClient.invalidateQueries({ queryKey: ['fieldMyDayProvider'] });
 }
-
-type RunResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
 
 function JobDetailBody({
   job,
@@ -88,16 +65,7 @@ function JobDetailBody({
   const t = textsOf(l10n, texts);
   return (
     <div className="field-page-list" data-testid="job-detail">
-      <TolSectionHeader title={t.customer} />
-      <div className="task-customer">
-        <ManagerRowGroup>
-          <ManagerInfoRow label={t.name} value={job.customer.name} emphasised />
-          {job.customer.primaryPhone !== undefined && (
-            <ManagerInfoRow label={t.primaryPhone} value={isolateLtr(job.customer.primaryPhone)} emphasised />
-          )}
-          <ManagerInfoRow label={t.address} value={job.serviceLocation.summary || '-'} emphasised />
-        </ManagerRowGroup>
-      </div>
+      <FieldVisitCustomer visit={job} />
       <TolSectionHeader title={t.serviceJob} />
       <div className="task-customer">
         <ManagerRowGroup>
@@ -128,16 +96,7 @@ function JobDetailBody({
           )}
         </ManagerRowGroup>
       </div>
-      {job.description !== undefined && job.description.trim() !== '' && (
-        <>
-          <TolSectionHeader title={t.description} />
-          <ManagerRowGroup>
-            <div className="task-notes" dir="auto">
-              {job.description}
-            </div>
-          </ManagerRowGroup>
-        </>
-      )}
+      <FieldVisitNotes title={t.description} text={job.description} />
       {job.device !== undefined && (
         <FieldDeviceSection
           workOrderId={job.id}
@@ -170,36 +129,17 @@ function JobDetailBody({
 
 /** The technician's screen for one service job: who and where, the job, its device and its steps. */
 export function FieldWorkOrderDetailScreen({ workOrderId }: { readonly workOrderId: string }) {
-  const container = useContainer();
-  const queryClient = useQueryClient();
-  const sheets = useSheetHost();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const mounted = useMounted();
-  const guard = useFlowGuard();
+  const container = useContainer();
   const member = fieldCapabilitiesProvider(useNotifier(container.authNotifierProvider));
   const provider = fieldWorkOrderProvider(container, workOrderId);
   const query = useQuery(provider);
-  const api = fieldApiProvider(container);
-  const bars = container.messageBarsProvider;
-  const shown = () => mounted.current === true;
-  // The task screen's shared notice (`FieldTaskDetailScreen.showError`).
-  const showError = (error: unknown) => showFieldError(bars, l10n, error);
-  const currentJob = () => queryClient.getQueryData(provider.queryKey);
-
-  /** Every write of the screen: marks stale after a success, shows the error after a failure. */
-  const run = async <T,>(write: () => Promise<T>): Promise<RunResult<T>> => {
-    try {
-      const value = await write();
-      markJobWritten(queryClient, workOrderId);
-      return { ok: true, value };
-    } catch (error) {
-      if (shown()) showError(error);
-      return { ok: false };
-    }
-  };
-
-  const fixOrError = () => arrivalFix(container.platform.geolocation, l10n, shown, showError);
+  const visit = useFieldVisitFlows({
+    queryKey: provider.queryKey,
+    markWritten: (queryClient) => markJobWritten(queryClient, workOrderId),
+  });
+  const { sheets, api, bars, shown, run, fixOrError, current } = visit;
 
   const start = () => run(() => api.startWorkOrder(workOrderId));
 
@@ -212,11 +152,9 @@ export function FieldWorkOrderDetailScreen({ workOrderId }: { readonly workOrder
     }
   };
 
-  const arriveWithoutGps = async () => {
-    const reason = await showArriveWithoutGpsDialog(sheets);
-    if (reason === undefined || !shown()) return;
-    await run(() => api.arriveWorkOrder(workOrderId, { manual: true, reason }));
-  };
+  const arriveWithoutGps = visit.arriveWithoutGps((reason) =>
+    api.arriveWorkOrder(workOrderId, { manual: true, reason }),
+  );
 
   const setOut = () => run(() => api.departWorkOrder(workOrderId));
 
@@ -248,58 +186,19 @@ export function FieldWorkOrderDetailScreen({ workOrderId }: { readonly workOrder
     if (result.ok) showFieldQueueSnack(bars, l10n, result.value.queue, shown);
   };
 
-  const sendReceipt = async (paymentId: string, template: string) => {
-    let opened: boolean;
-    try {
-      opened = await openFieldWhatsAppAttempt(container, paymentId, 'payment', template);
-    } catch {
-      // A failed preparation ends the action quietly.
-      return;
-    }
-    if (!opened && shown()) showError(fieldScreenError(t.noWhatsApp));
-  };
-
-  // The payment goes to the job's customer; a failed one is kept so the next sheet opens with it
-  // and an unchanged resend goes out under the same key.
+  // The payment goes to the job's customer, with no queue notice.
   const receivePayment = async () => {
-    const job = currentJob();
+    const job = current();
     if (!job) return;
-    const kept = keptFieldPayments(api);
-    const subject = { kind: 'job', id: workOrderId } as const;
-    const request = await showFieldPaymentSheet(sheets, { initial: kept.get(subject) });
-    if (!request || !shown()) return;
-    const result = await run(() => api.customerPayment(job.customer.id, jobPaymentInputOf(request)));
-    void queryClient.invalidateQueries({ queryKey: ['fieldWalletProvider'] });
-    if (!result.ok) {
-      kept.keep(subject, request);
-      return;
-    }
-    kept.drop(subject);
-    if (!shown()) return;
-    const outcome = paymentOutcome(result.value);
-    const receipt = outcome.receipt;
-    bars.show({
-      text: outcome.pending ? t.pendingVerification : t.paymentRecorded,
-      action:
-        receipt === undefined
-          ? undefined
-          : { label: t.sendReceipt, run: () => void sendReceipt(receipt.paymentId, receipt.template) },
-    });
+    await visit.receivePayment({ kind: 'job', id: workOrderId }, {}, (request) =>
+      api.customerPayment(job.customer.id, jobPaymentInputOf(request)),
+    );
   };
 
-  const appointment = async () => {
-    const template = appointmentTemplate(currentJob()?.categoryKey);
-    const result = await run(() => openFieldWhatsAppAttempt(container, workOrderId, 'work_order', template));
-    if (result.ok && !result.value && shown()) showError(fieldScreenError(t.noWhatsApp));
-  };
+  const appointment = () =>
+    visit.openWhatsApp(workOrderId, 'work_order', appointmentTemplate(current()?.categoryKey));
 
-  const openInMaps = () => {
-    const job = currentJob();
-    const link = job && taskMapsLink(job, container.config.mapsWebUrl);
-    if (link !== undefined) void container.openExternalLink(link);
-  };
-
-  const moreFlows: Record<JobMoreEntry, () => Promise<unknown>> = {
+  const more = visit.more((job) => showJobMoreSheet(sheets, job, member.canReceivePayments), {
     waitCustomer,
     waitParts,
     addMaterial,
@@ -308,19 +207,11 @@ export function FieldWorkOrderDetailScreen({ workOrderId }: { readonly workOrder
     captureLocation,
     receivePayment,
     complete,
-  };
+  } satisfies Record<JobMoreEntry, () => Promise<unknown>>);
 
-  const more = async () => {
-    const job = currentJob();
-    if (!job) return;
-    const entry = await showJobMoreSheet(sheets, job, member.canReceivePayments);
-    if (entry === undefined || !shown()) return;
-    guard(entry, moreFlows[entry]);
-  };
-
-  const guarded = (key: string, flow: () => Promise<unknown>) => () => guard(key, flow);
+  const guarded = visit.guarded;
   const flows: JobActionCallbacks = {
-    openInMaps,
+    openInMaps: visit.openInMaps,
     start: guarded('start', start),
     arrive: guarded('arrive', arrive),
     complete: guarded('complete', complete),
@@ -329,24 +220,16 @@ export function FieldWorkOrderDetailScreen({ workOrderId }: { readonly workOrder
   };
 
   return (
-    <>
-      <TolTopBar title={t.title} leading={<PageBackButton />} />
-      <TolRefresh onRefresh={() => query.refetch()}>
-        <TolAsyncView
-          query={query}
-          retry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey })}
-        >
-          {(job) => (
-            <JobDetailBody
-              job={job}
-              member={member}
-              flows={flows}
-              onDeviceChanged={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey })}
-              showError={showError}
-            />
-          )}
-        </TolAsyncView>
-      </TolRefresh>
-    </>
+    <FieldVisitPage title={t.title} query={query} retry={visit.reload}>
+      {(job) => (
+        <JobDetailBody
+          job={job}
+          member={member}
+          flows={flows}
+          onDeviceChanged={visit.reload}
+          showError={visit.showError}
+        />
+      )}
+    </FieldVisitPage>
   );
 }

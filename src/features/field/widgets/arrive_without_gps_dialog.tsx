@@ -1,14 +1,13 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { IonTextarea } from '../../../core/design_system/components/ionic_late';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose, SheetHost } from '../../../core/widgets/sheet_host';
+import { FieldDialogActions } from './field_dialog_actions';
 
 const texts = defineTexts({
   title: { en: 'Arrive without GPS', ar: 'وصول بدون GPS' },
   why: { en: 'Why was GPS unavailable?', ar: 'لماذا تعذّر تحديد الموقع؟' },
-  cancel: { en: 'Cancel', ar: 'إلغاء' },
   confirm: { en: 'Confirm', ar: 'تأكيد' },
 });
 
@@ -34,18 +33,11 @@ function ArriveWithoutGpsDialog({ close }: { readonly close: SheetClose<string> 
         value={reason}
         onIonInput={(event) => setReason(event.detail.value ?? '')}
       />
-      <div className="tol-confirm-actions">
-        <IonButton fill="clear" className="tol-text-button" onClick={() => close(undefined)}>
-          {t.cancel}
-        </IonButton>
-        <IonButton
-          className="tol-button tol-button-primary tol-confirm-button"
-          shape="round"
-          onClick={() => close(reason.trim())}
-        >
-          {t.confirm}
-        </IonButton>
-      </div>
+      <FieldDialogActions
+        confirmLabel={t.confirm}
+        onCancel={() => close(undefined)}
+        onConfirm={() => close(reason.trim())}
+      />
     </div>
   );
 }

@@ -27,6 +27,7 @@ import {
   technicalDataPatch,
   technicalDataTextsOf,
 } from './field_device_rules';
+import { FieldDialogActions } from './field_dialog_actions';
 import './field_device_section.css';
 
 const texts = defineTexts({
@@ -42,7 +43,6 @@ const texts = defineTexts({
   credentialValue: { en: 'Credential value', ar: 'قيمة بيانات الاعتماد' },
   reason: { en: 'Reason', ar: 'السبب' },
   deviceIdentifier: { en: 'Device identifier', ar: 'معرّف الجهاز' },
-  cancel: { en: 'Cancel', ar: 'إلغاء' },
   save: { en: 'Save', ar: 'حفظ' },
   updated: { en: 'Credential updated.', ar: 'تم تحديث بيانات الاعتماد.' },
   copied: { en: 'Credential copied.', ar: 'تم نسخ بيانات الاعتماد.' },
@@ -72,6 +72,35 @@ interface Revealed {
 interface CredentialUpdate {
   readonly value: string;
   readonly reason: string;
+}
+
+/** One icon button of a credential row, named by its label. */
+function CredentialButton({
+  label,
+  icon,
+  testId,
+  disabled,
+  onClick,
+}: {
+  readonly label: string;
+  readonly icon: string;
+  readonly testId: string;
+  readonly disabled?: boolean;
+  readonly onClick: () => void;
+}) {
+  return (
+    <IonButton
+      fill="clear"
+      className="field-device-button"
+      title={label}
+      aria-label={label}
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+    </IonButton>
+  );
 }
 
 /** The job's customer device: its data, its credentials one at a time, and its technical data. */
@@ -196,42 +225,30 @@ export function FieldDeviceSection({
                 trailing={
                   <span className="field-device-buttons" data-testid={`credential-row-${key}`}>
                     {gates.reveal && (
-                      <IonButton
-                        fill="clear"
-                        className="field-device-button"
-                        title={t.reveal}
-                        aria-label={t.reveal}
-                        data-testid={`credential-${key}-reveal`}
+                      <CredentialButton
+                        label={t.reveal}
+                        icon={eyeOutline}
+                        testId={`credential-${key}-reveal`}
                         disabled={busy}
                         onClick={() => reveal(key)}
-                      >
-                        <IonIcon slot="icon-only" icon={eyeOutline} aria-hidden="true" />
-                      </IonButton>
+                      />
                     )}
                     {shown !== undefined && (
-                      <IonButton
-                        fill="clear"
-                        className="field-device-button"
-                        title={t.copy}
-                        aria-label={t.copy}
-                        data-testid={`credential-${key}-copy`}
+                      <CredentialButton
+                        label={t.copy}
+                        icon={copyOutline}
+                        testId={`credential-${key}-copy`}
                         onClick={() => void copy(shown)}
-                      >
-                        <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
-                      </IonButton>
+                      />
                     )}
                     {gates.updateCredential && (
-                      <IonButton
-                        fill="clear"
-                        className="field-device-button"
-                        title={t.update}
-                        aria-label={t.update}
-                        data-testid={`credential-${key}-update`}
+                      <CredentialButton
+                        label={t.update}
+                        icon={pencilOutline}
+                        testId={`credential-${key}-update`}
                         disabled={busy}
                         onClick={() => update(key)}
-                      >
-                        <IonIcon slot="icon-only" icon={pencilOutline} aria-hidden="true" />
-                      </IonButton>
+                      />
                     )}
                   </span>
                 }
@@ -286,19 +303,12 @@ function CredentialDialog({
         value={reason}
         onIonInput={(event) => setReason(String(event.detail.value ?? ''))}
       />
-      <div className="tol-confirm-actions">
-        <IonButton fill="clear" className="tol-text-button" onClick={() => close(undefined)}>
-          {t.cancel}
-        </IonButton>
-        <IonButton
-          className="tol-button tol-button-primary tol-confirm-button"
-          shape="round"
-          data-testid="field-credential-confirm"
-          onClick={() => close({ value, reason })}
-        >
-          {t.update}
-        </IonButton>
-      </div>
+      <FieldDialogActions
+        confirmLabel={t.update}
+        confirmTestId="field-credential-confirm"
+        onCancel={() => close(undefined)}
+        onConfirm={() => close({ value, reason })}
+      />
     </div>
   );
 }
@@ -347,19 +357,12 @@ function TechnicalDataDialog({
       {field('macAddress', t.mac)}
       {field('serialNumber', t.serialNumber)}
       {field('deviceIdentifier', t.deviceIdentifier)}
-      <div className="tol-confirm-actions">
-        <IonButton fill="clear" className="tol-text-button" onClick={() => close(undefined)}>
-          {t.cancel}
-        </IonButton>
-        <IonButton
-          className="tol-button tol-button-primary tol-confirm-button"
-          shape="round"
-          data-testid="field-technical-save"
-          onClick={() => close(fields)}
-        >
-          {t.save}
-        </IonButton>
-      </div>
+      <FieldDialogActions
+        confirmLabel={t.save}
+        confirmTestId="field-technical-save"
+        onCancel={() => close(undefined)}
+        onConfirm={() => close(fields)}
+      />
     </div>
   );
 }

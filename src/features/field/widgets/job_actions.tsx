@@ -1,33 +1,35 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
   cashOutline,
-  chatbubbleEllipsesOutline,
   checkmarkOutline,
   compassOutline,
   cubeOutline,
   locateOutline,
   locationOutline,
-  navigateOutline,
   personOutline,
   playOutline,
 } from 'ionicons/icons';
 import type { FieldWorkOrder } from '../../../core/domain/models/field_models';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
-import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
-import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
+import type { SheetHost } from '../../../core/widgets/sheet_host';
 import { type JobMoreEntry, jobMoreEntries, jobPrimaryAction } from '../field_job_rules';
 import { taskHasCoordinates } from '../field_work_rules';
+import {
+  type FieldMoreLook,
+  FieldPrimaryAction,
+  FieldVisitActions,
+  FieldVisitPair,
+  FieldWhatsAppAction,
+  showFieldMoreSheet,
+} from './field_visit_actions';
 import './field_work.css';
 
 const texts = defineTexts({
   startWork: { en: 'Start Work', ar: 'بدء العمل' },
   arrived: { en: 'Arrived', ar: 'وصلت' },
   complete: { en: 'Complete', ar: 'إكمال' },
-  location: { en: 'Location', ar: 'الموقع' },
   openWhatsApp: { en: 'Open WhatsApp', ar: 'فتح واتساب' },
-  moreActions: { en: 'More actions', ar: 'إجراءات أخرى' },
   waitingCustomer: { en: 'Waiting Customer', ar: 'بانتظار العميل' },
   waitingParts: { en: 'Waiting Parts', ar: 'بانتظار قطع' },
   addMaterial: { en: 'Add Material', ar: 'إضافة مادة' },
@@ -67,79 +69,18 @@ export function JobActions({
   const located = taskHasCoordinates(job);
   const scheduled = job.statusKey === 'scheduled';
   return (
-    <div className="task-actions" data-testid="job-actions">
-      <IonButton className="tol-button tol-button-primary" shape="round" onClick={look.run}>
-        <IonIcon slot="start" icon={look.icon} aria-hidden="true" />
-        {look.label}
-      </IonButton>
+    <FieldVisitActions testId="job-actions" more={actions.more}>
+      <FieldPrimaryAction icon={look.icon} label={look.label} onClick={look.run} />
       {(located || scheduled) && (
-        <div className="task-actions-pair">
-          {located && (
-            <IonButton className="task-tonal" shape="round" onClick={actions.openInMaps}>
-              <IonIcon slot="start" icon={navigateOutline} aria-hidden="true" />
-              {t.location}
-            </IonButton>
-          )}
-          {scheduled && (
-            <IonButton className="task-tonal" shape="round" onClick={actions.arrive}>
-              <IonIcon slot="start" icon={locationOutline} aria-hidden="true" />
-              {t.arrived}
-            </IonButton>
-          )}
-        </div>
+        <FieldVisitPair
+          openInMaps={located ? actions.openInMaps : undefined}
+          arrive={scheduled ? actions.arrive : undefined}
+        />
       )}
       {scheduled && job.scheduledAt !== undefined && (
-        <IonButton
-          className="tol-button tol-button-secondary"
-          shape="round"
-          fill="outline"
-          onClick={actions.appointment}
-        >
-          <IonIcon slot="start" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
-          {t.openWhatsApp}
-        </IonButton>
+        <FieldWhatsAppAction label={t.openWhatsApp} onClick={actions.appointment} />
       )}
-      <div className="task-actions-more">
-        <IonButton fill="clear" className="tol-text-button" onClick={actions.more}>
-          {t.moreActions}
-        </IonButton>
-      </div>
-    </div>
-  );
-}
-
-function JobMoreSheet({
-  job,
-  canReceivePayments,
-  close,
-}: {
-  readonly job: FieldWorkOrder;
-  readonly canReceivePayments: boolean;
-  readonly close: SheetClose<JobMoreEntry>;
-}) {
-  const t = textsOf(useL10n(), texts);
-  const look: Record<JobMoreEntry, { readonly label: string; readonly icon: string }> = {
-    waitCustomer: { label: t.waitingCustomer, icon: personOutline },
-    waitParts: { label: t.waitingParts, icon: cubeOutline },
-    addMaterial: { label: t.addMaterial, icon: addCircleOutline },
-    setOut: { label: t.onTheWay, icon: compassOutline },
-    arriveWithoutGps: { label: t.arriveWithoutGps, icon: locationOutline },
-    captureLocation: { label: t.captureLocation, icon: locateOutline },
-    receivePayment: { label: t.receivePayment, icon: cashOutline },
-    complete: { label: t.complete, icon: checkmarkOutline },
-  };
-  return (
-    <div className="task-more-sheet" data-testid="job-more-sheet">
-      {jobMoreEntries(job, canReceivePayments).map((entry) => (
-        <ManagerListRow
-          key={entry}
-          icon={look[entry].icon}
-          iconColor="var(--tol-navy)"
-          title={look[entry].label}
-          onTap={() => close(entry)}
-        />
-      ))}
-    </div>
+    </FieldVisitActions>
   );
 }
 
@@ -149,7 +90,23 @@ export function showJobMoreSheet(
   job: FieldWorkOrder,
   canReceivePayments: boolean,
 ): Promise<JobMoreEntry | undefined> {
-  return showTolSheet<JobMoreEntry>(host, texts.moreActions, (close) => (
-    <JobMoreSheet job={job} canReceivePayments={canReceivePayments} close={close} />
-  ));
+  return showFieldMoreSheet(
+    host,
+    'job-more-sheet',
+    jobMoreEntries(job, canReceivePayments),
+    (entry, l10n) => {
+      const t = textsOf(l10n, texts);
+      const look: Record<JobMoreEntry, FieldMoreLook> = {
+        waitCustomer: { label: t.waitingCustomer, icon: personOutline },
+        waitParts: { label: t.waitingParts, icon: cubeOutline },
+        addMaterial: { label: t.addMaterial, icon: addCircleOutline },
+        setOut: { label: t.onTheWay, icon: compassOutline },
+        arriveWithoutGps: { label: t.arriveWithoutGps, icon: locationOutline },
+        captureLocation: { label: t.captureLocation, icon: locateOutline },
+        receivePayment: { label: t.receivePayment, icon: cashOutline },
+        complete: { label: t.complete, icon: checkmarkOutline },
+      };
+      return look[entry];
+    },
+  );
 }

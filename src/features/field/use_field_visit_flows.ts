@@ -1,0 +1,167 @@
+import { type DataTag, type QueryClient, useQueryClient } from '@tanstack/react-query';
+import type * as J from '../../core/domain/models/json';
+import { useContainer } from '../../core/domain/providers/container_context';
+import { fieldApiProvider } from '../../core/domain/providers/field_provider';
+import { useL10n } from '../../core/l10n/l10n_scope';
+import { defineTexts, textsOf } from '../../core/l10n/text_table';
+import { useSheetHost } from '../../core/widgets/sheet_host';
+import { useFlowGuard } from '../../core/widgets/use_flow_guard';
+import { useMounted } from '../../core/widgets/use_mounted';
+import { arrivalFix } from './field_arrival_fix';
+import { fieldScreenError, showFieldError } from './field_error';
+import { type FieldWhatsAppSubject, openFieldWhatsAppAttempt } from './field_whatsapp';
+import { type FieldVisitPlace, paymentOutcome, taskMapsLink } from './field_work_rules';
+import { showArriveWithoutGpsDialog } from './widgets/arrive_without_gps_dialog';
+import {
+  type FieldPaymentRequest,
+  type FieldPaymentSubject,
+  keptFieldPayments,
+} from './widgets/field_payment_request';
+import { showFieldPaymentSheet } from './widgets/field_payment_sheet';
+
+const texts = defineTexts({
+  noWhatsApp: { en: 'Could not open WhatsApp', ar: 'تعذر فتح واتساب' },
+  paymentRecorded: { en: 'Payment recorded', ar: 'سُجّلت الدفعة' },
+  pendingVerification: { en: 'Pending verification', ar: 'بانتظار التحقق' },
+  sendReceipt: { en: 'Send receipt via WhatsApp', ar: 'إرسال الإيصال عبر واتساب' },
+});
+
+export type FieldRunResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
+
+type Flow = () => Promise<unknown>;
+
+/**
+ * The steps a collection task and a service job share: each screen passes its item's query key
+ * and what a write makes stale, and keeps its own requests and rules.
+ */
+export function useFieldVisitFlows<T extends FieldVisitPlace>({
+  queryKey,
+  markWritten,
+}: {
+  readonly queryKey: DataTag<unknown[], T, Error>;
+  readonly markWritten: (queryClient: QueryClient) => void;
+}) {
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const sheets = useSheetHost();
+  const l10n = useL10n();
+  const t = textsOf(l10n, texts);
+  const mounted = useMounted();
+  const guard = useFlowGuard();
+  const api = fieldApiProvider(container);
+  const bars = container.messageBarsProvider;
+  const shown = () => mounted.current === true;
+  const showError = (error: unknown) => showFieldError(bars, l10n, error);
+  const current = () => queryClient.getQueryData(queryKey);
+  const reload = () => void queryClient.invalidateQueries({ queryKey });
+
+  /** Every write of the screen: marks stale after a success, shows the error after a failure. */
+  const run = async <R>(write: () => Promise<R>): Promise<FieldRunResult<R>> => {
+    try {
+      const value = await write();
+      markWritten(queryClient);
+      return { ok: true, value };
+    } catch (error) {
+      if (shown()) showError(error);
+      return { ok: false };
+    }
+  };
+
+  const fixOrError = () => arrivalFix(container.platform.geolocation, l10n, shown, showError);
+
+  /** Asks why there is no fix, then sends the manual arrival. */
+  const arriveWithoutGps = (send: (reason: string) => Promise<unknown>) => async () => {
+    const reason = await showArriveWithoutGpsDialog(sheets);
+    if (reason === undefined || !shown()) return;
+    await run(() => send(reason));
+  };
+
+  /** A WhatsApp message about the item; a link that did not open is the one error shown. */
+  const openWhatsApp = async (subjectId: string, subjectType: FieldWhatsAppSubject, template: string) => {
+    const result = await run(() => openFieldWhatsAppAttempt(container, subjectId, subjectType, template));
+    if (result.ok && !result.value && shown()) showError(fieldScreenError(t.noWhatsApp));
+  };
+
+  const sendReceipt = async (paymentId: string, template: string) => {
+    let opened: boolean;
+    try {
+      opened = await openFieldWhatsAppAttempt(container, paymentId, 'payment', template);
+    } catch {
+      // A failed preparation ends the action quietly.
+      return;
+    }
+    if (!opened && shown()) showError(fieldScreenError(t.noWhatsApp));
+  };
+
+  /**
+   * The payment sheet and its send. A failed payment is kept so the next sheet opens with it and an
+   * unchanged resend goes out under the same key. Answers the back end's answer once it is shown.
+   */
+  const receivePayment = async (
+    subject: FieldPaymentSubject,
+    sheet: { readonly suggestedAmount?: string; readonly openInvoices?: readonly J.JsonObject[] },
+    send: (request: FieldPaymentRequest) => Promise<J.JsonObject>,
+  ): Promise<J.JsonObject | undefined> => {
+    const kept = keptFieldPayments(api);
+    const request = await showFieldPaymentSheet(sheets, { ...sheet, initial: kept.get(subject) });
+    if (!request || !shown()) return undefined;
+    const result = await run(() => send(request));
+    void queryClient.invalidateQueries({ queryKey: ['fieldWalletProvider'] });
+    if (!result.ok) {
+      kept.keep(subject, request);
+      return undefined;
+    }
+    kept.drop(subject);
+    if (!shown()) return undefined;
+    const outcome = paymentOutcome(result.value);
+    const receipt = outcome.receipt;
+    bars.show({
+      text: outcome.pending ? t.pendingVerification : t.paymentRecorded,
+      action:
+        receipt === undefined
+          ? undefined
+          : { label: t.sendReceipt, run: () => void sendReceipt(receipt.paymentId, receipt.template) },
+    });
+    return result.value;
+  };
+
+  const openInMaps = () => {
+    const item = current();
+    const link = item && taskMapsLink(item, container.config.mapsWebUrl);
+    if (link !== undefined) void container.openExternalLink(link);
+  };
+
+  /** The more sheet of the shown item; its entry then runs guarded like a button's flow. */
+  const more =
+    <E extends string>(open: (item: T) => Promise<E | undefined>, flows: Record<E, Flow>) =>
+    async () => {
+      const item = current();
+      if (!item) return;
+      const entry = await open(item);
+      if (entry === undefined || !shown()) return;
+      guard(entry, flows[entry]);
+    };
+
+  const guarded = (key: string, flow: Flow) => () => guard(key, flow);
+
+  return {
+    container,
+    queryClient,
+    sheets,
+    l10n,
+    api,
+    bars,
+    shown,
+    showError,
+    current,
+    reload,
+    run,
+    fixOrError,
+    arriveWithoutGps,
+    openWhatsApp,
+    receivePayment,
+    openInMaps,
+    more,
+    guarded,
+  };
+}
