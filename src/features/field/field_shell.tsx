@@ -1,10 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { logOutOutline, notificationsOutline } from 'ionicons/icons';
+import { logOutOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { TolBottomNav } from '../../core/design_system/components/tol_bottom_nav';
 import { TolSidebar, type TolSidebarItem } from '../../core/design_system/components/tol_sidebar';
-import { TolTopBar } from '../../core/design_system/components/tol_top_bar';
 import { markTexts } from '../../core/design_system/mark_texts';
 import { useTolLayoutSize } from '../../core/design_system/tokens/breakpoints';
 import type { FieldCapabilities } from '../../core/domain/models/field_capabilities';
@@ -17,11 +15,17 @@ import {
 } from '../../core/domain/providers/field_provider';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
+import { foregroundOpenBar } from '../../core/push/foreground_text';
 import { usePushService } from '../../core/push/use_push_service';
-import { partsText } from '../../core/widgets/message_bar_queue';
 import { PageStackHost, usePageStack } from '../../core/widgets/page_stack';
 import { useSheetHost } from '../../core/widgets/sheet_host';
 import { useShellNavigation } from '../../core/widgets/shell_navigation';
+import {
+  KeptShellPages,
+  StaffShellBell,
+  StaffShellFrame,
+  StaffShellPage,
+} from '../../core/widgets/staff_shell_frame';
 import { useMounted } from '../../core/widgets/use_mounted';
 import type { PushMessage } from '../../platform/push_messaging';
 import { TenantLogo } from '../shared/tenant_logo';
@@ -139,13 +143,7 @@ function FieldShellBody() {
         refreshFieldQueue();
       }
       if (!mounted.current) return;
-      const title = message.title ?? plainText(data.title) ?? t.notifications;
-      const body = message.body ?? plainText(data.body);
-      const reference = plainText(data.reference);
-      container.messageBarsProvider.show({
-        ...(body === undefined ? { text: title } : partsText([title, body], ' — ')),
-        action: { label: t.open, run: () => openDeepLink(target, reference) },
-      });
+      container.messageBarsProvider.show(foregroundOpenBar(message, t.notifications, t.open, openDeepLink));
     },
     [container, openDeepLink, refetchNotifications, refreshFieldQueue, t, mounted],
   );
@@ -197,44 +195,30 @@ function FieldShellBody() {
 
   const visible = fieldVisibleDestinations(capabilities);
   const body = visible.includes(current) ? (
-    fieldDestinations.map((destination) => {
-      if (!visited.has(destination)) return null;
-      const shown = destination === current;
-      return (
-        <div
-          key={destination}
-          className={shown ? 'field-page' : 'field-page field-page-hidden'}
-          data-destination={destination}
-          aria-hidden={shown ? undefined : true}
-          inert={!shown}
-        >
-          {screenFor(destination)}
-        </div>
-      );
-    })
+    <KeptShellPages
+      shell="field"
+      order={fieldDestinations}
+      visited={visited}
+      current={current}
+      render={screenFor}
+    />
   ) : (
-    <div className="field-page" data-destination={current}>
+    <StaffShellPage shell="field" destination={current}>
       {screenFor(current)}
-    </div>
+    </StaffShellPage>
   );
 
   const marks = textsOf(l10n, markTexts);
   const bellLabel = FieldDestinationMeta.label('notifications', l10n);
   const bell = (
-    <IonButton
-      fill="clear"
-      className="field-bell"
-      data-testid="field-bell"
+    <StaffShellBell
+      shell="field"
       title={bellLabel}
       // The button's own name stands for its content, so it says what the dot shows.
-      aria-label={unread ? `${bellLabel} (${marks.unread})` : bellLabel}
+      ariaLabel={unread ? `${bellLabel} (${marks.unread})` : bellLabel}
+      unread={unread}
       onClick={() => goTo('notifications')}
-    >
-      <span className="field-bell-icon" slot="icon-only">
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
-        {unread && <span className="field-bell-dot" data-testid="unread-bell-dot" aria-hidden="true" />}
-      </span>
-    </IonButton>
+    />
   );
 
   let navigation: ReactNode = null;
@@ -282,20 +266,16 @@ function FieldShellBody() {
   }
 
   return (
-    <div className="field-shell" ref={shellRef} data-testid="field-shell" data-layout={size}>
-      <TolTopBar
-        title={FieldDestinationMeta.label(current, l10n)}
-        actions={[<TenantLogo key="logo" />, bell]}
-      />
-      <div className="field-shell-main">
-        {navigation}
-        <div className="field-shell-body">
-          <div className={size === 'compact' ? 'field-shell-clamp' : 'field-shell-clamp field-shell-clamped'}>
-            <div className="field-pages">{body}</div>
-          </div>
-        </div>
-      </div>
-      {bottomBar}
-    </div>
+    <StaffShellFrame
+      shell="field"
+      shellRef={shellRef}
+      size={size}
+      title={FieldDestinationMeta.label(current, l10n)}
+      actions={[<TenantLogo key="logo" />, bell]}
+      navigation={navigation}
+      bottomBar={bottomBar}
+    >
+      {body}
+    </StaffShellFrame>
   );
 }

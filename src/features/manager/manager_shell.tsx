@@ -1,12 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { notificationsOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useRef } from 'react';
 import { TolBottomNav } from '../../core/design_system/components/tol_bottom_nav';
 import { TolSidebar } from '../../core/design_system/components/tol_sidebar';
-import { TolTopBar } from '../../core/design_system/components/tol_top_bar';
 import { useTolLayoutSize } from '../../core/design_system/tokens/breakpoints';
-import { plainText } from '../../core/domain/models/json';
 import { useContainer, useNotifier } from '../../core/domain/providers/container_context';
 import {
   managerApiProvider,
@@ -14,11 +10,12 @@ import {
 } from '../../core/domain/providers/manager_provider';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
+import { foregroundOpenBar } from '../../core/push/foreground_text';
 import { usePushService } from '../../core/push/use_push_service';
-import { partsText } from '../../core/widgets/message_bar_queue';
 import { PageStackHost, usePageStack } from '../../core/widgets/page_stack';
 import { useSheetHost } from '../../core/widgets/sheet_host';
 import { useShellNavigation } from '../../core/widgets/shell_navigation';
+import { KeptShellPages, StaffShellBell, StaffShellFrame } from '../../core/widgets/staff_shell_frame';
 import { useMounted } from '../../core/widgets/use_mounted';
 import type { PushMessage } from '../../platform/push_messaging';
 import { TenantLogo } from '../shared/tenant_logo';
@@ -104,15 +101,7 @@ function ManagerShellBody() {
       void queryClient.invalidateQueries({ queryKey: ['managerNotificationsProvider'] });
       void queryClient.invalidateQueries({ queryKey: ['managerUnreadNotificationsProvider'] });
       if (!mounted.current) return;
-      const { data } = message;
-      const title = message.title ?? plainText(data.title) ?? t.notifications;
-      const body = message.body ?? plainText(data.body);
-      const target = plainText(data.target);
-      const reference = plainText(data.reference);
-      container.messageBarsProvider.show({
-        ...(body === undefined ? { text: title } : partsText([title, body], ' — ')),
-        action: { label: t.open, run: () => openDeepLink(target, reference) },
-      });
+      container.messageBarsProvider.show(foregroundOpenBar(message, t.notifications, t.open, openDeepLink));
     },
     [container, queryClient, openDeepLink, t, mounted],
   );
@@ -164,37 +153,14 @@ function ManagerShellBody() {
     }
   };
 
-  // Every destination keeps its place in the stack; a page once built stays mounted.
-  const body = managerStackOrder.map((destination) => {
-    if (!visited.has(destination)) return null;
-    const shown = destination === current;
-    return (
-      <div
-        key={destination}
-        className={shown ? 'manager-page' : 'manager-page manager-page-hidden'}
-        data-destination={destination}
-        aria-hidden={shown ? undefined : true}
-        inert={!shown}
-      >
-        {screenFor(destination)}
-      </div>
-    );
-  });
-
   const bell = (
-    <IonButton
-      fill="clear"
-      className="manager-bell"
-      data-testid="manager-bell"
+    <StaffShellBell
+      shell="manager"
       title={ManagerDestinationMeta.label('notifications', l10n)}
-      aria-label={ManagerDestinationMeta.label('notifications', l10n)}
+      ariaLabel={ManagerDestinationMeta.label('notifications', l10n)}
+      unread={unread}
       onClick={() => goTo('notifications')}
-    >
-      <span className="manager-bell-icon" slot="icon-only">
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
-        {unread && <span className="manager-bell-dot" data-testid="unread-bell-dot" />}
-      </span>
-    </IonButton>
+    />
   );
 
   let navigation: ReactNode = null;
@@ -231,25 +197,24 @@ function ManagerShellBody() {
     );
   }
 
+  // Every destination keeps its place in the stack; a page once built stays mounted.
   return (
-    <div className="manager-shell" ref={shellRef} data-testid="manager-shell" data-layout={size}>
-      <TolTopBar
-        title={ManagerDestinationMeta.label(current, l10n)}
-        actions={[<TenantLogo key="logo" />, bell]}
+    <StaffShellFrame
+      shell="manager"
+      shellRef={shellRef}
+      size={size}
+      title={ManagerDestinationMeta.label(current, l10n)}
+      actions={[<TenantLogo key="logo" />, bell]}
+      navigation={navigation}
+      bottomBar={bottomBar}
+    >
+      <KeptShellPages
+        shell="manager"
+        order={managerStackOrder}
+        visited={visited}
+        current={current}
+        render={screenFor}
       />
-      <div className="manager-shell-main">
-        {navigation}
-        <div className="manager-shell-body">
-          <div
-            className={
-              size === 'compact' ? 'manager-shell-clamp' : 'manager-shell-clamp manager-shell-clamped'
-            }
-          >
-            <div className="manager-pages">{body}</div>
-          </div>
-        </div>
-      </div>
-      {bottomBar}
-    </div>
+    </StaffShellFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { checkmark, languageOutline, logOutOutline } from 'ionicons/icons';
 import { TolColors } from '../../core/design_system/tokens/colours';
 import type { AuthNotifier } from '../../core/domain/providers/auth_provider';
 import { useContainer, useNotifier } from '../../core/domain/providers/container_context';
@@ -14,6 +14,7 @@ import './language_sheet.css';
 const texts = defineTexts({
   language: { en: 'Language', ar: 'اللغة' },
   current: { en: 'Current language', ar: 'اللغة الحالية' },
+  signOut: { en: 'Sign out', ar: 'تسجيل الخروج' },
 });
 
 /** Each language is named in its own language, whatever the interface speaks. */
@@ -75,4 +76,35 @@ function LanguageSheet({ close }: { readonly close: SheetClose<void> }) {
 /** The language choice of every settings screen; the choice is kept on the device. */
 export async function showLanguageSheet(host: SheetHost): Promise<void> {
   await showTolSheet<void>(host, texts.language, (close) => <LanguageSheet close={close} />);
+}
+
+/** A settings screen's language row: the language shown, and the sheet to change it. */
+export function LanguageSettingsRow({ host }: { readonly host: SheetHost }) {
+  const container = useContainer();
+  const t = textsOf(useL10n(), texts);
+  const locale = useNotifier(container.appLocaleProvider);
+  return (
+    <ManagerListRow
+      icon={languageOutline}
+      iconColor={TolColors.navy}
+      title={t.language}
+      subtitle={currentLanguageName(locale)}
+      chevron
+      onTap={() => void showLanguageSheet(host)}
+    />
+  );
+}
+
+/** A staff settings screen's sign-out row. */
+export function SignOutSettingsRow() {
+  const container = useContainer();
+  const t = textsOf(useL10n(), texts);
+  return (
+    <ManagerListRow
+      icon={logOutOutline}
+      iconColor={TolColors.error}
+      title={t.signOut}
+      onTap={() => signOutStaff(container.authNotifierProvider)}
+    />
+  );
 }

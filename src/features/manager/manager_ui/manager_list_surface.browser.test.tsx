@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../../test_support/ui_render';
 import { TolPaginationFooter } from '../../../core/design_system/components/tol_states';
+import { KeptShellPages } from '../../../core/widgets/staff_shell_frame';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { ManagerListSurface } from './manager_containers';
 import { ManagerListRow } from './manager_list_row';
-import '../../field/field_shell.css';
 
 afterEach(() => cleanup());
 
@@ -86,20 +86,19 @@ function Paged() {
   );
 }
 
+const KEPT = ['a', 'b'] as const;
+
 /** Two kept pages, as a shell keeps its destinations. */
 function Kept({ shown }: { readonly shown: 'a' | 'b' }) {
   return (
-    <div className="field-pages" style={{ height: 700 }}>
-      {(['a', 'b'] as const).map((page) => (
-        <div
-          key={page}
-          className={page === shown ? 'field-page' : 'field-page field-page-hidden'}
-          aria-hidden={page === shown ? undefined : true}
-          inert={page !== shown}
-        >
-          <Page rows={ROWS} />
-        </div>
-      ))}
+    <div className="tol-shell-pages field-pages" style={{ height: 700 }}>
+      <KeptShellPages
+        shell="field"
+        order={KEPT}
+        visited={new Set(KEPT)}
+        current={shown}
+        render={() => <Page rows={ROWS} />}
+      />
     </div>
   );
 }

@@ -31,11 +31,16 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { usePageStack } from '../../../core/widgets/page_stack';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
-import type { ManagerDestination } from '../manager_destinations';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
 import { ManagerStatTile } from '../manager_ui/manager_tiles';
 import { useDashboardOpeners } from './dashboard_openers';
-import { AttentionRow, MoneyBucketRow, PreviewTile } from './dashboard_rows';
+import {
+  AttentionRow,
+  type DashboardNavigate,
+  type DashboardSectionProps,
+  MoneyBucketRow,
+  PreviewTile,
+} from './dashboard_rows';
 import { type AttentionKey, attentionCount, attentionOrder } from './dashboard_rules';
 import { ManagerPaymentsScreen } from './manager_payments_screen';
 
@@ -61,10 +66,8 @@ const texts = defineTexts({
   customer: { en: 'customer', ar: 'عميل' },
 });
 
-type Navigate = (destination: ManagerDestination) => void;
-
 /** The invoice list on one state, from its first page, without any filter set before. */
-export function useOpenInvoices(onNavigate: Navigate): (state: string) => void {
+export function useOpenInvoices(onNavigate: DashboardNavigate): (state: string) => void {
   const container = useContainer();
   return (state) => {
     invoiceFilterProvider(container).set(new InvoiceFilter({ state }));
@@ -74,7 +77,7 @@ export function useOpenInvoices(onNavigate: Navigate): (state: string) => void {
 }
 
 /** The collection tasks that are overdue, from the first page. */
-function useMissedTasksPreset(onNavigate: Navigate): () => void {
+function useMissedTasksPreset(onNavigate: DashboardNavigate): () => void {
   const container = useContainer();
   return () => {
     collectionTaskFilterProvider(container).set(
@@ -91,13 +94,7 @@ function useReminders() {
   return (target: string) => void showReminderBatchSheet(host, { target });
 }
 
-export function MoneySummary({
-  today,
-  onNavigate,
-}: {
-  readonly today: ManagerToday;
-  readonly onNavigate: Navigate;
-}) {
+export function MoneySummary({ today, onNavigate }: DashboardSectionProps) {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const openInvoices = useOpenInvoices(onNavigate);
@@ -205,13 +202,7 @@ const ATTENTION: Record<AttentionKey, AttentionSpec> = {
   },
 };
 
-export function MoneyAttention({
-  today,
-  onNavigate,
-}: {
-  readonly today: ManagerToday;
-  readonly onNavigate: Navigate;
-}) {
+export function MoneyAttention({ today, onNavigate }: DashboardSectionProps) {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const openInvoices = useOpenInvoices(onNavigate);

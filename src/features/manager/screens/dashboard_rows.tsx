@@ -1,8 +1,9 @@
 import { TolFormat } from '../../../core/design_system/formatters';
 import { TolColors, TolStatusColors } from '../../../core/design_system/tokens/colours';
-import type { MoneyBucket } from '../../../core/domain/models/manager_today';
+import type { ManagerToday, MoneyBucket } from '../../../core/domain/models/manager_today';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import type { ManagerDestination } from '../manager_destinations';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { ManagerWhatsAppChip } from '../manager_ui/manager_tiles';
 
@@ -11,6 +12,15 @@ import { ManagerWhatsAppChip } from '../manager_ui/manager_tiles';
 const texts = defineTexts({
   invoices: { en: ' invoices', ar: ' فاتورة' },
 });
+
+/** Where a dashboard section's taps lead: another destination of the shell. */
+export type DashboardNavigate = (destination: ManagerDestination) => void;
+
+/** What a dashboard section over the day's figures is given. */
+export interface DashboardSectionProps {
+  readonly today: ManagerToday;
+  readonly onNavigate: DashboardNavigate;
+}
 
 /** A count that needs action: in its colour from 1 up, in slate below. */
 export function AttentionRow({

@@ -22,7 +22,6 @@ import { CenteredSpinner, ManagerErrorState } from '../../../core/design_system/
 import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';
 import { TolColors, TolStatusColors } from '../../../core/design_system/tokens/colours';
 import * as J from '../../../core/domain/models/json';
-import type { ManagerToday } from '../../../core/domain/models/manager_today';
 import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
 import {
   managerEmployeesTodayProvider,
@@ -35,12 +34,11 @@ import { usePageStack } from '../../../core/widgets/page_stack';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
-import type { ManagerDestination } from '../manager_destinations';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { ManagerStatTile } from '../manager_ui/manager_tiles';
 import { useDashboardOpeners } from './dashboard_openers';
-import { AttentionRow, PreviewTile } from './dashboard_rows';
+import { AttentionRow, type DashboardSectionProps, PreviewTile } from './dashboard_rows';
 import { employeeParts, employeesOf, isOnBreak } from './dashboard_rules';
 import { ManagerCustomerDetailScreen } from './manager_customer_detail_screen';
 import { ManagerEmployeeDetailScreen } from './manager_employee_detail_screen';
@@ -77,8 +75,6 @@ const texts = defineTexts({
   next: { en: 'Next', ar: 'التالية' },
   lastEvent: { en: 'Last event', ar: 'آخر حدث' },
 });
-
-type Navigate = (destination: ManagerDestination) => void;
 
 const TODAY_KEYS = [['managerTodayProvider'], ['paymentsFeedProvider'], ['customersProvider']];
 
@@ -179,13 +175,7 @@ export function QuickActions() {
   );
 }
 
-export function Approvals({
-  today,
-  onNavigate,
-}: {
-  readonly today: ManagerToday;
-  readonly onNavigate: Navigate;
-}) {
+export function Approvals({ today, onNavigate }: DashboardSectionProps) {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const go = () => onNavigate('approvals');
@@ -245,13 +235,7 @@ export function Approvals({
   );
 }
 
-export function Alerts({
-  today,
-  onNavigate,
-}: {
-  readonly today: ManagerToday;
-  readonly onNavigate: Navigate;
-}) {
+export function Alerts({ today, onNavigate }: DashboardSectionProps) {
   const t = textsOf(useL10n(), texts);
   return (
     <section className="dashboard-section" data-testid="alerts">
@@ -269,13 +253,7 @@ export function Alerts({
   );
 }
 
-export function FieldWork({
-  today,
-  onNavigate,
-}: {
-  readonly today: ManagerToday;
-  readonly onNavigate: Navigate;
-}) {
+export function FieldWork({ today, onNavigate }: DashboardSectionProps) {
   const container = useContainer();
   const stack = usePageStack();
   const t = textsOf(useL10n(), texts);

@@ -1,26 +1,17 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  businessOutline,
-  languageOutline,
-  listOutline,
-  logOutOutline,
-  menuOutline,
-  personOutline,
-} from 'ionicons/icons';
+import { businessOutline, listOutline, menuOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolColors } from '../../../core/design_system/tokens/colours';
-import type { Bootstrap } from '../../../core/domain/models/bootstrap';
 import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
 import { companyLogoProvider } from '../../../core/domain/providers/manager_provider';
-import type { AppLocalizations } from '../../../core/l10n/app_localizations';
-import { isEnglish } from '../../../core/l10n/l10n';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
-import { currentLanguageName, showLanguageSheet, signOutStaff } from '../../shared/language_sheet';
+import { LanguageSettingsRow, SignOutSettingsRow } from '../../shared/language_sheet';
+import { staffProfileParts } from '../../shared/staff_profile';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { showManagerNavCustomizeSheet } from '../sheets/manager_nav_customize_sheet';
@@ -42,20 +33,8 @@ const texts = defineTexts({
     en: 'Order and pin sidebar destinations on wide screens',
     ar: 'ترتيب وتثبيت وجهات الشريط على الشاشات العريضة',
   },
-  language: { en: 'Language', ar: 'اللغة' },
-  signOut: { en: 'Sign out', ar: 'تسجيل الخروج' },
   logo: { en: 'Company logo', ar: 'شعار الشركة' },
 });
-
-/** The e-mail and the role names, those that are there. */
-export function managerUserParts(l10n: AppLocalizations, bootstrap: Bootstrap | undefined): string[] {
-  if (!bootstrap) return [];
-  const parts: string[] = [];
-  if (bootstrap.user.email !== '') parts.push(bootstrap.user.email);
-  const roles = bootstrap.membership.roles;
-  if (roles.length > 0) parts.push(roles.join(isEnglish(l10n) ? ', ' : '، '));
-  return parts;
-}
 
 function LogoImage({ bytes, alt }: { readonly bytes: Uint8Array; readonly alt: string }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
@@ -108,7 +87,6 @@ export function ManagerSettingsScreen() {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const auth = useNotifier(container.authNotifierProvider);
-  const locale = useNotifier(container.appLocaleProvider);
   const bootstrap = auth.status === 'data' ? auth.value.bootstrap : undefined;
   return (
     <TolRefresh
@@ -131,7 +109,7 @@ export function ManagerSettingsScreen() {
               icon={personOutline}
               iconColor={TolColors.navy}
               title={bootstrap?.user.name ?? '-'}
-              subtitle={managerUserParts(l10n, bootstrap)}
+              subtitle={staffProfileParts(l10n, bootstrap, false)}
             />
           </div>
         </ManagerRowGroup>
@@ -156,25 +134,13 @@ export function ManagerSettingsScreen() {
             onTap={() => void showManagerSidebarCustomizeSheet(host)}
           />
           <div key="language" data-testid="settings-language">
-            <ManagerListRow
-              icon={languageOutline}
-              iconColor={TolColors.navy}
-              title={t.language}
-              subtitle={currentLanguageName(locale)}
-              chevron
-              onTap={() => void showLanguageSheet(host)}
-            />
+            <LanguageSettingsRow host={host} />
           </div>
         </ManagerRowGroup>
         <CompanyOpsSection />
         <ManagerRowGroup>
           <div data-testid="settings-sign-out">
-            <ManagerListRow
-              icon={logOutOutline}
-              iconColor={TolColors.error}
-              title={t.signOut}
-              onTap={() => signOutStaff(container.authNotifierProvider)}
-            />
+            <SignOutSettingsRow />
           </div>
         </ManagerRowGroup>
       </div>

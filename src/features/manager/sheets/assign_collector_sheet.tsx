@@ -4,17 +4,16 @@ import * as J from '../../../core/domain/models/json';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
-import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
-import { useMounted } from '../../../core/widgets/use_mounted';
-import { actedSubscription, subscriptionText } from './customer_action_rules';
+import { actedSubscription } from './customer_action_rules';
 import { field, SheetScaffold, SubmitRow, WithDirectories } from './sheet_scaffold';
+import { SubscriptionPicker } from './subscription_picker';
+import { useSheetSend } from './use_sheet_send';
 
 const texts = defineTexts({
   title: { en: 'Assign collector', ar: 'تعيين المحصل' },
-  subscription: { en: 'Subscription', ar: 'الاشتراك' },
   collector: { en: 'Collector', ar: 'المحصل' },
   required: { en: 'Select subscription and collector', ar: 'اختر الاشتراك والمحصل' },
 });
@@ -33,11 +32,9 @@ export function AssignCollectorSheet({
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const container = useContainer();
-  const mounted = useMounted();
   const [subscriptionId, setSubscriptionId] = useState<string | undefined>(undefined);
   const [collectorId, setCollectorId] = useState<number | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const { busy, error, setError, send } = useSheetSend();
 
   const submit = async () => {
     const subscription = actedSubscription(customer, subscriptionId);
@@ -45,19 +42,14 @@ export function AssignCollectorSheet({
       setError(t.required);
       return;
     }
-    setBusy(true);
-    setError(undefined);
-    try {
-      await managerApiProvider(container).assignCollector(customer.id, {
-        collectorId,
-        subscriptionId: subscription.id,
-      });
-      if (mounted.current) close(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setBusy(false);
-      setError(apiErrorText(l10n, failure));
-    }
+    await send(
+      () =>
+        managerApiProvider(container).assignCollector(customer.id, {
+          collectorId,
+          subscriptionId: subscription.id,
+        }),
+      () => close(true),
+    );
   };
 
   return (
@@ -65,21 +57,12 @@ export function AssignCollectorSheet({
       <WithDirectories>
         {(directories) => (
           <>
-            {customer.subscriptions.length > 1 && (
-              <IonSelect
-                {...field(t.subscription)}
-                interface="popover"
-                data-testid="collector-subscription"
-                value={subscriptionId}
-                onIonChange={(event) => setSubscriptionId(String(event.detail.value))}
-              >
-                {customer.subscriptions.map((s) => (
-                  <IonSelectOption key={s.id} value={s.id}>
-                    {subscriptionText(s)}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            )}
+            <SubscriptionPicker
+              subscriptions={customer.subscriptions}
+              testId="collector-subscription"
+              value={subscriptionId}
+              onChange={setSubscriptionId}
+            />
             <IonSelect
               {...field(t.collector)}
               interface="popover"

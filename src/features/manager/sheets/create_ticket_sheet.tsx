@@ -4,13 +4,12 @@ import { IonSelect, IonSelectOption, IonTextarea } from '../../../core/design_sy
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
-import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
-import { useMounted } from '../../../core/widgets/use_mounted';
 import { ticketRequest } from './customer_action_rules';
 import { field, SheetScaffold, SubmitRow, WithDirectories } from './sheet_scaffold';
+import { useSheetSend } from './use_sheet_send';
 
 const texts = defineTexts({
   title: { en: 'Create support ticket', ar: 'إنشاء تذكرة دعم' },
@@ -35,13 +34,11 @@ export function CreateTicketSheet({
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const container = useContainer();
-  const mounted = useMounted();
   const [category, setCategory] = useState<string | undefined>(undefined);
   const [priority, setPriority] = useState<string | undefined>(undefined);
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const { busy, error, setError, send } = useSheetSend();
 
   const submit = async () => {
     const ticket = ticketRequest({ category, subject, description, priority });
@@ -49,16 +46,10 @@ export function CreateTicketSheet({
       setError(t.required);
       return;
     }
-    setBusy(true);
-    setError(undefined);
-    try {
-      await managerApiProvider(container).createTicket(customer.id, ticket);
-      if (mounted.current) close(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setBusy(false);
-      setError(apiErrorText(l10n, failure));
-    }
+    await send(
+      () => managerApiProvider(container).createTicket(customer.id, ticket),
+      () => close(true),
+    );
   };
 
   const choice = (value: unknown) => (typeof value === 'string' ? value : undefined);

@@ -1,6 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubbleEllipsesOutline, linkOutline, mailOutline, refreshOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
 import { ApiError } from '../../../core/domain/models/api_error';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import { useContainer } from '../../../core/domain/providers/container_context';
@@ -9,9 +8,9 @@ import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
-import { useMounted } from '../../../core/widgets/use_mounted';
 import { openWhatsAppAttempt } from '../manager_whatsapp';
 import { type ManagerSheetContext, openManagerSheet, SheetScaffold } from './sheet_scaffold';
+import { useSheetSend } from './use_sheet_send';
 
 const texts = defineTexts({
   title: { en: 'Activate app', ar: 'تفعيل التطبيق' },
@@ -52,10 +51,9 @@ export function CustomerActivationSheet({
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const container = useContainer();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const running = useRef(false);
+  const { busy, error, send } = useSheetSend((words, failure) =>
+    failure instanceof ApiError ? apiErrorText(words, failure) : t.actionFailed,
+  );
   const api = () => managerApiProvider(container);
   const { capabilities } = customer;
 
@@ -116,22 +114,7 @@ export function CustomerActivationSheet({
     });
   }
 
-  const run = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await action();
-      if (mounted.current) close(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setBusy(false);
-      setError(failure instanceof ApiError ? apiErrorText(l10n, failure) : t.actionFailed);
-    } finally {
-      running.current = false;
-    }
-  };
+  const run = (action: () => Promise<void>) => send(action, () => close(true));
 
   return (
     <SheetScaffold title={t.title} testId="customer-activation-sheet">

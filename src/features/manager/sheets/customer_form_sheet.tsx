@@ -15,7 +15,6 @@ import type { CustomerDetail } from '../../../core/domain/models/manager_custome
 import type { ManagerDirectories } from '../../../core/domain/models/manager_timeline';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
-import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, useSheetHost } from '../../../core/widgets/sheet_host';
@@ -49,6 +48,7 @@ import {
   SubmitRow,
   WithDirectories,
 } from './sheet_scaffold';
+import { useSheetSend } from './use_sheet_send';
 
 const texts = defineTexts({
   addCustomer: { en: 'Add customer', ar: 'إضافة عميل' },
@@ -245,8 +245,7 @@ function CustomerForm({
   const mounted = useMounted();
   const [values, setValues] = useState<CustomerFormValues>(() => initialFormValues(existing, addService));
   const [picked, setPicked] = useState<Picked | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const { busy, error, setError, send } = useSheetSend();
   // Made with the first create and kept, so a repeated Save is the same customer.
   const creationKey = useRef<string | undefined>(undefined);
 
@@ -302,9 +301,7 @@ function CustomerForm({
       setError(t[check]);
       return;
     }
-    setBusy(true);
-    setError(undefined);
-    try {
+    await send(async () => {
       const api = managerApiProvider(container);
       const body = customerBody(values, existing);
       let saved: CustomerDetail;
@@ -317,13 +314,8 @@ function CustomerForm({
       if (picked !== undefined) {
         await api.updateCustomerLocation(saved.id, picked.latitude, picked.longitude, picked.accuracy);
       }
-      if (mounted.current) close(saved);
-    } catch (failure) {
-      // Any failure, not only a refusal: the sheet must not spin on.
-      if (!mounted.current) return;
-      setBusy(false);
-      setError(apiErrorText(l10n, failure));
-    }
+      return saved;
+    }, close);
   };
 
   return (
