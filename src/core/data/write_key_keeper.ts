@@ -29,7 +29,7 @@ export function mayHaveReachedBackend(failure: unknown): boolean {
 }
 
 /** Compact JSON with sorted object keys: two bodies with the same values read the same. */
-function signatureOf(body: JsonValue | undefined): string {
+export function signatureOf(body: JsonValue | undefined): string {
   if (body === undefined) return '';
   if (Array.isArray(body)) return `[${body.map(signatureOf).join(',')}]`;
   if (body !== null && typeof body === 'object') {

@@ -23,10 +23,16 @@ export interface SheetOptions<T> {
   readonly kind?: SheetKind;
   /** The answer when the user dismisses it (outside tap, swipe, back key); undefined by default. */
   readonly dismissValue?: T;
+  /**
+   * The opener key ("customer-form", "whish:" + an invoice id): while a sheet of that key is open,
+   * another call opens nothing and answers at once as a dismissal, so one tap opens one sheet.
+   */
+  readonly key?: string;
 }
 
 interface SheetEntry {
   readonly id: number;
+  readonly key: string | undefined;
   readonly kind: SheetKind;
   readonly title: SheetTitle;
   readonly content: ReactNode;
@@ -44,8 +50,33 @@ export interface BackKeyRegistry {
 export class SheetHost {
   readonly store = createStore<readonly SheetEntry[]>(() => []);
   private nextId = 0;
+  private readonly held = new Set<string>();
+
+  /** Whether a sheet of this opener key is open, or its opening (code, a prepare request) still runs. */
+  isHeld(key: string): boolean {
+    return this.held.has(key) || this.store.getState().some((entry) => entry.open && entry.key === key);
+  }
+
+  /**
+   * Runs an opening that does something before its sheet shows (loads the sheet's code, sends a
+   * prepare request) under an opener key: while it runs or its sheet is open, another call with that
+   * key does nothing and answers undefined at once. The sheet it shows passes the same key.
+   */
+  async openOnce<T>(key: string, open: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (this.isHeld(key)) return undefined;
+    this.held.add(key);
+    try {
+      return await open();
+    } finally {
+      this.held.delete(key);
+    }
+  }
 
   show<T>(render: (close: SheetClose<T>) => ReactNode, options: SheetOptions<T>): Promise<T | undefined> {
+    const key = options.key;
+    if (key !== undefined && this.store.getState().some((entry) => entry.open && entry.key === key)) {
+      return Promise.resolve(options.dismissValue);
+    }
     return new Promise<T | undefined>((resolve) => {
       this.nextId += 1;
       const id = this.nextId;
@@ -62,6 +93,7 @@ export class SheetHost {
       const close: SheetClose<T> = (result) => settle(result, false);
       const entry: SheetEntry = {
         id,
+        key,
         kind: options.kind ?? 'sheet',
         title: options.title,
         content: render(close),
@@ -168,6 +200,7 @@ export function showTolSheet<T>(
   host: SheetHost,
   title: SheetTitle,
   render: (close: SheetClose<T>) => ReactNode,
+  key?: string,
 ): Promise<T | undefined> {
-  return host.show(render, { kind: 'sheet', title });
+  return host.show(render, { kind: 'sheet', title, key });
 }

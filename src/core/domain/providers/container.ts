@@ -7,6 +7,7 @@ import { createHttpClient, SessionExpiry } from '../../api/http_client_factory';
 import { SecureTokenStorage } from '../../api/secure_storage';
 import { AuthRepository } from '../../data/auth_repository';
 import { CustomerApi } from '../../data/customer_api';
+import { KeptWrites } from '../../data/kept_writes';
 import { type AppLocaleNotifier, AppLocaleStore, createAppLocaleNotifier } from '../../l10n/app_locale';
 import { createOpenExternalLink } from '../../links/open_external_link';
 import { BackButtonDispatcher } from '../../widgets/back_button';
@@ -72,6 +73,29 @@ export class Container {
   /** The app's one queue of message bars. */
   get messageBarsProvider(): MessageBarQueue {
     return this.once('messageBarsProvider', () => new MessageBarQueue());
+  }
+
+  /** The session's kept write keys and input, per user, company, write and subject. */
+  get keptWritesProvider(): KeptWrites {
+    return this.once('keptWritesProvider', () => new KeptWrites());
+  }
+
+  /**
+   * Whose kept writes a screen reads: the signed-in staff member in their company, or the
+   * subscriber with their provider; undefined when that side is signed out.
+   */
+  keptWriteOwner(side: 'staff' | 'customer'): string | undefined {
+    if (side === 'staff') {
+      const state = this.authNotifierProvider.state;
+      const bootstrap = state.status === 'data' ? state.value.bootstrap : undefined;
+      return bootstrap && `staff:${bootstrap.user.email}@${bootstrap.activeCompany.id}`;
+    }
+    const state = this.customerAuthNotifierProvider.state;
+    const bootstrap = state.status === 'data' ? state.value.bootstrap : undefined;
+    return (
+      bootstrap &&
+      `customer:${bootstrap.customer.id ?? ''}@${bootstrap.company.slug ?? bootstrap.company.name}`
+    );
   }
 
   get customerStorageProvider(): SecureTokenStorage {
