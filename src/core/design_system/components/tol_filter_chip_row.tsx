@@ -33,9 +33,15 @@ export function TolFilterChip({
       className={selected ? 'tol-filter-chip tol-filter-chip-selected' : 'tol-filter-chip'}
       outline={!selected}
       role="button"
+      tabIndex={0}
       aria-pressed={selected ? 'true' : 'false'}
       data-testid={testId}
       onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onTap();
+      }}
     >
       <bdi>{label}</bdi>
     </IonChip>

@@ -84,6 +84,7 @@ export default function OperationsMap({
             position={toLatLng(markerPoint(pin))}
             icon={pinIcon(pin.kind)}
             interactive={false}
+            keyboard={false}
           />
         ))}
         {payload.checkins.map((checkin, index) => (
@@ -93,6 +94,7 @@ export default function OperationsMap({
             position={toLatLng(markerPoint(checkin))}
             icon={ICONS.checkin}
             interactive={false}
+            keyboard={false}
           />
         ))}
         <FollowSize />
