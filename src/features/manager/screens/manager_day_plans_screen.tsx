@@ -196,7 +196,11 @@ function PlanItemRow({
           color: collection ? TolColors.teal : TolColors.navy,
           fontWeight: 600,
         },
-        { text: `  ·  ${details.join(' · ')}` },
+        { text: '  ·  ' },
+        // One run per value, so each reads in its own direction.
+        ...details.flatMap((detail, index) =>
+          index === 0 ? [{ text: detail }] : [{ text: ' · ' }, { text: detail }],
+        ),
       ]}
       onTap={open}
       chevron
@@ -206,7 +210,11 @@ function PlanItemRow({
           title={locked ? t.unlock : t.lock}
           aria-label={locked ? t.unlock : t.lock}
           data-testid="plan-item-lock"
-          onClick={() => void toggleLock()}
+          onClick={(event) => {
+            // The lock is not a tap on the row.
+            event.stopPropagation();
+            void toggleLock();
+          }}
         >
           <IonIcon
             slot="icon-only"
