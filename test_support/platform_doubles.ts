@@ -79,9 +79,12 @@ export class FakeAppLinks implements AppLinks {
 export class FakeExternalLinks implements ExternalLinkLauncher {
   readonly opened: string[] = [];
   answer = true;
+  /** The launcher fails (no app to open the link with) while true. */
+  fails = false;
 
   async open(url: string): Promise<boolean> {
     this.opened.push(url);
+    if (this.fails) throw new Error('no app can open the link');
     return this.answer;
   }
 }
@@ -91,8 +94,11 @@ export class FakeLifecycle implements AppLifecycle {
   private readonly back = new Set<() => boolean>();
   /** In the background while true. */
   paused = false;
+  /** Reading the app's state fails while true. */
+  stateFails = false;
 
   async isActive(): Promise<boolean> {
+    if (this.stateFails) throw new Error('the app state cannot be read');
     return !this.paused;
   }
 
