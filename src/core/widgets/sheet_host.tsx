@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { useL10n } from '../l10n/l10n_scope';
 import { type LocalText, pickText } from '../l10n/text_table';
+import { SheetErrorBoundary } from './tol_error_boundary';
 import './sheet_host.css';
 
 export type SheetKind = 'sheet' | 'dialog';
@@ -162,7 +163,9 @@ function HostedSheet({ entry, host }: { readonly entry: SheetEntry; readonly hos
         setTimeout(() => host.removeClosed(entry.id), 0);
       }}
     >
-      <div className={sheet ? 'tol-sheet-body' : 'tol-dialog-body'}>{entry.content}</div>
+      <div className={sheet ? 'tol-sheet-body' : 'tol-dialog-body'}>
+        <SheetErrorBoundary close={() => entry.settle(undefined, true)}>{entry.content}</SheetErrorBoundary>
+      </div>
     </IonModal>
   );
 }
