@@ -35,8 +35,11 @@ class DrawFailureBoundary extends Component<DrawFailureProps, DrawFailureState> 
  * marked stale without a fetch, so only the page's new watch fetches it.
  */
 async function markPageStale(client: QueryClient): Promise<void> {
-  await client.resetQueries({ type: 'inactive' });
-  await client.invalidateQueries({ type: 'active', refetchType: 'none' });
+  await client.resetQueries({ predicate: (query) => query.getObserversCount() === 0 });
+  await client.invalidateQueries({
+    predicate: (query) => query.getObserversCount() > 0,
+    refetchType: 'none',
+  });
 }
 
 /**
@@ -56,7 +59,7 @@ export function PageErrorBoundary({
       fallback={(error, redraw) => (
         <>
           {header}
-          <div className="tol-page-failure" data-testid="page-failure">
+          <div data-testid="page-failure">
             <ManagerErrorState
               error={error}
               retry={() => {
@@ -83,7 +86,7 @@ export function SheetErrorBoundary({
   return (
     <DrawFailureBoundary
       fallback={(error) => (
-        <div className="tol-sheet-failure" data-testid="sheet-failure">
+        <div data-testid="sheet-failure">
           <TolErrorState error={error} close={close} />
         </div>
       )}
