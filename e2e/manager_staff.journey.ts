@@ -52,20 +52,19 @@ test.describe('staff at 390 wide in Arabic', () => {
     await openFromMoreSheet(page, 'staff');
     await expect(page.getByTestId('staff-card')).toHaveCount(8);
     const ziad = card(page, 'Ziad Hajj');
-    await expect(ziad.locator('.manager-status-badge')).toHaveText(['محصل', 'فني', 'جلسة مفتوحة']);
+    await expect(ziad.locator('.manager-status-badge')).toHaveText(['محصل', 'فني']);
     await expect(ziad.locator('.staff-count')).toHaveText([
       /^مهام خدمة اليوم: /,
       /^مهام مفتوحة: /,
       /^مهام تحصيل مستحقة: /,
       /^مهام مفتوحة: /,
       /^محصّل اليوم: /,
-      /^متوقع بالعهدة: /,
-      /^مُصرّح: /,
-      /^فرق: /,
       /^تسوية معلقة: 1 · /,
     ]);
+    const karim = card(page, 'Karim Nassar');
+    await expect(karim.locator('.staff-count')).toContainText([/^متوقع بالعهدة: /, /^مُصرّح: /, /^فرق: /]);
     // A balanced session sent as "0.00" is no difference.
-    await expect(ziad.locator('.staff-count', { hasText: 'فرق' })).not.toHaveAttribute('style', /color/);
+    await expect(karim.locator('.staff-count', { hasText: 'فرق' })).not.toHaveAttribute('style', /color/);
     const sara = card(page, 'Sara Khalil');
     await expect(sara.locator('.manager-status-badge').first()).toHaveText('موقوف');
     await expect(sara.locator('.staff-count', { hasText: 'فرق' })).toHaveAttribute('style', /239, 68, 68/);

@@ -531,18 +531,6 @@ function seedSessions(): JsonMap[] {
       settlement: { id: 'st2', status: 'accepted' },
     },
     {
-      id: 'cs5',
-      collector_id: 6,
-      status: 'open',
-      business_date: today(),
-      opened_at: at(today(), '08:20'),
-      submitted_at: null,
-      settled_at: null,
-      // Declared as expected: a balanced session sends its variance as "0.00".
-      totals: totals('35.00', '35.00', 1),
-      settlement: null,
-    },
-    {
       id: 'cs4',
       collector_id: 7,
       status: 'reopened',

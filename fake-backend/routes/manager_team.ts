@@ -58,7 +58,8 @@ function staffJson(store: ManagerStore, member: ManagerStaff): JsonMap {
         ? {
             expected_usd: totals.expected_usd ?? '0',
             declared_usd: totals.declared_usd ?? '0',
-            variance_usd: totals.variance_usd ?? '0',
+            // A session not declared yet balances; the back end sends its amounts as decimal texts.
+            variance_usd: totals.variance_usd ?? '0.00',
             expected_lbp: totals.expected_lbp ?? '0',
           }
         : null,

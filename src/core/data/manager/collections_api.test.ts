@@ -227,7 +227,6 @@ describe('collection, session and approval answers', () => {
     const open = await h.api.collectorSessions('open');
     expect(open.data.map((s) => [s.id, s.isOpen])).toEqual([
       ['cs1', true],
-      ['cs5', true],
       ['cs4', true],
     ]);
   });
