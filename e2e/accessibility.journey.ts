@@ -279,6 +279,56 @@ for (const l of languages) {
       await check(page, `manager-map-${l.locale}-1200`);
     });
 
+    test('the manager staff, its sheets, the employee page and day plans', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      const more = async (destination: string) => {
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await page.locator('.tol-bottom-nav-item').last().click();
+        await page.getByTestId(`more_${destination}`).click();
+      };
+      await more('staff');
+      await expect(page.getByTestId('staff-card').first()).toBeVisible();
+      await check(page, `manager-staff-${l.locale}`);
+      await page.getByTestId('staff-add-member').click();
+      await page.getByTestId('staff-form-manual').click();
+      await check(page, `manager-staff-form-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      const ziad = page.getByTestId('staff-card').filter({ hasText: 'Ziad Hajj' });
+      await ziad.getByTestId('staff-card-menu').click();
+      await page.locator('.manager-menu-entry[data-value="activation"]:visible').click();
+      await page.getByTestId('staff-activation-issue').click();
+      await expect(page.getByTestId('staff-activation-qr').locator('img')).toBeVisible();
+      await check(page, `manager-staff-code-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await ziad.getByTestId('staff-card-menu').click();
+      await page.locator('.manager-menu-entry[data-value="activity"]:visible').click();
+      await expect(page.getByTestId('employee-detail').locator('.manager-list-row').last()).toBeVisible();
+      await check(page, `manager-employee-${l.locale}`);
+      await page.getByTestId('employee-edit-schedule').click();
+      await check(page, `manager-schedule-sheet-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.getByTestId('stacked-page').locator('.tol-page-back').first().click();
+      await more('dayPlans');
+      await expect(page.getByTestId('day-plan-card').first()).toBeVisible();
+      await check(page, `manager-day-plans-${l.locale}`);
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await check(page, `manager-day-plans-${l.locale}-1200`);
+      await page.locator('.tol-sidebar-entry').filter({ hasText: l.more }).click();
+      await page.getByTestId('more_tile_staff').click();
+      await expect(page.getByTestId('staff-card').first()).toBeVisible();
+      // The kept page keeps where it was scrolled to; measure it from the top.
+      await page
+        .locator('.manager-page[data-destination="staff"] ion-content')
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+        );
+      await check(page, `manager-staff-${l.locale}-1200`);
+    });
+
     test('the customer app', async ({ app, page }) => {
       await app.open('/customer-login', { store: l.store });
       await page.getByTestId('customer-identifier').locator('input').fill('nadia@demo.test');
