@@ -182,7 +182,7 @@ function WalletContent({
               <ManagerInfoRow
                 key={currency}
                 label={currency}
-                value={TolFormat.money(l10n, amount, currency)}
+                value={isolatedLine([TolFormat.money(l10n, amount, currency)])}
               />
             ))
           )}
@@ -198,7 +198,7 @@ function WalletContent({
                   // biome-ignore lint/suspicious/noArrayIndexKey: entries may share a currency
                   key={index}
                   label={currency}
-                  value={TolFormat.money(l10n, amount, currency)}
+                  value={isolatedLine([TolFormat.money(l10n, amount, currency)])}
                 />
               ))}
             </ManagerRowGroup>
