@@ -70,6 +70,9 @@ test('the collector sees balances, the reimbursement, payables, movements and th
   // Each line reads in order in Arabic: an amount left to right inside, the parts right to left.
   const [digits = 0, code = 0] = await drawnLefts(page, balanceValue(2), ['450,000', 'LBP']);
   expect(digits).toBeLessThan(code);
+  const handover = '[data-testid="wallet-movements"] .manager-info-row:nth-of-type(2) .manager-info-value';
+  const [minus = 0, dollar = 0] = await drawnLefts(page, handover, ['-', '$']);
+  expect(minus).toBeLessThan(dollar);
   for (const [selector, parts] of [
     ['[data-testid="wallet-movements"] .manager-info-value', ['$20.00', 'ديسمبر']],
     ['[data-testid="own-payables"] .manager-info-label', ['Salary', 'ديسمبر']],
