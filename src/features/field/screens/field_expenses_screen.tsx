@@ -22,7 +22,7 @@ import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
 import { showFieldExpenseSheet } from '../widgets/field_expense_sheet';
 import '../field_shell.css';
 import '../widgets/field_work.css';
-import '../widgets/field_wallet.css';
+import '../widgets/field_money.css';
 
 const texts = defineTexts({
   newExpense: { en: 'New expense', ar: 'مصروف جديد' },

@@ -36,7 +36,7 @@ import { OwnPayablesSection } from '../widgets/own_payables_section';
 import { WalletInfoBanner } from '../widgets/wallet_info_banner';
 import '../field_shell.css';
 import '../widgets/field_work.css';
-import '../widgets/field_wallet.css';
+import '../widgets/field_money.css';
 
 const texts = defineTexts({
   custody: { en: 'Custody balance', ar: 'رصيد العهدة' },

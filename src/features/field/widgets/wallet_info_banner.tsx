@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
-import './field_wallet.css';
+import './field_money.css';
 
 /** The wallet's notice: the handshake in an amber box beside one line of text. */
 export function WalletInfoBanner({ text }: { readonly icon?: string; readonly text: string }) {
