@@ -182,7 +182,7 @@ test('a lost answer, then an unchanged save from the reopened sheet, records one
   await expect(page.getByTestId('expense-rows').locator('.manager-list-row')).toHaveCount(3);
 });
 
-test('a categories failure offers Retry; without custody the member pays personally', async ({
+test('a categories failure offers Retry; a collector without the treasury is offered custody and personal', async ({
   app,
   page,
 }) => {

@@ -187,9 +187,9 @@ function ExpenseForm({
     const input = fieldExpenseInput({ ...form, categoryId }, member);
     const bars = container.messageBarsProvider;
     try {
-      // The field client keeps one key per body until the write is settled, so an unchanged save
-      // after a lost answer replays it; the store keeps what was typed for a reopened sheet.
-      await kept.send({ ...input }, form, () => fieldApiProvider(container).createExpense(input));
+      // The key and the input stay with the opener: an unchanged save after a lost answer, even from
+      // a reopened sheet, replays the first one.
+      await kept.send({ ...input }, form, (key) => fieldApiProvider(container).createExpense(input, key));
       for (const name of ['fieldExpensesProvider', 'fieldWalletProvider', 'fieldPayablesProvider']) {
         void queryClient.invalidateQueries({ queryKey: [name] });
       }
