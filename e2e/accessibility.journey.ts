@@ -122,6 +122,8 @@ const languages = [
     signIn: 'دخول',
     more: 'المزيد',
     settings: 'الإعدادات',
+    wallet: 'المحفظة',
+    expenses: 'المصاريف',
   },
   {
     locale: 'en',
@@ -129,6 +131,8 @@ const languages = [
     signIn: 'Sign in',
     more: 'More',
     settings: 'Settings',
+    wallet: 'Wallet',
+    expenses: 'Expenses',
   },
 ] as const;
 
@@ -247,6 +251,62 @@ for (const l of languages) {
         await page.getByTestId('field-settings').locator('.manager-list-row').nth(1).click();
         await expect(page.getByTestId(`language_${l.locale}`)).toBeVisible();
         await check(page, `field-language-${width}-${l.locale}`);
+      });
+    }
+
+    for (const width of [390, 800, 1200]) {
+      test(`the field wallet, its dialogs, the expenses and the expense sheet at ${width}`, async ({
+        app,
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await app.open('/field', {
+          store: { ...l.store, ...(await app.backend.signIn('cashier@demo.test')) },
+        });
+        await expect(page.getByTestId('field-shell')).toBeVisible();
+        const go = async (destination: 'wallet' | 'expenses') => {
+          const label = l[destination];
+          if (width === 390 && destination === 'wallet')
+            await page.locator('.tol-bottom-nav-item').nth(3).click();
+          else if (width === 390) {
+            await page.locator('.tol-bottom-nav-item').last().click();
+            await page.getByTestId('field-more-sheet').getByText(label, { exact: true }).click();
+          } else await page.locator('.tol-sidebar-entry', { hasText: label }).first().click();
+        };
+        await go('wallet');
+        await expect(page.getByTestId('field-wallet')).toBeVisible();
+        await check(page, `field-wallet-${width}-${l.locale}`);
+        await page.getByTestId('session-start').click();
+        await page.getByTestId('session-submit').click();
+        await expect(page.getByTestId('wallet-session-submit')).toBeVisible();
+        await check(page, `field-session-dialog-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('wallet-session-submit')).toHaveCount(0);
+        await page.getByTestId('request-handover').click();
+        await expect(page.getByTestId('wallet-handover')).toBeVisible();
+        await check(page, `field-handover-dialog-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('wallet-handover')).toHaveCount(0);
+
+        await go('expenses');
+        await expect(page.getByTestId('expense-rows')).toBeVisible();
+        await check(page, `field-expenses-${width}-${l.locale}`);
+        await page.getByTestId('new-expense').click();
+        await expect(page.getByTestId('expense-category')).toBeVisible();
+        await page.getByTestId('expense-funding-treasury').click();
+        await page.getByTestId('expense-advanced').click();
+        await check(page, `field-expense-sheet-${width}-${l.locale}`);
+        const sheetWidth = await page
+          .getByTestId('field-expense-sheet')
+          .evaluate(
+            (element) =>
+              element
+                .closest('ion-modal')
+                ?.shadowRoot?.querySelector('.modal-wrapper')
+                ?.getBoundingClientRect().width ?? 0,
+          );
+        expect(sheetWidth).toBeGreaterThan(0);
+        expect(sheetWidth).toBeLessThanOrEqual(560);
       });
     }
 
