@@ -157,6 +157,18 @@ export function seedUsers(): SeedUser[] {
     user('u13', 'Hadi Mansour', 'cashier@demo.test', [
       { companyId: '1', roles: ['Collector'], permissions: CASHIER_PERMISSIONS, modules: collector },
     ]),
+    // Managers who see one corner of the money workspace.
+    user('u16', 'Mira Abboud', 'treasury@demo.test', [
+      { companyId: '1', roles: ['Accountant'], permissions: ['treasury.view'], modules: manager },
+    ]),
+    user('u17', 'Samer Daou', 'settlements@demo.test', [
+      {
+        companyId: '1',
+        roles: ['Supervisor'],
+        permissions: ['collection.settlement.view'],
+        modules: manager,
+      },
+    ]),
   ];
 }
 
@@ -205,6 +217,8 @@ export function demoAccounts(): { email: string; role: string }[] {
     { email: 'consent@demo.test', role: 'manager with policies to accept' },
     { email: 'fieldteam@demo.test', role: 'collector and technician' },
     { email: 'lead@demo.test', role: 'manager and technician' },
+    { email: 'treasury@demo.test', role: 'manager who may only view the treasury' },
+    { email: 'settlements@demo.test', role: 'manager who may only view custody handovers' },
     { email: 'cashier@demo.test', role: 'collector with custody and treasury expenses' },
     { email: 'invited@demo.test', role: 'account to activate (code ACT-DEMO-1)' },
     { email: 'unverified@demo.test', role: 'e-mail not verified' },
