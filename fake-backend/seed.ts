@@ -169,6 +169,9 @@ export function seedUsers(): SeedUser[] {
         modules: manager,
       },
     ]),
+    user('u18', 'Joelle Rizk', 'nomoney@demo.test', [
+      { companyId: '1', roles: ['Staff'], permissions: ['customer.create'], modules: manager },
+    ]),
   ];
 }
 
@@ -219,6 +222,7 @@ export function demoAccounts(): { email: string; role: string }[] {
     { email: 'lead@demo.test', role: 'manager and technician' },
     { email: 'treasury@demo.test', role: 'manager who may only view the treasury' },
     { email: 'settlements@demo.test', role: 'manager who may only view custody handovers' },
+    { email: 'nomoney@demo.test', role: 'manager without financial access' },
     { email: 'cashier@demo.test', role: 'collector with custody and treasury expenses' },
     { email: 'invited@demo.test', role: 'account to activate (code ACT-DEMO-1)' },
     { email: 'unverified@demo.test', role: 'e-mail not verified' },

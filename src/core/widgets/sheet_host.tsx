@@ -180,7 +180,9 @@ function HostedSheet({
     >
       <div
         className={sheet ? 'tol-sheet-body' : 'tol-dialog-body'}
-        style={entry.height === undefined ? undefined : { height: `${entry.height * 100}vh`, maxHeight: 'none' }}
+        style={
+          entry.height === undefined ? undefined : { height: `${entry.height * 100}vh`, maxHeight: 'none' }
+        }
       >
         <SheetErrorBoundary close={() => entry.settle(undefined, true)}>{entry.content}</SheetErrorBoundary>
       </div>
