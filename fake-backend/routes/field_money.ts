@@ -354,15 +354,17 @@ function expenseRoutes(api: Hono, scope: FieldScope): void {
   );
 }
 
-function stockRowJson(field: FieldState, productId: string, quantity: number): JsonMap {
+function stockRowJson(field: FieldState, userId: string, productId: string, quantity: number): JsonMap {
   const product = field.products.find((p) => p.id === productId);
+  const shape = field.stockRowShapes.get(userId)?.get(productId);
   return {
     id: `st_${productId}`,
     product_id: productId,
     product: { id: productId, name: product?.name ?? productId },
     name: product?.name ?? productId,
-    quantity,
+    [shape?.quantityKey ?? 'quantity']: quantity,
     unit: product?.unit ?? '',
+    ...shape?.fields,
   };
 }
 
@@ -418,7 +420,7 @@ function stockRoutes(api: Hono, scope: FieldScope): void {
     memberRoute(scope, (c, { field, userId }) => {
       const rows = [...stockOf(field, userId)]
         .filter(([, quantity]) => quantity > 0)
-        .map(([productId, quantity]) => stockRowJson(field, productId, quantity));
+        .map(([productId, quantity]) => stockRowJson(field, userId, productId, quantity));
       return ok(c, pageOf(c, rows));
     }),
   );
