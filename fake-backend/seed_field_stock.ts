@@ -60,14 +60,14 @@ export function stockTechnicianMovements(): [string, JsonMap[]] {
     [
       {
         id: 'sm15c',
-        type: 'used_on_job',
+        type: 'return',
         product_name: 'Fiber drop cable',
         quantity: -20,
         created_at: at(-1, 14),
       },
       {
         id: 'sm15b',
-        type: 'purchase',
+        type: 'quick_intake',
         product: { id: 'pr5', name: 'Patch cord 1m' },
         quantity: 12,
         created_at: at(-2, 11),

@@ -448,7 +448,7 @@ function stockRoutes(api: Hono, scope: FieldScope): void {
       if (typeof body.currency !== 'string' || !CURRENCIES.has(body.currency))
         errors.currency = 'Unknown currency.';
       if (Object.keys(errors).length > 0 || !product || !isNumber(body.quantity)) return invalid(c, errors);
-      const movement = addStock(field, userId, product.id, body.quantity, 'purchase');
+      const movement = addStock(field, userId, product.id, body.quantity, 'quick_intake');
       return ok(c, { purchase: { ...movement, unit_cost: body.unit_cost, currency: body.currency } }, 201);
     }),
   );
