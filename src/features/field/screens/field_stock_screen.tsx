@@ -120,18 +120,22 @@ export function FieldStockScreen() {
                 </div>
               )}
               <TolSectionHeader title={t.custody} />
-              {page.data.length === 0 ? (
-                <ManagerEmptyState icon={cubeOutline} title={t.noStock} />
-              ) : (
-                <ManagerRowGroup>
-                  {page.data.map((row, index) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: stock rows keep the answer's order and may lack an id.
-                    <StockItemRow key={index} row={row} />
-                  ))}
-                </ManagerRowGroup>
-              )}
+              <div data-testid="field-stock-custody">
+                {page.data.length === 0 ? (
+                  <ManagerEmptyState icon={cubeOutline} title={t.noStock} />
+                ) : (
+                  <ManagerRowGroup>
+                    {page.data.map((row, index) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: stock rows keep the answer's order and may lack an id.
+                      <StockItemRow key={index} row={row} />
+                    ))}
+                  </ManagerRowGroup>
+                )}
+              </div>
               <TolSectionHeader title={t.movements} />
-              <MovementsArea movements={movements} />
+              <div data-testid="field-stock-movements">
+                <MovementsArea movements={movements} />
+              </div>
             </div>
           )}
         </TolAsyncView>
