@@ -1,10 +1,15 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
 
 const STOCK = '/mobile/field/stock';
 const MOVEMENTS = '/mobile/field/stock/movements';
 const WITHDRAWALS = '/mobile/field/stock/withdrawals';
 const PURCHASES = '/mobile/field/stock/purchases';
+
+/** The text as read, without the marks that isolate values from outside. */
+const plain = (texts: string[]) => texts.map((text) => text.replace(/[\u2066-\u2069]/g, ''));
+
+const shown = (locator: Locator) => async () => plain(await locator.allInnerTexts());
 
 const RED = 'rgb(239, 68, 68)';
 const AMBER = 'rgb(245, 158, 11)';
@@ -57,32 +62,27 @@ test('the custody stock shows each state in its wording and colour, and the late
   page,
 }) => {
   await openStock(app);
-  expect(await custodyRows(page).locator('.manager-info-label').allInnerTexts()).toEqual([
-    'Wi-Fi router AC1200',
-    'ONT terminal',
-    'Fiber connector SC/APC',
-    'Patch cord 1m',
-    'Fiber drop cable',
-    'Fiber splitter 1x8',
-  ]);
+  await expect
+    .poll(shown(custodyRows(page).locator('.manager-info-label')))
+    .toEqual([
+      'Wi-Fi router AC1200',
+      'ONT terminal',
+      'Fiber connector SC/APC',
+      'Patch cord 1m',
+      'Fiber drop cable',
+      'Fiber splitter 1x8',
+    ]);
   const values = custodyRows(page).locator('.manager-info-value');
-  await expect(values).toHaveText([
-    '4 pcs',
-    '2 pcs · تالف',
-    '30 pcs · محتجز',
-    '12 pcs · مخصص',
-    '150 m',
-    '5 pcs',
-  ]);
+  await expect
+    .poll(shown(values))
+    .toEqual(['4 pcs', '2 pcs · تالف', '30 pcs · محتجز', '12 pcs · مخصص', '150 m', '5 pcs']);
   const colours = await values.evaluateAll((spans) => spans.map((span) => getComputedStyle(span).color));
   expect(colours).toEqual([TEXT, RED, AMBER, TEXT, TEXT, TEXT]);
 
-  await expect(movementRows(page).locator('.manager-info-label')).toHaveText([
-    'مُعاد · Fiber drop cable',
-    'إدخال · Patch cord 1m',
-    'سحب',
-  ]);
-  await expect(movementRows(page).locator('.manager-info-value').first()).toHaveText(/^-20 · /);
+  await expect
+    .poll(shown(movementRows(page).locator('.manager-info-label')))
+    .toEqual(['مُعاد · Fiber drop cable', 'إدخال · Patch cord 1m', 'سحب']);
+  expect((await shown(movementRows(page).locator('.manager-info-value'))())[0]).toMatch(/^-20 · /);
   // Opening the page asked once for each list.
   expect(await app.backend.journal(STOCK)).toHaveLength(1);
   expect(await app.backend.journal(MOVEMENTS)).toHaveLength(1);
@@ -105,10 +105,10 @@ test('a warehouse withdrawal raises the custody stock: "2" goes out as 2 and "1.
   expect((await app.backend.journal(WITHDRAWALS)).map((entry) => entry.body)).toEqual([
     { product_id: 'pr2', quantity: 2, note: 'Van restock' },
   ]);
-  await expect(rowValue(page, 'Wi-Fi router')).toHaveText('6 pcs');
-  await expect(movementRows(page).first().locator('.manager-info-label')).toHaveText(
-    'سحب · Wi-Fi router AC1200',
-  );
+  await expect.poll(shown(rowValue(page, 'Wi-Fi router'))).toEqual(['6 pcs']);
+  await expect
+    .poll(shown(movementRows(page).first().locator('.manager-info-label')))
+    .toEqual(['سحب · Wi-Fi router AC1200']);
 
   await stockScreen(page).getByRole('button', { name: 'استلام من المستودع' }).click();
   await choose(page, 'field-stock-item', 'Fiber drop cable');
@@ -119,7 +119,7 @@ test('a warehouse withdrawal raises the custody stock: "2" goes out as 2 and "1.
     { product_id: 'pr2', quantity: 2, note: 'Van restock' },
     { product_id: 'pr1', quantity: 1.5 },
   ]);
-  await expect(rowValue(page, 'Fiber drop cable')).toHaveText('151.5 m');
+  await expect.poll(shown(rowValue(page, 'Fiber drop cable'))).toEqual(['151.5 m']);
 });
 
 test('in English the suggestion line follows the typing and the currency, and company cash is the default', async ({
@@ -165,7 +165,7 @@ test('in English the suggestion line follows the typing and the currency, and co
       payment_channel: 'cash',
     },
   ]);
-  await expect(rowValue(page, 'Patch cord')).toHaveText('14 pcs · Assigned');
+  await expect.poll(shown(rowValue(page, 'Patch cord'))).toEqual(['14 pcs · Assigned']);
 });
 
 test('personal and split purchases: no channel when personal, the split checked at the total and a cent below', async ({
@@ -266,7 +266,7 @@ test('a refused purchase keeps the input; after a lost answer an unchanged Save 
   // The lost one and the one after it carry one key: the back end recorded a single purchase.
   expect(sent[2]?.headers['idempotency-key']).toBe(sent[1]?.headers['idempotency-key']);
   expect(sent[1]?.headers['idempotency-key']).not.toBe(sent[0]?.headers['idempotency-key']);
-  await expect(rowValue(page, 'Patch cord')).toHaveText('17 pcs · مخصص');
+  await expect.poll(shown(rowValue(page, 'Patch cord'))).toEqual(['17 pcs · مخصص']);
 });
 
 test('the sales list: the customer, else its name, else "-"; the total, else the USD total, else "—"', async ({
@@ -277,7 +277,9 @@ test('the sales list: the customer, else its name, else "-"; the total, else the
   await page.locator('.tol-bottom-nav-item').last().click();
   await page.getByTestId('field-more-sheet').getByText('المبيعات').click();
   const sales = page.getByTestId('field-sales');
-  await expect(sales.locator('.manager-row-title')).toHaveText(['Nadia Karam', 'Walk-in buyer', '-']);
+  await expect
+    .poll(shown(sales.locator('.manager-row-title')))
+    .toEqual(['Nadia Karam', 'Walk-in buyer', '-']);
   await expect(sales.locator('.manager-list-row')).toHaveCount(3);
   const amounts = await sales
     .locator('.manager-list-row')

@@ -14,6 +14,12 @@ function scalarText(value: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * Keeps a value from outside in its own direction inside the row (first strong isolate … pop),
+ * so "4 pcs", "-20" or an English name read in order on an Arabic screen.
+ */
+export const isolated = (text: string): string => `\u2068${text}\u2069`;
+
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const objectOf = (value: unknown) => (J.isJsonObject(value) ? value : undefined);
 
@@ -49,9 +55,10 @@ export function stockItemRowValues(l10n: AppLocalizations, row: J.JsonObject): S
   const label = textOf(objectOf(row.product)?.name) ?? textOf(row.name) ?? '-';
   const key = state.key;
   const shown = key !== undefined && key !== '' && key !== 'in_stock';
+  const quantityShown = isolated(quantityText);
   return {
-    label,
-    value: shown ? `${quantityText} · ${tolStatusLabel(l10n, key, state.label)}` : quantityText,
+    label: isolated(label),
+    value: shown ? `${quantityShown} · ${tolStatusLabel(l10n, key, state.label)}` : quantityShown,
     valueColor: key !== undefined && COLOURED_STATES.has(key) ? tolStatusColor(key) : undefined,
   };
 }
@@ -72,8 +79,8 @@ export function movementRowValues(
   const product = movementProduct(movement);
   const quantity = scalarText(movement.quantity) ?? '—';
   return {
-    label: product === undefined ? type : `${type} · ${product}`,
-    value: `${quantity} · ${TolFormat.dateTime(l10n, scalarText(movement.created_at))}`,
+    label: product === undefined ? type : `${type} · ${isolated(product)}`,
+    value: `${isolated(quantity)} · ${TolFormat.dateTime(l10n, scalarText(movement.created_at))}`,
   };
 }
 
