@@ -11,6 +11,21 @@ const plain = (texts: string[]) => texts.map((text) => text.replace(/[\u2066-\u2
 
 const shown = (locator: Locator) => async () => plain(await locator.allInnerTexts());
 
+/** The x of the first drawn occurrence of each of `marks` in the element's text. */
+function drawnX(locator: Locator, marks: readonly string[]): Promise<number[]> {
+  return locator.evaluate((element, wanted) => {
+    const node = element.firstChild;
+    if (!(node instanceof Text)) throw new Error('no text');
+    return wanted.map((mark) => {
+      const range = document.createRange();
+      const index = node.data.indexOf(mark);
+      range.setStart(node, index);
+      range.setEnd(node, index + mark.length);
+      return range.getBoundingClientRect().x;
+    });
+  }, marks);
+}
+
 const RED = 'rgb(239, 68, 68)';
 const AMBER = 'rgb(245, 158, 11)';
 const TEXT = 'rgb(15, 23, 42)';
@@ -83,6 +98,13 @@ test('the custody stock shows each state in its wording and colour, and the late
     .poll(shown(movementRows(page).locator('.manager-info-label')))
     .toEqual(['مُعاد · Fiber drop cable', 'إدخال · Patch cord 1m', 'سحب']);
   expect((await shown(movementRows(page).locator('.manager-info-value'))())[0]).toMatch(/^-20 · /);
+  // Drawn order, right to left in Arabic: the quantity reads "-20" and "2 pcs", before the rest.
+  const movement = await drawnX(movementRows(page).locator('.manager-info-value').first(), ['-', '2', '·']);
+  expect(movement[0]).toBeLessThan(movement[1] ?? 0);
+  expect(movement[2]).toBeLessThan(movement[0] ?? 0);
+  const damaged = await drawnX(values.nth(1), ['2', 'p', 'ت']);
+  expect(damaged[0]).toBeLessThan(damaged[1] ?? 0);
+  expect(damaged[2]).toBeLessThan(damaged[0] ?? 0);
   // Opening the page asked once for each list.
   expect(await app.backend.journal(STOCK)).toHaveLength(1);
   expect(await app.backend.journal(MOVEMENTS)).toHaveLength(1);
@@ -276,6 +298,7 @@ test('the sales list: the customer, else its name, else "-"; the total, else the
   await openStock(app);
   await page.locator('.tol-bottom-nav-item').last().click();
   await page.getByTestId('field-more-sheet').getByText('المبيعات').click();
+  await expect(page.getByTestId('field-more-sheet')).toHaveCount(0);
   const sales = page.getByTestId('field-sales');
   await expect
     .poll(shown(sales.locator('.manager-row-title')))
