@@ -244,6 +244,33 @@ describe('the purchase sheet', () => {
     });
   });
 
+  it('with the products failing the list is empty and Save asks for a product, the figures checked too', async () => {
+    await control.fail({ method: 'GET', path: '/mobile/field/products', status: 500, times: 1 });
+    const { host } = await show(<div />, 'stock@demo.test');
+    void showFieldPurchaseSheet(host);
+    await sheetShown('field-purchase-sheet');
+    await waitFor(async () => expect(await count('/mobile/field/products')).toBe(1));
+    await userEvent.click(screen.getByTestId('purchase-funding-split'));
+    await type('field-purchase-quantity', '0');
+    await userEvent.click(saveOf('field-purchase-sheet'));
+    await waitFor(() =>
+      expect(screen.getByTestId('field-purchase-item').shadowRoot?.textContent).toContain(
+        'Reason is required',
+      ),
+    );
+    const invalid = [...screen.getByTestId('field-purchase-sheet').querySelectorAll('.ion-invalid')].map(
+      (field) => field.getAttribute('data-testid'),
+    );
+    expect(invalid).toEqual([
+      'field-purchase-item',
+      'field-purchase-quantity',
+      'field-purchase-unit-cost',
+      'field-purchase-company-amount',
+    ]);
+    expect(document.querySelectorAll('ion-select-option')).toHaveLength(0);
+    expect(await posts('/mobile/field/stock/purchases')).toHaveLength(0);
+  });
+
   it('asks for the products, and for the wallet only when no one holds it yet', async () => {
     const { host } = await show(<WalletWatcher />, 'stock@demo.test');
     await waitFor(async () => expect(await count('/mobile/field/wallet')).toBe(1));
