@@ -2,11 +2,9 @@ import { TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusColor, tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import * as J from '../../../core/domain/models/json';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
-import { isolated } from './field_stock_rules';
+import { isolated, scalarText } from './field_stock_rules';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
-const scalarText = (value: unknown) =>
-  typeof value === 'number' || typeof value === 'boolean' ? String(value) : textOf(value);
 
 /** What a sale's row shows. */
 export interface SaleRowValues {
