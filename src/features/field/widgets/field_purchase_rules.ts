@@ -110,13 +110,10 @@ export function purchaseInputOf(
 
 /** A product's label in the drop-down: `name`, else `name_en`, else "-". */
 export function productLabel(product: J.JsonObject): string {
-  const text = (value: unknown) =>
-    typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-  return text(product.name) ?? text(product.name_en) ?? '-';
+  return J.optLooseText(product, 'name') ?? J.optLooseText(product, 'name_en') ?? '-';
 }
 
 /** A product's value in the drop-down: the text of its `id`. */
 export function productValue(product: J.JsonObject): string | undefined {
-  const id = product.id;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+  return J.optLooseText(product, 'id');
 }

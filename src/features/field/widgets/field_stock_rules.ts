@@ -7,13 +7,6 @@ import {
 import * as J from '../../../core/domain/models/json';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 
-/** A scalar as text; objects, lists and absent values count as missing, so drawing never fails. */
-export function scalarText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}
-
 /**
  * Keeps a value from outside in its own direction inside the row (first strong isolate … pop),
  * so "4 pcs", "-20" or an English name read in order on an Arabic screen.
@@ -40,17 +33,20 @@ export interface StockItemRowValues {
   readonly valueColor?: string;
 }
 
+const STATE_FIELDS = ['state', 'status', 'condition'] as const;
+
 /** The state of a stock row: `state`, else `status`, else `condition`; a text key or {key, label}. */
 function stateOf(row: J.JsonObject): { readonly key?: string; readonly label?: string } {
-  const value = row.state ?? row.status ?? row.condition;
-  const object = objectOf(value);
+  const field = STATE_FIELDS.find((name) => row[name] !== undefined && row[name] !== null);
+  if (field === undefined) return {};
+  const object = objectOf(row[field]);
   if (object) return { key: textOf(object.key), label: textOf(object.label) };
-  return { key: scalarText(value) };
+  return { key: J.optLooseText(row, field) };
 }
 
 export function stockItemRowValues(l10n: AppLocalizations, row: J.JsonObject): StockItemRowValues {
   const state = stateOf(row);
-  const quantity = scalarText(row.quantity ?? row.qty) ?? '—';
+  const quantity = J.optLooseText(row, 'quantity') ?? J.optLooseText(row, 'qty') ?? '—';
   const quantityText = `${quantity} ${textOf(row.unit) ?? ''}`.trim();
   const label = textOf(objectOf(row.product)?.name) ?? textOf(row.name) ?? '-';
   const key = state.key;
@@ -75,12 +71,12 @@ export function movementRowValues(
   l10n: AppLocalizations,
   movement: J.JsonObject,
 ): { label: string; value: string } {
-  const type = tolMovementTypeLabel(l10n, scalarText(movement.type));
+  const type = tolMovementTypeLabel(l10n, J.optLooseText(movement, 'type'));
   const product = movementProduct(movement);
-  const quantity = scalarText(movement.quantity) ?? '—';
+  const quantity = J.optLooseText(movement, 'quantity') ?? '—';
   return {
     label: product === undefined ? type : `${type} · ${isolated(product)}`,
-    value: `${isolated(quantity)} · ${TolFormat.dateTime(l10n, scalarText(movement.created_at))}`,
+    value: `${isolated(quantity)} · ${TolFormat.dateTime(l10n, J.optLooseText(movement, 'created_at'))}`,
   };
 }
 
