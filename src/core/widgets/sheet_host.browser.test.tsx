@@ -30,7 +30,7 @@ describe('SheetHost', () => {
     const { host } = renderUi(<div />, { locale: 'en' });
     let answer: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      answer = showTolSheet<string>(host, 'Pick', (close) => <PickSheet close={close} name="a" />);
+      answer = showTolSheet<string>(host, 'Pick', (close) => <PickSheet close={close} name="a" />, 'a');
     });
     await shown('a in en');
     fireEvent.click(screen.getByText('pick a'));
@@ -43,11 +43,11 @@ describe('SheetHost', () => {
     let first: Promise<string | undefined> = Promise.resolve(undefined);
     let second: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      first = showTolSheet<string>(host, 'Pick', (close) => <PickSheet close={close} name="first" />);
+      first = showTolSheet<string>(host, 'Pick', (close) => <PickSheet close={close} name="first" />, '1');
     });
     await shown('first in ar');
     act(() => {
-      second = showTolSheet<string>(host, 'Pick', (close) => <PickSheet close={close} name="second" />);
+      second = showTolSheet<string>(host, 'Pick', (close) => <PickSheet close={close} name="second" />, '2');
     });
     await shown('second in ar');
     expect(host.openCount).toBe(2);
@@ -78,7 +78,7 @@ describe('SheetHost', () => {
     expect(handlers[0]?.()).toBe(false);
     let answer: Promise<string | undefined> = Promise.resolve('x');
     act(() => {
-      answer = showTolSheet<string>(host, 'Pick', (close) => <PickSheet close={close} name="b" />);
+      answer = showTolSheet<string>(host, 'Pick', (close) => <PickSheet close={close} name="b" />, 'b');
     });
     await shown('b in ar');
     let taken = false;
@@ -94,8 +94,8 @@ describe('SheetHost', () => {
   it('names every sheet and dialog by its title', async () => {
     const { host } = renderUi(<div />);
     act(() => {
-      void showTolSheet<string>(host, 'Language', (close) => <PickSheet close={close} name="named" />);
-      void host.show(() => <p>Sure?</p>, { kind: 'dialog', title: 'Delete' });
+      void showTolSheet<string>(host, 'Language', (close) => <PickSheet close={close} name="named" />, 'l');
+      void host.show(() => <p>Sure?</p>, { kind: 'dialog', title: 'Delete', key: 'delete' });
     });
     await shown('Sure?');
     const named = [...document.querySelectorAll('ion-modal')].map((modal) => {

@@ -63,7 +63,7 @@ async function open(suggested?: string, currency?: string, locale: AppLocale = '
   );
   let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    answer = showCustomerWhishSheet(host, suggested, currency);
+    answer = showCustomerWhishSheet(host, 'whish', suggested, currency);
   });
   await waitFor(() => {
     const modal = screen.getByTestId('customer-whish-sheet').closest('ion-modal');
