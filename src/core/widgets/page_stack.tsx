@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { useL10n } from '../l10n/l10n_scope';
 import { defineTexts, textsOf } from '../l10n/text_table';
-import { type BackKeyRegistry, useSheetHost } from './sheet_host';
+import { type BackKeyRegistry, type SheetHost, useSheetHost } from './sheet_host';
 import './page_stack.css';
 
 const texts = defineTexts({ back: { en: 'Back', ar: 'رجوع' } });
@@ -43,6 +43,16 @@ export class PageStack {
 
   get depth(): number {
     return this.store.getState().length;
+  }
+
+  /**
+   * Before a shell goes somewhere else (an opened push): closes the pushed pages and the sheets
+   * over them, so the new place is not left hidden beneath an old detail.
+   */
+  closeAll(sheets: SheetHost): void {
+    if (this.depth === 0) return;
+    sheets.dismissAll();
+    this.clear();
   }
 
   /** Answers every open push with nothing: the shell that owns the stack is going away. */
