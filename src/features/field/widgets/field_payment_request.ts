@@ -1,5 +1,12 @@
 import type { FieldAllocation, FieldApi, FieldTaskPaymentInput } from '../../../core/data/field_api';
 
+/** What labels an invoice a request names, once a reload no longer offers it. */
+export interface FieldPaymentInvoiceRef {
+  readonly id: string;
+  readonly number: string | undefined;
+  readonly currency: string | undefined;
+}
+
 /** The payment the field payment sheet hands its caller; every text trimmed, empty ones left out. */
 export interface FieldPaymentRequest {
   readonly amount: string;
@@ -15,6 +22,8 @@ export interface FieldPaymentRequest {
   readonly invoiceId?: string;
   /** Only with "multiple", in the order the invoices were ticked. */
   readonly allocations?: readonly FieldAllocation[];
+  /** Number and currency of the invoices named above; never sent. */
+  readonly invoiceRefs?: readonly FieldPaymentInvoiceRef[];
 }
 
 /**

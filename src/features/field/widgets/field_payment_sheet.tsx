@@ -153,7 +153,7 @@ export function FieldPaymentSheet({
     }
     submittingRef.current = true;
     setSubmitting(true);
-    close(fieldPaymentRequestOf(form));
+    close(fieldPaymentRequestOf(form, invoices));
   };
 
   const showAllocation = invoices.length > 0 || form.mode !== 'automatic';
