@@ -232,7 +232,8 @@ function invoiceRefsOf(
       id: invoiceIdOf(invoice),
       number: J.plainText(invoice.invoice_number),
       currency: J.plainText(invoice.currency),
-    }));
+    }))
+    .filter((ref) => ref.number !== undefined || ref.currency !== undefined);
 }
 
 /**
