@@ -178,6 +178,36 @@ test('a Whish payment with a proof, and a failed upload first', async ({ app, pa
   });
 });
 
+test('from the invoice detail, a failed invoice load shows its error with Retry, which loads them again', async ({
+  app,
+  page,
+}) => {
+  await openInvoices(app);
+  await page.getByTestId('invoice-row-i1').locator('.manager-list-row').click();
+  await expect(page.getByTestId('invoice-detail')).toBeVisible();
+  await app.backend.fail({ path: '/mobile/manager/invoices', status: 503, times: 1 });
+  await page.getByTestId('invoice-record-payment').click();
+  await expect(page.getByTestId('office-pay-load-error')).toHaveText('خطأ في الخادم. حاول لاحقاً.');
+  await sheet(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByTestId('office-pay-load-error')).toHaveCount(0);
+  await expect(page.getByTestId('office-pay-mode-single')).toBeVisible();
+  await confirmButton(page).click();
+  await expect(recorded(page)).toBeVisible();
+  expect((await lastPost(app, 'c1'))?.body).toMatchObject({ allocation_mode: 'single', invoice_id: 'i1' });
+});
+
+test('an image picker that fails says so in the sheet, which stays', async ({ app, page }) => {
+  await openInvoices(app);
+  await recordFromRow(page, 'i3');
+  await choose(page, 'office-pay-method', 'Whish');
+  await app.setImagePick('failure');
+  await page.getByTestId('office-pay-proof').click();
+  await expect(page.getByTestId('office-pay-submit').getByRole('alert')).toHaveText(
+    'حدث خطأ ما. حاول مجدداً.',
+  );
+  await expect(page.getByTestId('office-pay-proof')).toBeEnabled();
+});
+
 test('"Send payment confirmation" with one payment and with several', async ({ app, page }) => {
   await openInvoices(app);
   await page.getByTestId('invoice-menu-i2').click();
