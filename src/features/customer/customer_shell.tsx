@@ -114,9 +114,7 @@ function CustomerShellBody() {
   const showForegroundPush = useCallback(
     (message: PushMessage) => {
       // Fetched at once, whether or not the notifications page watches it; a failure shows there.
-      queryClient
-        .fetchQuery({ ...customerNotificationsProvider(container), staleTime: 0 })
-        .catch(() => {});
+      queryClient.fetchQuery({ ...customerNotificationsProvider(container), staleTime: 0 }).catch(() => {});
       if (!mounted.current) return;
       const text = customerForegroundText(message);
       if (text !== undefined) container.messageBarsProvider.show({ text });
