@@ -46,6 +46,7 @@ import { ManagerListSurface } from '../manager_ui/manager_containers';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { openWhatsAppAttempt } from '../manager_whatsapp';
 import { showRecordPaymentSheet } from '../sheets/office_payment_sheet';
+import { markOfficePaymentRecorded } from '../sheets/office_payment_stale';
 import { showPaymentRecordedSnack } from '../sheets/payment_recorded_sheet';
 import { ManagerInvoiceDetailScreen } from './manager_invoice_detail_screen';
 import '../invoices/invoices.css';
@@ -168,15 +169,7 @@ export function ManagerInvoicesScreen() {
       const result = await showRecordPaymentSheet(host, customer, { invoice });
       if (result === undefined || !mounted.current) return;
       showPaymentRecordedSnack(host, container, customer, result);
-      for (const name of [
-        'invoicesProvider',
-        'customersProvider',
-        'managerTodayProvider',
-        'paymentsFeedProvider',
-      ]) {
-        void queryClient.invalidateQueries({ queryKey: [name] });
-      }
-      void queryClient.invalidateQueries({ queryKey: ['invoiceDetailProvider', invoice.id] });
+      markOfficePaymentRecorded(queryClient, customerId);
     } catch (error) {
       if (error instanceof ApiError && mounted.current) showBar(apiErrorText(l10n, error));
       else if (!(error instanceof ApiError)) throw error;
