@@ -40,7 +40,7 @@ import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
 import { InvoiceFilterBar } from '../invoices/invoice_filter_bar';
-import { confirmationTemplate, invoiceIsCollectible } from '../invoices/invoice_rules';
+import { confirmationTemplate, invoiceIsCollectible, pickerPaymentMoney } from '../invoices/invoice_rules';
 import { ManagerInvoiceRow } from '../invoices/manager_invoice_row';
 import { ManagerListSurface } from '../manager_ui/manager_containers';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
@@ -85,10 +85,10 @@ function PaymentPicker({
   return (
     <div className="invoice-payment-picker manager-box" data-testid="invoice-payment-picker">
       {payments.map((payment) => {
-        const amount = payment.originalAmount ?? payment.canonicalUsdAmount ?? '';
+        const money = pickerPaymentMoney(payment);
         const subtitle = [
           ...(payment.paymentDate === undefined ? [] : [payment.paymentDate]),
-          TolFormat.money(l10n, amount, payment.originalCurrency ?? 'USD'),
+          TolFormat.money(l10n, money.amount, money.currency),
         ];
         return (
           <ManagerListRow
