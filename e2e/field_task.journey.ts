@@ -116,6 +116,18 @@ test('Collect on a task that a lost answer has paid says it is no longer open an
   expect(await countOf(app, '/mobile/collector/tasks/t11/payments')).toBe(1);
 });
 
+test('an amount typed in Arabic-Indic digits shows and goes out in ASCII', async ({ app, page }) => {
+  await openTask(app, 'Hiba Daher');
+  await detail(page).getByRole('button', { name: 'تحصيل دفعة' }).click();
+  const amount = page.getByTestId('field-payment-sheet').getByTestId('payment-amount').locator('input');
+  await amount.fill('٢٥٫٥');
+  await expect(amount).toHaveValue('25.5');
+  await page.getByTestId('payment-confirm').click();
+  await expect(bars(page).last()).toHaveText(/سُجّلت الدفعة/);
+  const [payment] = await journalOf(app, '/mobile/collector/tasks/t11/payments');
+  expect(payment?.body).toMatchObject({ original_amount: '25.5' });
+});
+
 test('a double tap sends one write and opens one sheet', async ({ app, page }) => {
   await openTask(app, 'Hiba Daher');
   await page.evaluate(() => window.__tolvaneTest?.platform.geolocation.hold());

@@ -15,6 +15,7 @@ import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_
 import { TolSubmitRow } from '../../../core/design_system/components/tol_submit_button';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { tolPaymentMethodLabel } from '../../../core/design_system/status_vocabulary';
+import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import type { ManagerInvoice } from '../../../core/domain/models/manager_invoice';
@@ -303,7 +304,7 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
                   aria-label={label}
                   value={shown.splits.get(row.id) ?? ''}
                   onIonInput={(event) => {
-                    const text = String(event.detail.value ?? '');
+                    const text = asciiDecimalText(String(event.detail.value ?? ''));
                     update((current) => withSplit(current, row.id, text));
                   }}
                 />
