@@ -378,6 +378,29 @@ test.describe('settings in Arabic', () => {
     expect(await puts()).toHaveLength(2);
   });
 
+  test('a save reloads the lists and figures kept below: the dashboard, the customers and the invoices', async ({
+    app,
+    page,
+  }) => {
+    await openManager(app);
+    await page.locator('.tol-bottom-nav-item', { hasText: 'عملاء' }).click();
+    await expect(
+      page.getByTestId('manager-customers-screen').locator('.manager-list-row').first(),
+    ).toBeVisible();
+    await page.locator('.tol-bottom-nav-item', { hasText: 'فواتير' }).click();
+    await expect(page.locator('[data-testid^="invoice-row-"]').first()).toBeVisible();
+    await goTo(page, 'الإعدادات');
+    const ops = page.getByTestId('company-ops');
+    await expect(ops.getByTestId('setting-collection_auto_plan')).toBeVisible();
+    const paths = ['/mobile/manager/today', '/mobile/manager/customers', '/mobile/manager/invoices'];
+    const counts = async () => Promise.all(paths.map(async (path) => (await requests(app, path)).length));
+    const before = await counts();
+
+    await ops.getByTestId('setting-collection_auto_plan').locator('.manager-list-row').click();
+    await expect(bar(page)).toHaveText('تم حفظ الإعدادات');
+    await expect.poll(counts).toEqual(before.map((count) => count + 1));
+  });
+
   test('a failing PUT shows a bar and the rows keep their values; a failing GET leaves the section out', async ({
     app,
     page,
