@@ -263,11 +263,13 @@ export function CustomerLoginScreen() {
               )}
 
               {reconnectOffered && (
-                <TolSubmitButton
-                  label={t.reconnect}
-                  busy={busy}
-                  onPressed={() => notifier.retryBootstrap()}
-                />
+                <div className="customer-login-gap">
+                  <TolSubmitButton
+                    label={t.reconnect}
+                    busy={busy}
+                    onPressed={() => notifier.retryBootstrap()}
+                  />
+                </div>
               )}
               <TolPrimaryButton
                 label={busy ? t.signingIn : activationMode ? t.activate : t.title}
