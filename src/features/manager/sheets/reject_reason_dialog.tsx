@@ -45,7 +45,9 @@ function RejectReasonDialog({
       data-testid="reject-reason-dialog"
     >
       <h2 className="tol-confirm-title">{t.title}</h2>
-      <bdi className="reject-reason-item">{title}</bdi>
+      <div className="reject-reason-item">
+        <bdi>{title}</bdi>
+      </div>
       {runs.length > 0 && (
         <div className="reject-reason-subtitle">
           {runs.map((run, index) => (

@@ -23,7 +23,9 @@ export function ApprovalCard({
     <div className="approval-card" data-testid="approval-card">
       <div className="approval-card-head">
         <span className="approval-kind-chip">{kindLabel(l10n, item)}</span>
-        <bdi className="approval-card-title">{title}</bdi>
+        <span className="approval-card-title">
+          <bdi>{title}</bdi>
+        </span>
       </div>
       {runs.length > 0 && (
         <div className="approval-card-subtitle">
