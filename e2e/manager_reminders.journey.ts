@@ -172,6 +172,21 @@ test.describe('reminder history at 390 wide in Arabic', () => {
     await expect(batch(page)).toBeVisible();
     await back(page);
 
+    // An answer without its recipients still shows the batch's header.
+    await app.backend.fail({
+      path: `${REMINDERS}/rb2`,
+      status: 200,
+      body: {
+        success: true,
+        data: { batch: { id: 'rb2', target: 'selected', creator: 'Maya Haddad', total: 1 } },
+      },
+      times: 1,
+    });
+    await cards(page).nth(1).click();
+    await expect(batch(page)).toContainText('لا مستلمين في هذه الدفعة');
+    await expect(page.getByTestId('reminder-batch-line')).toHaveText(/^Maya Haddad · الإجمالي 1 · —$/);
+    await back(page);
+
     await app.backend.fail({ path: REMINDERS, status: 503, times: 1 });
     await pull(page);
     await history(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
