@@ -120,6 +120,13 @@ export class SheetHost {
     return true;
   }
 
+  /** Dismisses every open sheet, as the back key would: the shell they belong to has gone. */
+  dismissAll(): void {
+    for (const entry of this.store.getState()) {
+      if (entry.open) entry.settle(undefined, true);
+    }
+  }
+
   get openCount(): number {
     return this.store.getState().filter((entry) => entry.open).length;
   }

@@ -14,6 +14,7 @@ import { usePushService } from '../../core/push/use_push_service';
 import { PageStackHost } from '../../core/widgets/page_stack';
 import { useSheetHost } from '../../core/widgets/sheet_host';
 import { useMounted } from '../../core/widgets/use_mounted';
+import { useOverlaysClosedWithShell } from '../../core/widgets/use_shell_overlays';
 import type { PushMessage } from '../../platform/push_messaging';
 import { TenantLogo } from '../shared/tenant_logo';
 import {
@@ -47,6 +48,7 @@ const texts = defineTexts({ signOut: { en: 'Sign out', ar: 'تسجيل الخر�
 /** The home of a signed-in subscriber: navigation, kept destinations and push. */
 export function CustomerShell() {
   const container = useContainer();
+  useOverlaysClosedWithShell();
   return (
     <PageStackHost backKeys={container.backButton}>
       <CustomerShellBody />

@@ -35,8 +35,14 @@ export function TolListTile({
         <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="tol-list-tile-text">
-        <span className="tol-list-tile-title">{title}</span>
-        {subtitle !== undefined && <span className="tol-list-tile-subtitle">{subtitle}</span>}
+        <span className="tol-list-tile-title tol-value" dir="auto">
+          {title}
+        </span>
+        {subtitle !== undefined && (
+          <span className="tol-list-tile-subtitle tol-value" dir="auto">
+            {subtitle}
+          </span>
+        )}
       </span>
       <TolEndChevron />
     </TolCard>

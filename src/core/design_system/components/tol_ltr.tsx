@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 
 /** Keeps numbers and amounts left to right (sign and currency symbol on the left) in Arabic text. */
 export function TolLtr({
@@ -28,7 +28,8 @@ export function tolLtrValue(className?: string): string {
 
 /**
  * A line of parts that may read in different directions (an English text, an Arabic date),
- * each isolated so the parts and their separators stay in order in either language.
+ * each isolated so the parts and their separators stay in order in either language. Blank parts
+ * are left out, so no two separators meet.
  */
 export function TolIsolatedLine({
   parts,
@@ -37,15 +38,13 @@ export function TolIsolatedLine({
   readonly parts: readonly string[];
   readonly separator?: string;
 }) {
-  return (
-    <>
-      {parts.map((part, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the parts are positional
-        <span key={index}>
-          {index > 0 && separator}
-          <bdi dir="auto">{part}</bdi>
-        </span>
-      ))}
-    </>
-  );
+  return parts
+    .filter((part) => part.trim() !== '')
+    .map((part, index) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the parts are positional
+      <Fragment key={index}>
+        {index > 0 && separator}
+        <bdi>{part}</bdi>
+      </Fragment>
+    ));
 }

@@ -10,13 +10,13 @@ import './manager_ui.css';
 /** A pill with the label in the colour on a 12 % tint of it. */
 export function ManagerStatusBadge({ label, color }: { readonly label: string; readonly color: string }) {
   return (
-    <span className="manager-status-badge" style={{ color, background: withOpacity(color, 0.12) }}>
+    <span className="manager-status-badge" dir="auto" style={{ color, background: withOpacity(color, 0.12) }}>
       {label}
     </span>
   );
 }
 
-/** A muted label at the start and its value at the end. */
+/** A muted label at the start and its value at the end; each reads in its own direction. */
 export function ManagerInfoRow({
   label,
   value,
@@ -30,9 +30,12 @@ export function ManagerInfoRow({
 }) {
   return (
     <div className="manager-info-row">
-      <span className="manager-info-label">{label}</span>
+      <span className="manager-info-label tol-value" dir="auto">
+        {label}
+      </span>
       <span
-        className="manager-info-value"
+        className="manager-info-value tol-value"
+        dir="auto"
         style={{ color: valueColor ?? TolColors.text, fontWeight: emphasised ? 600 : 400 }}
       >
         {value}
@@ -53,7 +56,9 @@ export function ManagerStatTile({
 }) {
   return (
     <div className="manager-stat-tile">
-      <div className="manager-stat-label">{label}</div>
+      <div className="manager-stat-label tol-value" dir="auto">
+        {label}
+      </div>
       <TolFitText className="manager-stat-value" style={{ color: valueColor }}>
         {value}
       </TolFitText>
@@ -73,9 +78,15 @@ export function ManagerMoneyHero({
 }) {
   return (
     <div className="manager-money-hero">
-      <div className="manager-money-hero-label">{label}</div>
+      <div className="manager-money-hero-label tol-value" dir="auto">
+        {label}
+      </div>
       <TolFitText className="manager-money-hero-amount">{amount}</TolFitText>
-      {caption !== undefined && <div className="manager-money-hero-caption">{caption}</div>}
+      {caption !== undefined && (
+        <div className="manager-money-hero-caption tol-value" dir="auto">
+          {caption}
+        </div>
+      )}
     </div>
   );
 }

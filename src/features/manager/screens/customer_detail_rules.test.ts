@@ -224,7 +224,9 @@ describe('invoice row', () => {
 
 describe('subscription lines', () => {
   const lines = (json: J.JsonObject, l10n: AppLocalizations = en) =>
-    subscriptionLines(l10n, CustomerSubscription.fromJson({ id: 's1', status: 'active', ...json }));
+    subscriptionLines(l10n, CustomerSubscription.fromJson({ id: 's1', status: 'active', ...json })).map(
+      (parts) => parts.join(' · '),
+    );
 
   it('both due dates show only the invoice due date; the cycle notes the company default', () => {
     expect(

@@ -213,8 +213,8 @@ const subscriptionWords = {
   },
 } as const;
 
-/** The subtitle lines of a subscription card: number and status, dates, billing cycle. */
-export function subscriptionLines(l10n: AppLocalizations, subscription: CustomerSubscription): string[] {
+/** The subtitle lines of a subscription card, each as its parts: number and status, dates, billing cycle. */
+export function subscriptionLines(l10n: AppLocalizations, subscription: CustomerSubscription): string[][] {
   const w = isEnglish(l10n) ? subscriptionWords.en : subscriptionWords.ar;
   const date = (value: string | undefined) => (value === undefined ? undefined : TolFormat.date(l10n, value));
   const first = [
@@ -247,13 +247,13 @@ export function subscriptionLines(l10n: AppLocalizations, subscription: Customer
     cycle = w.calendar;
   }
   if (cycle !== undefined) {
-    lines.push(`${w.cycle}: ${cycle}${subscription.billingCycleInherited ? ` (${w.inherited})` : ''}`);
+    lines.push([`${w.cycle}: ${cycle}${subscription.billingCycleInherited ? ` (${w.inherited})` : ''}`]);
   }
   return lines;
 }
 
-function joinParts(parts: readonly (string | undefined)[]): string {
-  return parts.filter((part): part is string => part !== undefined).join(' · ');
+function joinParts(parts: readonly (string | undefined)[]): string[] {
+  return parts.filter((part): part is string => part !== undefined);
 }
 
 /** How many timeline events are shown before "Load more" expands the list. */

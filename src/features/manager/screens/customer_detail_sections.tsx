@@ -75,7 +75,7 @@ export function SubscriptionCard({ subscription }: { readonly subscription: Cust
       <ManagerListRow
         title={TolFormat.text(subscription.plan)}
         titleMaxLines={2}
-        subtitle={subscriptionLines(l10n, subscription).join('\n')}
+        richSubtitle={subscriptionLines(l10n, subscription).map((parts) => ({ text: parts, newLine: true }))}
         icon={wifiOutline}
         iconColor={TolColors.navy}
         amount={price === undefined ? undefined : `$${TolFormat.number(l10n, price)}${t.perMonth}`}
