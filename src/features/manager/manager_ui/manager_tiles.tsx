@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { IonRippleEffect } from '../../../core/design_system/components/ionic_common';
 import { TolFitText } from '../../../core/design_system/components/tol_fit_text';
+import { TolIsolatedLine } from '../../../core/design_system/components/tol_ltr';
 import { TolColors, withOpacity } from '../../../core/design_system/tokens/colours';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { pickText } from '../../../core/l10n/text_table';
@@ -16,15 +17,21 @@ export function ManagerStatusBadge({ label, color }: { readonly label: string; r
   );
 }
 
-/** A muted label at the start and its value at the end; each reads in its own direction. */
+/**
+ * A muted label at the start and its value at the end; each reads in its own direction. A value
+ * of several parts (a place, a name and a date) is drawn as an isolated line of them.
+ */
 export function ManagerInfoRow({
   label,
   value,
+  separator,
   valueColor,
   emphasised = false,
 }: {
   readonly label: string;
-  readonly value: string;
+  readonly value: string | readonly string[];
+  /** What stands between the value's parts; " · " by default. */
+  readonly separator?: string;
   readonly valueColor?: string;
   readonly emphasised?: boolean;
 }) {
@@ -35,10 +42,10 @@ export function ManagerInfoRow({
       </span>
       <span
         className="manager-info-value tol-value"
-        dir="auto"
+        dir={typeof value === 'string' ? 'auto' : undefined}
         style={{ color: valueColor ?? TolColors.text, fontWeight: emphasised ? 600 : 400 }}
       >
-        {value}
+        {typeof value === 'string' ? value : <TolIsolatedLine parts={value} separator={separator} />}
       </span>
     </div>
   );

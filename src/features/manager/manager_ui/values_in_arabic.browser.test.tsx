@@ -94,6 +94,15 @@ describe('values drawn in Arabic', () => {
     expect(drawnLeftOf(second as Element, first as Element)).toBe(true);
   });
 
+  it('an info value of parts keeps the Arabic order of its parts, each in its own order', () => {
+    const { container } = renderUi(
+      <ManagerInfoRow label="الموقع" value={['Home', '12 Hamra St.']} separator="، " />,
+    );
+    const [first, second] = container.querySelectorAll('.manager-info-value bdi');
+    expect(drawnDirection(second as Element)).toBe('ltr');
+    expect(drawnLeftOf(second as Element, first as Element)).toBe(true);
+  });
+
   it('an Arabic value still reads right to left, on the reading side', () => {
     const { container } = renderUi(<ManagerInfoRow label="العنوان" value="شارع الحمرا" />);
     const value = container.querySelector('.manager-info-value') as HTMLElement;

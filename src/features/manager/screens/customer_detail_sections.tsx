@@ -37,10 +37,18 @@ import { ManagerInvoiceDetailScreen } from './manager_invoice_detail_screen';
 
 const present = (value: string | undefined): value is string => value !== undefined && value !== '';
 
-/** A label and its emphasised value; nothing at all without a value. */
-export function Meta({ label, value }: { readonly label: string; readonly value?: string }) {
-  if (value === undefined || value === '') return null;
-  return <ManagerInfoRow label={label} value={value} emphasised />;
+/** A label and its emphasised value (or values); nothing at all without a value. */
+export function Meta({
+  label,
+  value,
+  separator,
+}: {
+  readonly label: string;
+  readonly value?: string | readonly string[];
+  readonly separator?: string;
+}) {
+  if (value === undefined || value.length === 0) return null;
+  return <ManagerInfoRow label={label} value={value} separator={separator} emphasised />;
 }
 
 function balanceValue(value: J.JsonValue | undefined): string | null {

@@ -4,6 +4,7 @@ import { checkmarkCircle, send as sendIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { WriteKeyKeeper } from '../../../core/data/write_key_keeper';
 import { IonChip } from '../../../core/design_system/components/ionic_late';
+import { TolIsolatedLine } from '../../../core/design_system/components/tol_ltr';
 import { CenteredSpinner } from '../../../core/design_system/components/tol_states';
 import type { JsonObject } from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
@@ -49,7 +50,8 @@ export function PreviewView({ preview }: { readonly preview: JsonObject }) {
       {previewSampleLines(l10n, preview).map((line, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the samples are positional
         <div key={index} className="reminder-preview-sample">
-          <bdi>{line}</bdi>
+          {'• '}
+          <TolIsolatedLine parts={line.parts} /> ({line.kind})
         </div>
       ))}
       {message !== '' && (
