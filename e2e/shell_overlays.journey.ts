@@ -32,6 +32,7 @@ for (const [locale, title, body] of [
     await openManager(app, { app_locale: locale });
     await receive(page, title, body);
     await expect(bar(page)).toBeVisible();
+    await page.screenshot({ path: `/tmp/i30c/bar_above_bottom_bar_${locale}.png` });
     const shown = await bar(page).boundingBox();
     const nav = await page.locator('.tol-bottom-nav').boundingBox();
     expect(shown && nav && shown.y + shown.height).toBeLessThanOrEqual(nav?.y ?? 0);
@@ -42,7 +43,29 @@ for (const [locale, title, body] of [
       ),
     );
     expect(lift).toBeGreaterThan(shown?.height ?? 0);
-    await page.screenshot({ path: `/tmp/i30c/bar_above_bottom_bar_${locale}.png` });
+    const barTop = shown?.y ?? 0;
+    // Scrolled to its end, the page's last row stands above the bar.
+    await page
+      .locator('[data-destination="home"] ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    const lastRow = page.locator('[data-destination="home"] .manager-list-row').last();
+    await expect
+      .poll(async () => ((await lastRow.boundingBox()) ?? { y: 0, height: 0 }).y)
+      .toBeLessThan(barTop);
+    const row = await lastRow.boundingBox();
+    expect((row?.y ?? 0) + (row?.height ?? 0)).toBeLessThanOrEqual(barTop);
+    // So does a sheet's last entry.
+    await page.locator('.tol-bottom-nav-item').last().click();
+    const lastEntry = page.getByTestId('manager-more-sheet').locator('[data-testid^="more_"]').last();
+    await expect(lastEntry).toBeVisible();
+    await page.waitForFunction(() => document.querySelector('ion-modal')?.classList.contains('show-modal'));
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `/tmp/i30c/bar_over_sheet_${locale}_0.png` });
+    // A sheet taller than the room scrolls its last entry up above the bar.
+    await page.locator('.tol-sheet-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    const entry = await lastEntry.boundingBox();
+    expect((entry?.y ?? 0) + (entry?.height ?? 0)).toBeLessThanOrEqual(barTop);
+    await page.screenshot({ path: `/tmp/i30c/bar_over_sheet_${locale}.png` });
   });
 }
 
