@@ -114,8 +114,8 @@ function CustomerShellBody() {
       // Fetched whether or not the notifications page is open, so it is current when it opens.
       void queryClient.prefetchQuery(customerNotificationsProvider(container));
       if (!mounted.current) return;
-      const text = customerForegroundText(message);
-      if (text !== undefined) container.messageBarsProvider.show({ text });
+      const bar = customerForegroundText(message);
+      if (bar !== undefined) container.messageBarsProvider.show(bar);
     },
     [container, queryClient, mounted],
   );

@@ -24,6 +24,8 @@ export interface ManagerListRowProps {
   readonly title: string;
   /** Parts are each isolated and joined with " · ", so mixed-direction parts keep their order. */
   readonly subtitle?: string | readonly string[];
+  /** What stands between the subtitle's parts; " · " by default. */
+  readonly subtitleSeparator?: string;
   /** The subtitle reads left to right whatever it holds (a revealed credential). */
   readonly subtitleLtr?: boolean;
   /** Replaces the subtitle when given. */
@@ -117,6 +119,7 @@ export function ManagerListRow(props: ManagerListRowProps) {
   const {
     title,
     subtitle,
+    subtitleSeparator,
     subtitleLtr = false,
     richSubtitle,
     icon,
@@ -200,7 +203,7 @@ export function ManagerListRow(props: ManagerListRowProps) {
             </div>
           ) : (
             <div className="manager-row-subtitle">
-              <TolIsolatedLine parts={subtitle} />
+              <TolIsolatedLine parts={subtitle} separator={subtitleSeparator} />
             </div>
           ))
         )}
