@@ -64,8 +64,11 @@ function seedStaff(): ManagerStaff[] {
       membershipStatus: 'invited',
       pendingActivation: true,
       activationStatus: 'not_issued',
+      breaksToday: [{ started_at: at(today(), '13:10'), ended_at: null }],
     }),
     member(7, 'Sara Khalil', ['collector'], ['Collector'], { membershipStatus: 'suspended' }),
+    // A technician with nothing planned today.
+    member(8, 'Nour Haddad', ['technician'], ['Technician'], { email: 'nour.haddad@example.test' }),
   ];
 }
 
@@ -652,8 +655,8 @@ function seedDayPlanItems(): JsonMap[] {
     item('dpi1', 2, {
       item_id: 't1',
       item_type: 'collection_task',
-      slot: 1,
-      priority_class: 'high',
+      slot: 'now',
+      priority_class: 'urgent',
       scheduled_at: at(today(), '09:00'),
       address_text: 'Hamra St. 12, Beirut',
       customer_name: 'Nadia Karam',
@@ -661,7 +664,8 @@ function seedDayPlanItems(): JsonMap[] {
     item('dpi2', 2, {
       item_id: 't2',
       item_type: 'collection_task',
-      slot: 2,
+      slot: 'next',
+      priority_class: 'overdue',
       locked: true,
       scheduled_at: at(today(), '10:00'),
       address_text: 'Sassine Sq. 4, Beirut',
@@ -670,7 +674,8 @@ function seedDayPlanItems(): JsonMap[] {
     item('dpi3', 2, {
       item_id: 't3',
       item_type: 'collection_task',
-      slot: 3,
+      slot: 'later',
+      priority_class: 'promise_due',
       scheduled_at: at(today(), '11:15'),
       address_text: 'Verdun St. 88, Beirut',
       customer_name: 'Rana Chami',
@@ -678,7 +683,9 @@ function seedDayPlanItems(): JsonMap[] {
     item('dpi4', 3, {
       item_id: 'wo2',
       item_type: 'work_order',
-      slot: 1,
+      slot: 'now',
+      priority_class: 'scheduled',
+      locked: true,
       expected_minutes: 60,
       scheduled_at: at(today(), '14:00'),
       address_text: 'Sassine Sq. 4, Beirut',
@@ -687,7 +694,7 @@ function seedDayPlanItems(): JsonMap[] {
     item('dpi5', 6, {
       item_id: 'wo4',
       item_type: 'work_order',
-      slot: 1,
+      slot: 'now',
       expected_minutes: 90,
       scheduled_at: at(today(), '10:30'),
       address_text: 'Palace Rd. 21, Baabda',
@@ -752,7 +759,69 @@ function seedVisits(): JsonMap[] {
       accuracy_meters: '35',
       distance_meters: 180.6,
     }),
+    ...olderVisits(visit, [c1, c2, c3, c4, c5], [karim, rami, ziad]),
   ];
+}
+
+/**
+ * Older visits over the last ten months, so the history fills more than one page of 25: both
+ * types, some without a GPS point, accuracy, distance, outcome or linked payment.
+ */
+function olderVisits(
+  visit: (
+    id: string,
+    type: string,
+    days: number,
+    time: string,
+    staff: [string, string],
+    customer: SeedCustomer | undefined,
+    extra: JsonMap,
+  ) => JsonMap,
+  customers: readonly (SeedCustomer | undefined)[],
+  staff: readonly [string, string][],
+): JsonMap[] {
+  const outcomes = ['collected', 'unpaid', 'partial', 'no_answer', 'completed', null];
+  return Array.from({ length: 22 }, (_, index) => {
+    const service = index % 4 === 3;
+    const outcome = service ? (index % 8 === 3 ? 'completed' : null) : outcomes[index % 4];
+    const extra: JsonMap = {
+      outcome: outcome ?? null,
+      payment_id: outcome === 'collected' || outcome === 'partial' ? `pay-old-${index + 1}` : null,
+      distance_meters: index % 5 === 4 ? null : 6 + index * 7.4,
+      accuracy_meters: index % 6 === 5 ? null : String(5 + (index % 4) * 6),
+      ...(index % 7 === 6 ? { latitude: null, longitude: null } : {}),
+    };
+    const member = staff[index % staff.length] as [string, string];
+    const hour = String(8 + (index % 9)).padStart(2, '0');
+    return visit(
+      `v${8 + index}`,
+      service ? 'service' : 'collection',
+      -31 - index * 12,
+      `${hour}:${index % 2 === 0 ? '15' : '45'}`,
+      member,
+      customers[index % customers.length],
+      extra,
+    );
+  });
+}
+
+function seedMapExtras(): { pins: JsonMap[]; checkins: JsonMap[] } {
+  return {
+    pins: [
+      // First in the list and without a point, so the map starts at the next pin.
+      { kind: 'planned', latitude: null, longitude: null, label: 'Unmapped stop', staff_id: '2' },
+      { kind: 'office', latitude: '33.8938', longitude: '35.5018', label: 'Office', staff_id: '6' },
+    ],
+    checkins: [
+      {
+        latitude: 33.8891,
+        longitude: '35.4955',
+        label: null,
+        occurred_at: at(today(), '08:10'),
+        staff_id: '3',
+      },
+    ],
+  };
 }
 
 function seedReminders(): { batches: JsonMap[]; items: JsonMap[] } {
@@ -1055,6 +1124,7 @@ export function seedManagerData(): ManagerStore {
     },
     dayPlanItems: seedDayPlanItems(),
     visits: seedVisits(),
+    mapExtras: seedMapExtras(),
     workOrders: seedWorkOrders(customers),
     reminderBatches: reminders.batches,
     reminderItems: reminders.items,

@@ -70,6 +70,8 @@ const COLLECTOR_PERMISSIONS = [
   'expenses.create',
   'expenses.view',
 ];
+/** A collector who also pays expenses from the company treasury. */
+const CASHIER_PERMISSIONS = ['wallet.view_own', 'expenses.view', 'expenses.create', 'expenses.pay'];
 const TECHNICIAN_PERMISSIONS = [
   'device.update',
   'device_credentials.reveal',
@@ -152,6 +154,9 @@ export function seedUsers(): SeedUser[] {
         modules: { collector: false, technician: true, manager: true },
       },
     ]),
+    user('u13', 'Hadi Mansour', 'cashier@demo.test', [
+      { companyId: '1', roles: ['Collector'], permissions: CASHIER_PERMISSIONS, modules: collector },
+    ]),
   ];
 }
 
@@ -200,6 +205,7 @@ export function demoAccounts(): { email: string; role: string }[] {
     { email: 'consent@demo.test', role: 'manager with policies to accept' },
     { email: 'fieldteam@demo.test', role: 'collector and technician' },
     { email: 'lead@demo.test', role: 'manager and technician' },
+    { email: 'cashier@demo.test', role: 'collector with custody and treasury expenses' },
     { email: 'invited@demo.test', role: 'account to activate (code ACT-DEMO-1)' },
     { email: 'unverified@demo.test', role: 'e-mail not verified' },
     { email: 'onboarding@demo.test', role: 'onboarding not complete' },
