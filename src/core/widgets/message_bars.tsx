@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
 import { useStore } from 'zustand';
-import { TolIsolatedLine } from '../design_system/components/tol_ltr';
+import { TolIsolatedLine, valueDir } from '../design_system/components/tol_ltr';
 import { useL10n } from '../l10n/l10n_scope';
 import { defineTexts, textsOf } from '../l10n/text_table';
 import { barOnTop, type MessageBarQueue, SHORT_BAR_MS } from './message_bar_queue';
@@ -59,7 +59,7 @@ export function MessageBarHost({ queue }: { readonly queue: MessageBarQueue }) {
   return (
     <div className="tol-message-bar" role="status" aria-live="polite" key={head.id} ref={lift}>
       {head.parts === undefined ? (
-        <span className="tol-message-bar-text tol-value" dir="auto">
+        <span className="tol-message-bar-text tol-value" dir={valueDir(head.text)}>
           {head.text}
         </span>
       ) : (

@@ -26,6 +26,17 @@ export function tolLtrValue(className?: string): string {
   return className ? `${className} tol-ltr-value` : 'tol-ltr-value';
 }
 
+const ISOLATE_MARKS = /[\u2066-\u2069]/;
+
+/**
+ * The `dir` of an element that draws one value from outside: "auto", so the value reads in its own
+ * direction; none for a text that carries its own isolate marks (a line already made of isolated
+ * parts), which reads in the direction of the text around it.
+ */
+export function valueDir(text: string): 'auto' | undefined {
+  return ISOLATE_MARKS.test(text) ? undefined : 'auto';
+}
+
 /**
  * A line of parts that may read in different directions (an English text, an Arabic date),
  * each isolated so the parts and their separators stay in order in either language. Blank parts

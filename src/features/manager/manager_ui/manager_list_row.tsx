@@ -2,7 +2,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { Fragment, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { TolIcon } from '../../../core/design_system/components/tol_icon';
 import { TolEndChevron } from '../../../core/design_system/components/tol_list_tile';
-import { TolIsolatedLine, TolLtr } from '../../../core/design_system/components/tol_ltr';
+import { TolIsolatedLine, TolLtr, valueDir } from '../../../core/design_system/components/tol_ltr';
 import { markTexts } from '../../../core/design_system/mark_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
@@ -185,7 +185,10 @@ export function ManagerListRow(props: ManagerListRowProps) {
       )}
       <div className="manager-row-text">
         <div className="manager-row-title-line">
-          <span className={`manager-row-title tol-value manager-lines-${titleMaxLines}`} dir="auto">
+          <span
+            className={`manager-row-title tol-value manager-lines-${titleMaxLines}`}
+            dir={valueDir(title)}
+          >
             {title}
           </span>
           {titleSuffix}
@@ -198,7 +201,7 @@ export function ManagerListRow(props: ManagerListRowProps) {
           subtitle !== undefined &&
           subtitle.length > 0 &&
           (typeof subtitle === 'string' ? (
-            <div className="manager-row-subtitle tol-value" dir={subtitleLtr ? 'ltr' : 'auto'}>
+            <div className="manager-row-subtitle tol-value" dir={subtitleLtr ? 'ltr' : valueDir(subtitle)}>
               {subtitle}
             </div>
           ) : (
@@ -217,7 +220,7 @@ export function ManagerListRow(props: ManagerListRowProps) {
           )}
           {status !== undefined && (
             <span className="manager-row-status" style={statusColor ? { color: statusColor } : undefined}>
-              <span className="manager-row-status-text" dir="auto">
+              <span className="manager-row-status-text" dir={valueDir(status)}>
                 {status}
               </span>
             </span>

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { IonRippleEffect } from '../../../core/design_system/components/ionic_common';
 import { TolFitText } from '../../../core/design_system/components/tol_fit_text';
-import { TolIsolatedLine } from '../../../core/design_system/components/tol_ltr';
+import { TolIsolatedLine, valueDir } from '../../../core/design_system/components/tol_ltr';
 import { TolColors, withOpacity } from '../../../core/design_system/tokens/colours';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { pickText } from '../../../core/l10n/text_table';
@@ -11,7 +11,11 @@ import './manager_ui.css';
 /** A pill with the label in the colour on a 12 % tint of it. */
 export function ManagerStatusBadge({ label, color }: { readonly label: string; readonly color: string }) {
   return (
-    <span className="manager-status-badge" dir="auto" style={{ color, background: withOpacity(color, 0.12) }}>
+    <span
+      className="manager-status-badge"
+      dir={valueDir(label)}
+      style={{ color, background: withOpacity(color, 0.12) }}
+    >
       {label}
     </span>
   );
@@ -37,12 +41,12 @@ export function ManagerInfoRow({
 }) {
   return (
     <div className="manager-info-row">
-      <span className="manager-info-label tol-value" dir="auto">
+      <span className="manager-info-label tol-value" dir={valueDir(label)}>
         {label}
       </span>
       <span
         className="manager-info-value tol-value"
-        dir={typeof value === 'string' ? 'auto' : undefined}
+        dir={typeof value === 'string' ? valueDir(value) : undefined}
         style={{ color: valueColor ?? TolColors.text, fontWeight: emphasised ? 600 : 400 }}
       >
         {typeof value === 'string' ? value : <TolIsolatedLine parts={value} separator={separator} />}
@@ -63,7 +67,7 @@ export function ManagerStatTile({
 }) {
   return (
     <div className="manager-stat-tile">
-      <div className="manager-stat-label tol-value" dir="auto">
+      <div className="manager-stat-label tol-value" dir={valueDir(label)}>
         {label}
       </div>
       <TolFitText className="manager-stat-value" style={{ color: valueColor }}>
@@ -85,12 +89,12 @@ export function ManagerMoneyHero({
 }) {
   return (
     <div className="manager-money-hero">
-      <div className="manager-money-hero-label tol-value" dir="auto">
+      <div className="manager-money-hero-label tol-value" dir={valueDir(label)}>
         {label}
       </div>
       <TolFitText className="manager-money-hero-amount">{amount}</TolFitText>
       {caption !== undefined && (
-        <div className="manager-money-hero-caption tol-value" dir="auto">
+        <div className="manager-money-hero-caption tol-value" dir={valueDir(caption)}>
           {caption}
         </div>
       )}

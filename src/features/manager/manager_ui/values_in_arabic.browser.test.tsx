@@ -1,7 +1,13 @@
 import { act, cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { drawnDirection, drawnLeftOf, endIsShown, startIsShown } from '../../../../test_support/drawn_order';
+import {
+  drawnDirection,
+  drawnEnds,
+  drawnLeftOf,
+  endIsShown,
+  startIsShown,
+} from '../../../../test_support/drawn_order';
 import { renderUi } from '../../../../test_support/ui_render';
 import { TolListTile } from '../../../core/design_system/components/tol_list_tile';
 import { MessageBarQueue, partsText } from '../../../core/widgets/message_bar_queue';
@@ -101,6 +107,16 @@ describe('values drawn in Arabic', () => {
     const [first, second] = container.querySelectorAll('.manager-info-value bdi');
     expect(drawnDirection(second as Element)).toBe('ltr');
     expect(drawnLeftOf(second as Element, first as Element)).toBe(true);
+  });
+
+  it('a value already made of isolated parts keeps the Arabic order of its parts', () => {
+    const { container } = renderUi(
+      <ManagerInfoRow label="الراتب" value={'\u2068Salary\u2069 · \u2068ديسمبر\u2069'} />,
+    );
+    const value = container.querySelector('.manager-info-value') as HTMLElement;
+    expect(getComputedStyle(value).direction).toBe('rtl');
+    // "Salary" comes first, so it stands on the right.
+    expect(drawnEnds(value).first.left).toBeGreaterThan(drawnEnds(value).last.left);
   });
 
   it('an Arabic value still reads right to left, on the reading side', () => {
