@@ -2,6 +2,16 @@
 // technician's jobs with parts and a device, wallets, stock and notifications. Dates are relative
 // to the day the state is seeded, so "today", "overdue" and "upcoming" hold whenever it runs.
 import type { JsonMap } from './http';
+import {
+  STOCK_PRODUCTS,
+  STOCK_TECHNICIAN_ID,
+  type StockRowShape,
+  stockTechnicianBalances,
+  stockTechnicianMovements,
+  stockTechnicianRowShapes,
+  stockTechnicianSales,
+  stockTechnicianStock,
+} from './seed_field_stock';
 import { FIELD_TEAM_STOCK, fieldTeamJobs } from './seed_field_team_jobs';
 
 export const COLLECTOR_ID = 'u2';
@@ -134,6 +144,8 @@ export interface FieldState {
   readonly payables: Map<string, JsonMap[]>;
   /** User id → product id → quantity held. */
   readonly stock: Map<string, Map<string, number>>;
+  /** User id → product id → how that stock row is drawn beyond product and quantity. */
+  readonly stockRowShapes: Map<string, Map<string, StockRowShape>>;
   readonly stockMovements: Map<string, JsonMap[]>;
   readonly sales: Map<string, JsonMap[]>;
   readonly notifications: NotificationRecord[];
@@ -370,7 +382,7 @@ export function seedField(): FieldState {
     businessDate: localDate(0),
     tasks,
     workOrders,
-    products: PRODUCTS,
+    products: [...PRODUCTS, ...STOCK_PRODUCTS],
     paidInField: new Map(),
     capturedLocations: new Map(),
     subscriptionStatus: new Map(),
@@ -433,6 +445,10 @@ export function seedField(): FieldState {
             },
           ],
         },
+      ],
+      [
+        STOCK_TECHNICIAN_ID,
+        { balances: stockTechnicianBalances(), pendingHandover: null, reimbursementDue: [], movements: [] },
       ],
     ]),
     sessions: new Map(),
@@ -518,7 +534,9 @@ export function seedField(): FieldState {
         ]),
       ],
       FIELD_TEAM_STOCK,
+      stockTechnicianStock(),
     ]),
+    stockRowShapes: new Map([stockTechnicianRowShapes()]),
     stockMovements: new Map([
       [
         TECHNICIAN_ID,
@@ -532,6 +550,7 @@ export function seedField(): FieldState {
           },
         ],
       ],
+      stockTechnicianMovements(),
     ]),
     sales: new Map([
       [
@@ -548,6 +567,7 @@ export function seedField(): FieldState {
           },
         ],
       ],
+      stockTechnicianSales(),
     ]),
     notifications: [
       notification('n1', COLLECTOR_ID, 'New task assigned', 'Collect from Rana Chami today.', 'task', 't3'),
