@@ -70,7 +70,7 @@ export function ManagerStatTile({
       <div className="manager-stat-label tol-value" dir={valueDir(label)}>
         {label}
       </div>
-      <TolFitText className="manager-stat-value" style={{ color: valueColor }}>
+      <TolFitText className="manager-stat-value" style={{ color: valueColor }} minFontSize={14}>
         {value}
       </TolFitText>
     </div>
