@@ -1,4 +1,4 @@
-// The second instance of Ionic React's module (see ionic_overlays.ts) has its types.
+// The overlays' own instance of Ionic React's module (see ionic_overlays.ts) has its types.
 declare module '@ionic/react/dist/index.js?overlays' {
-  export { IonModal, IonPopover } from '@ionic/react';
+  export * from '@ionic/react';
 }
