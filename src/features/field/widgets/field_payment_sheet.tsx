@@ -331,19 +331,26 @@ export async function showFieldPaymentSheet(
     readonly suggestedAmount?: string;
     readonly openInvoices?: readonly J.JsonObject[];
     readonly initial?: FieldPaymentRequest;
+    /** The opener key: while this sheet is open, a second opening with it opens nothing. */
+    readonly key?: string;
   } = {},
 ): Promise<FieldPaymentRequest | undefined> {
   let settled = false;
-  const result = showTolSheet<FieldPaymentRequest>(host, texts.title, (close) => (
-    <FieldPaymentSheet
-      suggestedAmount={options.suggestedAmount}
-      currencies={FIELD_PAYMENT_CURRENCIES}
-      openInvoices={options.openInvoices}
-      initial={options.initial}
-      close={close}
-      dismissed={() => settled}
-    />
-  ));
+  const result = showTolSheet<FieldPaymentRequest>(
+    host,
+    texts.title,
+    (close) => (
+      <FieldPaymentSheet
+        suggestedAmount={options.suggestedAmount}
+        currencies={FIELD_PAYMENT_CURRENCIES}
+        openInvoices={options.openInvoices}
+        initial={options.initial}
+        close={close}
+        dismissed={() => settled}
+      />
+    ),
+    options.key,
+  );
   void result.then(() => {
     settled = true;
   });
