@@ -70,6 +70,14 @@ const COLLECTOR_PERMISSIONS = [
   'expenses.create',
   'expenses.view',
 ];
+/** A collector who also sends messages, issues bills and activates subscriptions on the spot. */
+const DESK_COLLECTOR_PERMISSIONS = [
+  'payment.record.assigned',
+  'wallet.view_own',
+  'communication.send_manual',
+  'billing.generate',
+  'internet_subscription.update',
+];
 const TECHNICIAN_PERMISSIONS = [
   'device.update',
   'device_credentials.reveal',
@@ -152,6 +160,9 @@ export function seedUsers(): SeedUser[] {
         modules: { collector: false, technician: true, manager: true },
       },
     ]),
+    user('u13', 'Hadi Sleiman', 'customers@demo.test', [
+      { companyId: '1', roles: ['Collector'], permissions: DESK_COLLECTOR_PERMISSIONS, modules: collector },
+    ]),
   ];
 }
 
@@ -200,6 +211,7 @@ export function demoAccounts(): { email: string; role: string }[] {
     { email: 'consent@demo.test', role: 'manager with policies to accept' },
     { email: 'fieldteam@demo.test', role: 'collector and technician' },
     { email: 'lead@demo.test', role: 'manager and technician' },
+    { email: 'customers@demo.test', role: 'collector serving its customers (activation, advance payment)' },
     { email: 'invited@demo.test', role: 'account to activate (code ACT-DEMO-1)' },
     { email: 'unverified@demo.test', role: 'e-mail not verified' },
     { email: 'onboarding@demo.test', role: 'onboarding not complete' },

@@ -2,6 +2,13 @@
 // technician's jobs with parts and a device, wallets, stock and notifications. Dates are relative
 // to the day the state is seeded, so "today", "overdue" and "upcoming" hold whenever it runs.
 import type { JsonMap } from './http';
+import {
+  FIELD_DESK_PENDING,
+  fieldDeskCredits,
+  fieldDeskStock,
+  fieldDeskTasks,
+  fieldDeskWallet,
+} from './seed_field_customers';
 import { FIELD_TEAM_STOCK, fieldTeamJobs } from './seed_field_team_jobs';
 
 export const COLLECTOR_ID = 'u2';
@@ -126,6 +133,8 @@ export interface FieldState {
   readonly capturedLocations: Map<string, { latitude: number; longitude: number; notes: string | null }>;
   /** Customer id → subscription status changed in the field. */
   readonly subscriptionStatus: Map<string, string>;
+  /** Customer id → unapplied credit in hundredths. */
+  readonly credits: Map<string, number>;
   readonly wallets: Map<string, WalletRecord>;
   readonly sessions: Map<string, JsonMap>;
   readonly expenses: Map<string, JsonMap[]>;
@@ -253,6 +262,7 @@ export function seedField(): FieldState {
       status: 'collected',
       completedAt: yesterday,
     }),
+    ...fieldDeskTasks(localDate(0)),
   ];
   const router: DeviceRecord = {
     id: 'd1',
@@ -371,7 +381,8 @@ export function seedField(): FieldState {
     products: PRODUCTS,
     paidInField: new Map(),
     capturedLocations: new Map(),
-    subscriptionStatus: new Map(),
+    subscriptionStatus: new Map(FIELD_DESK_PENDING.map((id) => [id, 'pending'])),
+    credits: new Map(fieldDeskCredits()),
     wallets: new Map([
       [
         COLLECTOR_ID,
@@ -394,6 +405,7 @@ export function seedField(): FieldState {
           ],
         },
       ],
+      fieldDeskWallet(),
     ]),
     sessions: new Map(),
     expenses: new Map([
@@ -438,6 +450,7 @@ export function seedField(): FieldState {
         ]),
       ],
       FIELD_TEAM_STOCK,
+      fieldDeskStock(),
     ]),
     stockMovements: new Map([
       [
