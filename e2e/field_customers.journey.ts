@@ -41,7 +41,34 @@ const infoValue = (page: Page, label: string) =>
 /** A row's value as read, without the marks that isolate its parts. */
 const shownValue = async (page: Page, label: string) =>
   (await infoValue(page, label).innerText()).replace(/[\u2066-\u2069]/g, '');
-const back = (page: Page) => page.getByTestId('stacked-page').getByRole('button', { name: 'رجوع' }).click();
+const back = (page: Page) => page.getByTestId('stacked-page').last().locator('.tol-page-back').click();
+
+/**
+ * Where each part is drawn: the left edge of its first character. Reading order in Arabic runs
+ * from the right, so parts in reading order have falling edges.
+ */
+async function drawnEdges(page: Page, testId: string, label: string, parts: readonly string[]) {
+  const value = page
+    .getByTestId(testId)
+    .locator('.manager-info-row', { hasText: label })
+    .locator('.manager-info-value');
+  return value.evaluate((element, wanted) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    while (walker.nextNode()) nodes.push(walker.currentNode as Text);
+    return wanted.map((part) => {
+      for (const node of nodes) {
+        const at = node.data.indexOf(part);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect().left;
+      }
+      return Number.NaN;
+    });
+  }, parts);
+}
 
 async function choose(page: Page, select: string, option: string): Promise<void> {
   await page.getByTestId(select).click();
@@ -100,6 +127,12 @@ test.describe('the customer page', () => {
     await expect(detail(page).locator('.manager-money-hero')).toContainText('$55.00');
     await expect.poll(() => shownValue(page, 'رصيد دائن')).toBe('$10.00');
     expect(await shownValue(page, 'الاشتراك')).toBe('Pro 100 Mbps · $55.00/شهر');
+    // Read from the right: the plan, then its price, then "per month".
+    const [plan, price, month] = await drawnEdges(page, 'customer-detail', 'الاشتراك', ['P', '$', '/']);
+    expect(plan).toBeGreaterThan(price ?? Number.NaN);
+    expect(price).toBeGreaterThan(month ?? Number.NaN);
+    // Opening the page asked for today's data no more: the Today page had loaded it.
+    expect(await countOf(app, '/mobile/collector/today')).toBe(1);
     expect(await shownValue(page, 'العنوان')).toBe('Badaro St. 40, Beirut, Badaro');
     await expect(detail(page).getByTestId('customer-subscription-actions').locator('ion-button')).toHaveText([
       'تحديث الموقع',
@@ -191,7 +224,7 @@ test.describe('the customer page', () => {
     app,
     page,
   }) => {
-    await openCustomer(app, 'Maha Khoury');
+    await openCustomer(app, 'Maha Khoury', 'en');
     await detail(page).getByTestId('customer-whatsapp').click();
     await expect.poll(() => countOf(app, '/mobile/field/whatsapp/prepare')).toBe(1);
     await detail(page).getByTestId('customer-location').click();
@@ -216,7 +249,7 @@ test.describe('the customer page', () => {
       if (links) links.answer = false;
     });
     await detail(page).getByTestId('customer-whatsapp').click();
-    await expect(bars(page).last()).toHaveText('تعذر فتح واتساب');
+    await expect(bars(page).last()).toHaveText('Could not open WhatsApp');
   });
 
   test('the location update sends the point only, then the page offers Location', async ({ app, page }) => {
