@@ -100,7 +100,8 @@ function FieldActivationSheet({
   const [form, setForm] = useState<ActivationForm>(emptyActivationForm);
   // The ref answers a second tap made before React has redrawn.
   const busyRef = useRef(false);
-  const stock = useQuery(fieldStockProvider(container));
+  // The custody stock is asked for once the member chooses to install from it.
+  const stock = useQuery({ ...fieldStockProvider(container), enabled: form.deviceMode === 'custody' });
   const items = (stock.data?.data ?? []).flatMap((row) => {
     const value = partItemValue(row);
     return value === undefined ? [] : [{ value, label: fieldStockItemLabel(row) }];
