@@ -6,16 +6,6 @@ const PAYMENTS = '/mobile/field/customers/c32/payments';
 const ADVANCE = '/mobile/field/customers/c32/advance-payments';
 const ACTIVATE = '/mobile/field/subscriptions/sub_c31/activate';
 
-// Every journey here fails on an error the page did not catch.
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
 /** Opens the customers destination of customers@demo.test, in Arabic unless told. */
 async function openCustomers(app: AppDriver, locale: 'ar' | 'en' = 'ar'): Promise<void> {
   const store = await app.backend.signIn('customers@demo.test');

@@ -3,30 +3,23 @@
 import { parseDecimal } from '../../core/domain/models/decimal';
 import type { FieldCapabilities } from '../../core/domain/models/field_capabilities';
 import type { FieldToday } from '../../core/domain/models/field_models';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core/domain/models/json';
-
-/** A scalar in its text form as it came (25 gives "25"); anything else counts as missing. */
-export function scalarText(value: JsonValue | undefined): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  looseList,
+  looseObject,
+  optLooseText,
+} from '../../core/domain/models/json';
 
 /** The value when it is a non-empty text. */
 function filledText(value: JsonValue | undefined): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** A member object; missing or of another type counts as an empty object. */
-export function objectAt(record: JsonObject | undefined, key: string): JsonObject {
-  const value = record?.[key];
-  return isJsonObject(value) ? value : {};
-}
-
-/** The objects of a member list; a non-list counts as empty, and items that are not objects are left out. */
+/** The objects of a member list; items that are not objects are left out. */
 export function objectsAt(record: JsonObject, key: string): JsonObject[] {
-  const value = record[key];
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+  return looseList(record, key).filter(isJsonObject);
 }
 
 const present = (value: JsonValue | undefined) => value !== undefined && value !== null;
@@ -35,7 +28,7 @@ const present = (value: JsonValue | undefined) => value !== undefined && value !
 
 /** The row's phone and area, those that are non-empty texts. */
 export function customerRowSubtitle(row: JsonObject): string[] {
-  const area = objectAt(row, 'service_location').area;
+  const area = looseObject(row, 'service_location').area;
   return [filledText(row.primary_phone), filledText(area)].filter((part): part is string => !!part);
 }
 
@@ -48,7 +41,7 @@ export function customerName(record: JsonObject): string {
 
 /** Street, building, area and city, those that are non-empty texts, joined with ", "; "-" when none is. */
 export function customerAddressLine(record: JsonObject): string {
-  const location = objectAt(record, 'service_location');
+  const location = looseObject(record, 'service_location');
   const parts = ['street_address', 'building', 'area', 'city']
     .map((key) => filledText(location[key]))
     .filter((part): part is string => !!part);
@@ -57,14 +50,14 @@ export function customerAddressLine(record: JsonObject): string {
 
 /** The unapplied credit's text when it reads as a number above 0; none otherwise. */
 export function customerCredit(record: JsonObject): string | undefined {
-  const credit = scalarText(objectAt(record, 'balance').unapplied_credit);
+  const credit = optLooseText(looseObject(record, 'balance'), 'unapplied_credit');
   if (credit === undefined) return undefined;
   return parseDecimal(credit.trim())?.gt(0) === true ? credit : undefined;
 }
 
 /** The outstanding balance's text; none when missing. */
 export function customerOutstanding(record: JsonObject): string | undefined {
-  return scalarText(objectAt(record, 'balance').outstanding);
+  return optLooseText(looseObject(record, 'balance'), 'outstanding');
 }
 
 /** The WhatsApp template: a reminder while something is owed (0.01 and up), else a general contact. */
@@ -82,16 +75,16 @@ export function subscriptionName(subscription: JsonObject): string {
 export function customerPoint(
   record: JsonObject,
 ): { readonly latitude: string; readonly longitude: string } | undefined {
-  const location = objectAt(record, 'service_location');
+  const location = looseObject(record, 'service_location');
   if (!present(location.latitude) || !present(location.longitude)) return undefined;
-  const latitude = scalarText(location.latitude);
-  const longitude = scalarText(location.longitude);
+  const latitude = optLooseText(location, 'latitude');
+  const longitude = optLooseText(location, 'longitude');
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
 }
 
 /** A coordinate's text read as a number; none when missing or unreadable. */
-function coordinate(value: JsonValue | undefined): number | undefined {
-  const text = scalarText(value);
+function coordinate(location: JsonObject, key: string): number | undefined {
+  const text = optLooseText(location, key);
   if (text === undefined) return undefined;
   const parsed = parseDecimal(text.trim());
   return parsed === undefined ? undefined : Number(parsed.toString());
@@ -103,12 +96,12 @@ export function locationStart(record: JsonObject): {
   readonly latitude?: number;
   readonly longitude?: number;
 } {
-  const location = objectAt(record, 'service_location');
+  const location = looseObject(record, 'service_location');
   const street = location.street_address;
   return {
     streetAddress: typeof street === 'string' ? street : undefined,
-    latitude: coordinate(location.latitude),
-    longitude: coordinate(location.longitude),
+    latitude: coordinate(location, 'latitude'),
+    longitude: coordinate(location, 'longitude'),
   };
 }
 
@@ -127,12 +120,12 @@ export function customerOffers(
   member: FieldCapabilities,
   today: Pick<FieldToday, 'advancePayments'> | undefined,
 ): CustomerOffers {
-  const subscription = objectAt(record, 'subscription');
-  const subscriptionId = scalarText(subscription.id);
-  const status = scalarText(objectAt(subscription, 'status').key);
+  const subscription = looseObject(record, 'subscription');
+  const subscriptionId = optLooseText(subscription, 'id');
+  const status = optLooseText(looseObject(subscription, 'status'), 'key');
   // A record's own flag counts only as the JSON boolean true.
-  const granted = objectAt(record, 'capabilities');
-  const phone = (key: string) => (scalarText(record[key]) ?? '') !== '';
+  const granted = looseObject(record, 'capabilities');
+  const phone = (key: string) => (optLooseText(record, key) ?? '') !== '';
   return {
     navigate: customerPoint(record) !== undefined,
     whatsapp: (phone('whatsapp_phone') || phone('primary_phone')) && member.has('communication.send_manual'),
@@ -142,7 +135,7 @@ export function customerOffers(
       status === 'pending' &&
       (granted.can_activate_subscription === true || member.has('internet_subscription.update')),
     updateLocation:
-      scalarText(objectAt(record, 'service_location').id) !== undefined &&
+      optLooseText(looseObject(record, 'service_location'), 'id') !== undefined &&
       (granted.can_update_location === true || member.has('service_location.update')),
     advancePayment: subscriptionId !== undefined && status === 'active' && today?.advancePayments === true,
   };
@@ -160,7 +153,7 @@ export function advanceCurrencies(today: Pick<FieldToday, 'acceptedCurrencies'> 
 export function keyedRows(rows: readonly JsonObject[]): { readonly key: string; readonly row: JsonObject }[] {
   const seen = new Map<string, number>();
   return rows.map((row) => {
-    const id = scalarText(row.id) ?? '';
+    const id = optLooseText(row, 'id') ?? '';
     const count = seen.get(id) ?? 0;
     seen.set(id, count + 1);
     return { key: count === 0 && id !== '' ? id : `${id}#${count}`, row };

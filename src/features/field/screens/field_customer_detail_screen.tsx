@@ -1,5 +1,6 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { JsonObject } from '../../../core/domain/models/json';
+import { looseObject, optLooseText } from '../../../core/domain/models/json';
 import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
 import {
   fieldApiProvider,
@@ -22,8 +23,6 @@ import {
   customerPoint,
   customerWhatsAppTemplate,
   locationStart,
-  objectAt,
-  scalarText,
   subscriptionName,
 } from '../field_customer_rules';
 import { fieldScreenError, showFieldError } from '../field_error';
@@ -135,20 +134,20 @@ export function FieldCustomerDetailScreen({ customerId }: { readonly customerId:
   };
 
   const activate = async (record: JsonObject) => {
-    const subscription = objectAt(record, 'subscription');
-    const subscriptionId = scalarText(subscription.id);
+    const subscription = looseObject(record, 'subscription');
+    const subscriptionId = optLooseText(subscription, 'id');
     if (subscriptionId === undefined) return;
     const activated = await showFieldActivationSheet(sheets, {
       subscriptionId,
       name: subscriptionName(subscription),
-      monthlyPrice: scalarText(subscription.monthly_price) ?? '',
+      monthlyPrice: optLooseText(subscription, 'monthly_price') ?? '',
       mayOverride: memberNow().has('billing.generate'),
     });
     if (activated && shown()) reload();
   };
 
   const updateLocation = async (record: JsonObject) => {
-    const locationId = scalarText(objectAt(record, 'service_location').id);
+    const locationId = optLooseText(looseObject(record, 'service_location'), 'id');
     if (locationId === undefined) return;
     const confirmed = await sheets.openOnce(`field-customer-location:${customerId}`, () =>
       showLocationConfirmSheet(sheets, container, locationStart(record)),
@@ -168,7 +167,7 @@ export function FieldCustomerDetailScreen({ customerId }: { readonly customerId:
   };
 
   const advancePayment = async (record: JsonObject, currencies: readonly string[]) => {
-    const subscriptionId = scalarText(objectAt(record, 'subscription').id);
+    const subscriptionId = optLooseText(looseObject(record, 'subscription'), 'id');
     if (subscriptionId === undefined) return;
     const answer = await showFieldAdvanceSheet(
       sheets,

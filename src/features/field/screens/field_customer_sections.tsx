@@ -11,6 +11,7 @@ import { TolSectionHeader } from '../../../core/design_system/components/tol_sec
 import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusColor, tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import type { JsonObject } from '../../../core/domain/models/json';
+import { looseObject, optLooseText } from '../../../core/domain/models/json';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
@@ -24,9 +25,7 @@ import {
   customerName,
   customerOutstanding,
   keyedRows,
-  objectAt,
   objectsAt,
-  scalarText,
   subscriptionName,
 } from '../field_customer_rules';
 import { fieldMoney } from '../field_ui';
@@ -69,13 +68,13 @@ function monthlyPriceText(l10n: AppLocalizations, price: string): string {
 export function CustomerInfo({ record }: { readonly record: JsonObject }) {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const subscription = objectAt(record, 'subscription');
+  const subscription = looseObject(record, 'subscription');
   const hasSubscription = Object.keys(subscription).length > 0;
-  const price = scalarText(subscription.monthly_price);
-  const status = objectAt(subscription, 'status');
+  const price = optLooseText(subscription, 'monthly_price');
+  const status = looseObject(subscription, 'status');
   const credit = customerCredit(record);
   const phone = record.primary_phone;
-  const code = scalarText(record.customer_code);
+  const code = optLooseText(record, 'customer_code');
   return (
     <>
       <ManagerMoneyHero label={t.totalUnpaid} amount={fieldMoney(l10n, customerOutstanding(record))} />
@@ -84,7 +83,11 @@ export function CustomerInfo({ record }: { readonly record: JsonObject }) {
         <ManagerRowGroup>
           <ManagerInfoRow label={t.name} value={isolated(customerName(record))} emphasised />
           {phone !== undefined && phone !== null && (
-            <ManagerInfoRow label={t.primaryPhone} value={isolateLtr(scalarText(phone) ?? '-')} emphasised />
+            <ManagerInfoRow
+              label={t.primaryPhone}
+              value={isolateLtr(optLooseText(record, 'primary_phone') ?? '-')}
+              emphasised
+            />
           )}
           {code !== undefined && (
             <ManagerInfoRow label={t.customerCode} value={isolateLtr(code)} emphasised />
@@ -107,7 +110,7 @@ export function CustomerInfo({ record }: { readonly record: JsonObject }) {
           {hasSubscription && (
             <ManagerInfoRow
               label={t.status}
-              value={tolStatusLabel(l10n, scalarText(status.key), scalarText(status.label))}
+              value={tolStatusLabel(l10n, optLooseText(status, 'key'), optLooseText(status, 'label'))}
               emphasised
             />
           )}
@@ -133,17 +136,17 @@ export function CustomerWork({ record }: { readonly record: JsonObject }) {
       <TolSectionHeader title={t.work} />
       <ManagerRowGroup>
         {keyedRows(tasks).map(({ key, row: task }) => {
-          const id = scalarText(task.id);
-          const status = objectAt(task, 'status');
-          const statusKey = scalarText(status.key);
+          const id = optLooseText(task, 'id');
+          const status = looseObject(task, 'status');
+          const statusKey = optLooseText(status, 'key');
           return (
             <ManagerListRow
               key={`task:${key}`}
               icon={cashOutline}
               title={t.collection}
-              subtitle={TolFormat.date(l10n, scalarText(task.collection_date))}
-              amount={TolFormat.money(l10n, scalarText(task.outstanding_now), 'USD')}
-              status={tolStatusLabel(l10n, statusKey, scalarText(status.label))}
+              subtitle={TolFormat.date(l10n, optLooseText(task, 'collection_date'))}
+              amount={TolFormat.money(l10n, optLooseText(task, 'outstanding_now'), 'USD')}
+              status={tolStatusLabel(l10n, statusKey, optLooseText(status, 'label'))}
               statusColor={tolStatusColor(statusKey)}
               chevron
               onTap={id === undefined ? undefined : () => open.task(id)}
@@ -151,18 +154,18 @@ export function CustomerWork({ record }: { readonly record: JsonObject }) {
           );
         })}
         {keyedRows(orders).map(({ key, row: order }) => {
-          const id = scalarText(order.id);
-          const status = objectAt(order, 'status');
-          const category = objectAt(order, 'category');
-          const statusKey = scalarText(status.key);
+          const id = optLooseText(order, 'id');
+          const status = looseObject(order, 'status');
+          const category = looseObject(order, 'category');
+          const statusKey = optLooseText(status, 'key');
           const subject = order.subject;
           return (
             <ManagerListRow
               key={`job:${key}`}
               icon={buildOutline}
               title={typeof subject === 'string' && subject !== '' ? subject : t.serviceJob}
-              subtitle={tolStatusLabel(l10n, scalarText(category.key), scalarText(category.label))}
-              status={tolStatusLabel(l10n, statusKey, scalarText(status.label))}
+              subtitle={tolStatusLabel(l10n, optLooseText(category, 'key'), optLooseText(category, 'label'))}
+              status={tolStatusLabel(l10n, statusKey, optLooseText(status, 'label'))}
               statusColor={tolStatusColor(statusKey)}
               chevron
               onTap={id === undefined ? undefined : () => open.job(id)}

@@ -4,6 +4,7 @@ import { peopleOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { TolFormat } from '../../../core/design_system/formatters';
+import { optLooseText } from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldCustomersProvider } from '../../../core/domain/providers/field_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
@@ -13,7 +14,7 @@ import { TolAsyncView } from '../../../core/widgets/tol_async_view';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
-import { customerName, customerRowSubtitle, keyedRows, scalarText } from '../field_customer_rules';
+import { customerName, customerRowSubtitle, keyedRows } from '../field_customer_rules';
 import { FieldCustomerDetailScreen } from './field_customer_detail_screen';
 import '../field_shell.css';
 import '../widgets/field_work.css';
@@ -66,14 +67,14 @@ export function FieldCustomersScreen() {
             <div className="field-page-list">
               <ManagerRowGroup>
                 {keyedRows(page.data.slice(0, LISTED)).map(({ key, row }) => {
-                  const id = scalarText(row.id);
+                  const id = optLooseText(row, 'id');
                   return (
                     <ManagerListRow
                       key={key}
                       icon={personOutline}
                       title={customerName(row)}
                       subtitle={customerRowSubtitle(row)}
-                      amount={TolFormat.money(l10n, scalarText(row.outstanding), 'USD')}
+                      amount={TolFormat.money(l10n, optLooseText(row, 'outstanding'), 'USD')}
                       chevron
                       onTap={
                         id === undefined

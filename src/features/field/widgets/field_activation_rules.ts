@@ -1,6 +1,5 @@
 import type { FieldActivationInput } from '../../../core/data/field_api';
-import { isJsonObject, type JsonObject } from '../../../core/domain/models/json';
-import { scalarText } from '../field_customer_rules';
+import { isJsonObject, type JsonObject, optLooseText } from '../../../core/domain/models/json';
 
 const OVERRIDE = /^\d*\.?\d{0,4}/;
 
@@ -37,7 +36,7 @@ export function quoteOf(answer: JsonObject): JsonObject | undefined {
 
 /** "start → end (days)", the values unchanged; a value the quote lacks reads "—". */
 export function servicePeriodLine(quote: JsonObject): string {
-  const at = (key: string) => scalarText(quote[key]) ?? '—';
+  const at = (key: string) => optLooseText(quote, key) ?? '—';
   return `${at('service_period_start')} → ${at('service_period_end')} (${at('service_days')})`;
 }
 

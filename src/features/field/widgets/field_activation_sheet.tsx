@@ -13,6 +13,7 @@ import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { CenteredSpinner } from '../../../core/design_system/components/tol_states';
 import { TolFormat } from '../../../core/design_system/formatters';
 import type * as J from '../../../core/domain/models/json';
+import { optLooseText } from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldApiProvider, fieldStockProvider } from '../../../core/domain/providers/field_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
@@ -21,7 +22,6 @@ import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/wid
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerInfoRow } from '../../manager/manager_ui/manager_tiles';
 import { type SheetRequestState, setApiErrorAndIdle } from '../../shared/sheet_request_state';
-import { scalarText } from '../field_customer_rules';
 import {
   type ActivationForm,
   activationInputOf,
@@ -171,11 +171,11 @@ function FieldActivationSheet({
           <ManagerInfoRow label={t.servicePeriod} value={`\u2066${servicePeriodLine(quote)}\u2069`} />
           <ManagerInfoRow
             label={t.activationDate}
-            value={`\u2066${scalarText(quote.activation_date) ?? '—'}\u2069`}
+            value={`\u2066${optLooseText(quote, 'activation_date') ?? '—'}\u2069`}
           />
           <ManagerInfoRow
             label={t.firstPeriodAmount}
-            value={`\u2066${TolFormat.money(l10n, scalarText(quote.system_amount), 'USD')}\u2069`}
+            value={`\u2066${TolFormat.money(l10n, optLooseText(quote, 'system_amount'), 'USD')}\u2069`}
           />
         </div>
       )}
