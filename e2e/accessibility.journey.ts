@@ -122,6 +122,8 @@ const languages = [
     signIn: 'دخول',
     more: 'المزيد',
     settings: 'الإعدادات',
+    wallet: 'المحفظة',
+    expenses: 'المصاريف',
   },
   {
     locale: 'en',
@@ -129,6 +131,8 @@ const languages = [
     signIn: 'Sign in',
     more: 'More',
     settings: 'Settings',
+    wallet: 'Wallet',
+    expenses: 'Expenses',
   },
 ] as const;
 
@@ -251,6 +255,62 @@ for (const l of languages) {
     }
 
     for (const width of [390, 800, 1200]) {
+      test(`the field wallet, its dialogs, the expenses and the expense sheet at ${width}`, async ({
+        app,
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await app.open('/field', {
+          store: { ...l.store, ...(await app.backend.signIn('cashier@demo.test')) },
+        });
+        await expect(page.getByTestId('field-shell')).toBeVisible();
+        const go = async (destination: 'wallet' | 'expenses') => {
+          const label = l[destination];
+          if (width === 390 && destination === 'wallet')
+            await page.locator('.tol-bottom-nav-item').nth(3).click();
+          else if (width === 390) {
+            await page.locator('.tol-bottom-nav-item').last().click();
+            await page.getByTestId('field-more-sheet').getByText(label, { exact: true }).click();
+          } else await page.locator('.tol-sidebar-entry', { hasText: label }).first().click();
+        };
+        await go('wallet');
+        await expect(page.getByTestId('field-wallet')).toBeVisible();
+        await check(page, `field-wallet-${width}-${l.locale}`);
+        await page.getByTestId('session-start').click();
+        await page.getByTestId('session-submit').click();
+        await expect(page.getByTestId('wallet-session-submit')).toBeVisible();
+        await check(page, `field-session-dialog-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('wallet-session-submit')).toHaveCount(0);
+        await page.getByTestId('request-handover').click();
+        await expect(page.getByTestId('wallet-handover')).toBeVisible();
+        await check(page, `field-handover-dialog-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('wallet-handover')).toHaveCount(0);
+
+        await go('expenses');
+        await expect(page.getByTestId('expense-rows')).toBeVisible();
+        await check(page, `field-expenses-${width}-${l.locale}`);
+        await page.getByTestId('new-expense').click();
+        await expect(page.getByTestId('expense-category')).toBeVisible();
+        await page.getByTestId('expense-funding-treasury').click();
+        await page.getByTestId('expense-advanced').click();
+        await check(page, `field-expense-sheet-${width}-${l.locale}`);
+        const sheetWidth = await page
+          .getByTestId('field-expense-sheet')
+          .evaluate(
+            (element) =>
+              element
+                .closest('ion-modal')
+                ?.shadowRoot?.querySelector('.modal-wrapper')
+                ?.getBoundingClientRect().width ?? 0,
+          );
+        expect(sheetWidth).toBeGreaterThan(0);
+        expect(sheetWidth).toBeLessThanOrEqual(560);
+      });
+    }
+
+    for (const width of [390, 800, 1200]) {
       test(`the field customers list, page and sheets at ${width}`, async ({ app, page }) => {
         await page.setViewportSize({ width, height: 844 });
         await app.open('/field', {
@@ -306,6 +366,56 @@ for (const l of languages) {
       await page.getByTestId('more_tile_map').click();
       await expect(page.locator('.ops-map-marker').first()).toBeVisible();
       await check(page, `manager-map-${l.locale}-1200`);
+    });
+
+    test('the manager staff, its sheets, the employee page and day plans', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      const more = async (destination: string) => {
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await page.locator('.tol-bottom-nav-item').last().click();
+        await page.getByTestId(`more_${destination}`).click();
+      };
+      await more('staff');
+      await expect(page.getByTestId('staff-card').first()).toBeVisible();
+      await check(page, `manager-staff-${l.locale}`);
+      await page.getByTestId('staff-add-member').click();
+      await page.getByTestId('staff-form-manual').click();
+      await check(page, `manager-staff-form-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      const ziad = page.getByTestId('staff-card').filter({ hasText: 'Ziad Hajj' });
+      await ziad.getByTestId('staff-card-menu').click();
+      await page.locator('.manager-menu-entry[data-value="activation"]:visible').click();
+      await page.getByTestId('staff-activation-issue').click();
+      await expect(page.getByTestId('staff-activation-qr').locator('img')).toBeVisible();
+      await check(page, `manager-staff-code-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await ziad.getByTestId('staff-card-menu').click();
+      await page.locator('.manager-menu-entry[data-value="activity"]:visible').click();
+      await expect(page.getByTestId('employee-detail').locator('.manager-list-row').last()).toBeVisible();
+      await check(page, `manager-employee-${l.locale}`);
+      await page.getByTestId('employee-edit-schedule').click();
+      await check(page, `manager-schedule-sheet-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.getByTestId('stacked-page').locator('.tol-page-back').first().click();
+      await more('dayPlans');
+      await expect(page.getByTestId('day-plan-card').first()).toBeVisible();
+      await check(page, `manager-day-plans-${l.locale}`);
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await check(page, `manager-day-plans-${l.locale}-1200`);
+      await page.locator('.tol-sidebar-entry').filter({ hasText: l.more }).click();
+      await page.getByTestId('more_tile_staff').click();
+      await expect(page.getByTestId('staff-card').first()).toBeVisible();
+      // The kept page keeps where it was scrolled to; measure it from the top.
+      await page
+        .locator('.manager-page[data-destination="staff"] ion-content')
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+        );
+      await check(page, `manager-staff-${l.locale}-1200`);
     });
 
     test('the customer app', async ({ app, page }) => {

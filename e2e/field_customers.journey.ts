@@ -153,8 +153,13 @@ test.describe('the customer page', () => {
     await expect(infoValue(page, 'رصيد دائن')).toHaveCount(0);
   });
 
-  test('a payment: its bar and WhatsApp receipt, then the fresh list', async ({ app, page }) => {
-    await openCustomer(app, 'Maha Khoury');
+  test('a payment: its bar and WhatsApp receipt, then the fresh list and wallet', async ({ app, page }) => {
+    await openCustomers(app);
+    const usd = page.getByTestId('wallet-balances').locator('.manager-info-row').first();
+    await page.locator('.tol-bottom-nav-item').filter({ hasText: 'المحفظة' }).click();
+    await expect(usd).toContainText('$40.00');
+    await page.locator('.tol-bottom-nav-item').filter({ hasText: CUSTOMERS.ar }).click();
+    await list(page).locator('.manager-list-row', { hasText: 'Maha Khoury' }).click();
     await detail(page).getByTestId('customer-receive-payment').click();
     const sheet = page.getByTestId('field-payment-sheet');
     await expect(sheet.getByTestId('payment-amount').locator('input')).toHaveValue('55.00');
@@ -178,6 +183,8 @@ test.describe('the customer page', () => {
 
     await back(page);
     await expect(list(page).locator('.manager-list-row', { hasText: 'Maha Khoury' })).toContainText('$35.00');
+    await page.locator('.tol-bottom-nav-item').filter({ hasText: 'المحفظة' }).click();
+    await expect(usd).toContainText('$60.00');
   });
 
   test('a failed receipt says so; a lost payment answer returns with its input and the same key', async ({

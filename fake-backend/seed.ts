@@ -70,6 +70,8 @@ const COLLECTOR_PERMISSIONS = [
   'expenses.create',
   'expenses.view',
 ];
+/** A collector who also pays expenses from the company treasury. */
+const CASHIER_PERMISSIONS = ['wallet.view_own', 'expenses.view', 'expenses.create', 'expenses.pay'];
 /** A collector who also sends messages, issues bills and activates subscriptions on the spot. */
 const DESK_COLLECTOR_PERMISSIONS = [
   'payment.record.assigned',
@@ -160,7 +162,10 @@ export function seedUsers(): SeedUser[] {
         modules: { collector: false, technician: true, manager: true },
       },
     ]),
-    user('u13', 'Hadi Sleiman', 'customers@demo.test', [
+    user('u13', 'Hadi Mansour', 'cashier@demo.test', [
+      { companyId: '1', roles: ['Collector'], permissions: CASHIER_PERMISSIONS, modules: collector },
+    ]),
+    user('u16', 'Ziad Sleiman', 'customers@demo.test', [
       { companyId: '1', roles: ['Collector'], permissions: DESK_COLLECTOR_PERMISSIONS, modules: collector },
     ]),
   ];
@@ -211,6 +216,7 @@ export function demoAccounts(): { email: string; role: string }[] {
     { email: 'consent@demo.test', role: 'manager with policies to accept' },
     { email: 'fieldteam@demo.test', role: 'collector and technician' },
     { email: 'lead@demo.test', role: 'manager and technician' },
+    { email: 'cashier@demo.test', role: 'collector with custody and treasury expenses' },
     { email: 'customers@demo.test', role: 'collector serving its customers (activation, advance payment)' },
     { email: 'invited@demo.test', role: 'account to activate (code ACT-DEMO-1)' },
     { email: 'unverified@demo.test', role: 'e-mail not verified' },

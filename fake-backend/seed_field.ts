@@ -15,6 +15,8 @@ export const COLLECTOR_ID = 'u2';
 export const TECHNICIAN_ID = 'u3';
 /** The member who is both collector and technician. */
 export const FIELD_TEAM_ID = 'u11';
+/** The collector who pays expenses from custody, the treasury or personally. */
+export const CASHIER_ID = 'u13';
 /** LBP per USD for amounts received in lira. */
 export const LBP_PER_USD = 89_500;
 
@@ -405,10 +407,75 @@ export function seedField(): FieldState {
           ],
         },
       ],
+      [
+        CASHIER_ID,
+        {
+          // 150.00 USD held after 190.00 collected and the 40.00 custody expense e3.
+          balances: new Map([
+            ['USD', 15000],
+            ['LBP', 2_500_000_00],
+          ]),
+          pendingHandover: null,
+          reimbursementDue: [
+            { amount: '0.00', currency: 'USD' },
+            { amount: '250000.00', currency: 'LBP' },
+          ],
+          movements: [
+            {
+              id: 'wm5',
+              type: 'expense',
+              amount: '-40.00',
+              currency: 'USD',
+              created_at: localDateTime(-3, 11),
+            },
+            {
+              id: 'wm4',
+              type: 'collection',
+              amount: '2500000.00',
+              currency: 'LBP',
+              created_at: localDateTime(-4, 10),
+            },
+            {
+              id: 'wm3',
+              type: 'collection',
+              amount: '190.00',
+              currency: 'USD',
+              created_at: localDateTime(-4, 9),
+            },
+          ],
+        },
+      ],
       fieldDeskWallet(),
     ]),
     sessions: new Map(),
     expenses: new Map([
+      [
+        CASHIER_ID,
+        [
+          {
+            id: 'e2',
+            category_label: 'Meals',
+            category: { id: 'ec3', name: 'Meals' },
+            vendor_name: 'Hamra Bakery',
+            expense_date: localDate(-2),
+            amount: '250000.00',
+            currency: 'LBP',
+            paid_from_custody: false,
+            funding: { mode: 'personal' },
+            status: { key: 'approved', label: 'Approved' },
+          },
+          {
+            id: 'e3',
+            category: 'vehicle_repair',
+            expense_date: localDate(-3),
+            amount: '40.00',
+            currency: 'USD',
+            paid_from_custody: true,
+            funding: { mode: 'company' },
+            status: { key: 'submitted', label: 'Submitted' },
+          },
+        ],
+      ],
       [
         COLLECTOR_ID,
         [
@@ -426,6 +493,19 @@ export function seedField(): FieldState {
       ],
     ]),
     payables: new Map([
+      [
+        CASHIER_ID,
+        [
+          {
+            id: 'pb2',
+            reason: 'Meals · Hamra Bakery',
+            created_at: localDateTime(-2, 13),
+            outstanding_amount: '250000.00',
+            currency: 'LBP',
+            status: { key: 'open', label: 'Open' },
+          },
+        ],
+      ],
       [
         COLLECTOR_ID,
         [

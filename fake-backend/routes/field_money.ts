@@ -312,6 +312,22 @@ function walletRoutes(api: Hono, scope: FieldScope): void {
   );
 }
 
+/** An expense paid from the member's own money: a payable and a reimbursement due to them. */
+function owePersonally(field: FieldState, userId: string, amount: number, currency: string, reason: string) {
+  listOf(field.payables, userId).unshift({
+    id: nextId(field, 'pb'),
+    reason,
+    created_at: nowText(),
+    outstanding_amount: amountText(amount),
+    currency,
+    status: keyed('open'),
+  });
+  const wallet = walletOf(field, userId);
+  const due = wallet.reimbursementDue.find((entry) => entry.currency === currency);
+  if (due) due.amount = amountText((hundredths(due.amount) ?? 0) + amount);
+  else wallet.reimbursementDue.push({ amount: amountText(amount), currency });
+}
+
 function expenseRoutes(api: Hono, scope: FieldScope): void {
   api.get(
     '/mobile/field/payables',
@@ -340,6 +356,29 @@ function expenseRoutes(api: Hono, scope: FieldScope): void {
       if (typeof body.paid_from_custody !== 'boolean') errors.paid_from_custody = 'Say how it was paid.';
       if (!isText(body.payment_method)) errors.payment_method = 'The payment method is required.';
       if (Object.keys(errors).length > 0 || amount === undefined || !category) return invalid(c, errors);
+      const currency = String(body.currency);
+      const wallet = walletOf(field, userId);
+      const mode = (body.funding as JsonMap).mode;
+      if (body.paid_from_custody === true) {
+        const held = wallet.balances.get(currency) ?? 0;
+        if (amount > held) {
+          return fail(c, 422, 'insufficient_wallet_balance', 'The custody balance does not cover it.', {
+            available: amountText(held),
+            required: amountText(amount),
+            currency,
+          });
+        }
+        wallet.balances.set(currency, held - amount);
+        wallet.movements.unshift({
+          id: nextId(field, 'wm'),
+          type: 'expense',
+          amount: amountText(-amount),
+          currency,
+          created_at: nowText(),
+        });
+      } else if (mode === 'personal') {
+        owePersonally(field, userId, amount, currency, `${category.label} · ${String(body.description)}`);
+      }
       const expense = {
         id: nextId(field, 'e'),
         category_label: category.label,

@@ -102,6 +102,25 @@ describe('intent keys and in-flight sharing', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
+  it("an expense under the caller's key: one request per key while it runs, the key as given", async () => {
+    const api = await collector();
+    const expense = {
+      categoryId: 'ec1',
+      amount: '5.00',
+      currency: 'USD',
+      description: 'Fuel',
+      paidFromCustody: true,
+      paymentMethod: 'cash',
+      fundingMode: 'company',
+    };
+    await control.fail({ path: '/mobile/field/expenses', delayMs: 150, times: 1 });
+    const [first, second] = [api.createExpense(expense, 'kept-1'), api.createExpense(expense, 'kept-1')];
+    expect(second).toBe(first);
+    await first;
+    await api.createExpense(expense, 'kept-2');
+    expect((await writes('/mobile/field/expenses')).map(keyOf)).toEqual(['kept-1', 'kept-2']);
+  });
+
   it('scopes differ by key order, and no body differs from an empty body', () => {
     const api = new FieldApi(axios.create());
     expect(api.intentScope('POST', '/x', { a: 1, b: 2 })).not.toBe(

@@ -420,20 +420,20 @@ export class FieldApi extends FieldApiMachinery {
     return J.objectList(await this.get('/mobile/field/expense-categories'), 'data', rawRow);
   }
 
-  createExpense(expense: FieldExpenseInput): Promise<J.JsonObject> {
-    return this.post(
-      '/mobile/field/expenses',
-      body({
-        expense_category_id: expense.categoryId,
-        original_amount: expense.amount,
-        currency: expense.currency,
-        description: expense.description,
-        vendor_name: expense.vendorName,
-        paid_from_custody: expense.paidFromCustody,
-        payment_method: expense.paymentMethod,
-        funding: funding(expense.fundingMode, expense.companyAmount),
-      }),
-    );
+  /** Under the caller's `key` when given (the expense sheet keeps it with its opener), else the client's. */
+  createExpense(expense: FieldExpenseInput, key?: string): Promise<J.JsonObject> {
+    const payload = body({
+      expense_category_id: expense.categoryId,
+      original_amount: expense.amount,
+      currency: expense.currency,
+      description: expense.description,
+      vendor_name: expense.vendorName,
+      paid_from_custody: expense.paidFromCustody,
+      payment_method: expense.paymentMethod,
+      funding: funding(expense.fundingMode, expense.companyAmount),
+    });
+    const path = '/mobile/field/expenses';
+    return key === undefined ? this.post(path, payload) : this.keyedWrite('POST', path, payload, key);
   }
 
   // Products, stock and sales.

@@ -68,6 +68,28 @@ export class FieldApiMachinery {
   }
 
   /**
+   * A write under a key its caller keeps (with a sheet's opener, to the end of the day): no key of
+   * the client's own is held for it, and the same write under the same key joins one in flight.
+   */
+  keyedWrite(
+    method: WriteMethod,
+    path: string,
+    body: J.JsonObject | undefined,
+    key: string,
+  ): Promise<J.JsonObject> {
+    const scope = `${this.intentScope(method, path, body)} ${key}`;
+    const running = this.inFlight.get(scope);
+    if (running) return running;
+    const request = sendForData(this.client, { method, url: path, data: body, ...this.keyed(key) }).finally(
+      () => {
+        if (this.inFlight.get(scope) === request) this.inFlight.delete(scope);
+      },
+    );
+    this.inFlight.set(scope, request);
+    return request;
+  }
+
+  /**
    * The proof upload. Its scope holds the file name and the digest of the bytes, so two different
    * images under one name never share a request or a key.
    */
