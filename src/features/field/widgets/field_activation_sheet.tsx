@@ -21,7 +21,7 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerInfoRow } from '../../manager/manager_ui/manager_tiles';
-import { type SheetRequestState, setApiErrorAndIdle } from '../../shared/sheet_request_state';
+import { setApiErrorAndIdle } from '../../shared/set_api_error_and_idle';
 import {
   type ActivationForm,
   activationInputOf,
@@ -69,9 +69,13 @@ export interface FieldActivationSubject {
   readonly mayOverride: boolean;
 }
 
-interface ActivationState extends SheetRequestState {
+interface ActivationState {
   readonly quote?: J.JsonObject;
+  readonly error: string | undefined;
+  /** The quote request runs. */
   readonly loading: boolean;
+  /** The activation request runs. */
+  readonly busy: boolean;
 }
 
 /** The activation request of a submission, read by the opener when the sheet was dismissed meanwhile. */
@@ -96,7 +100,7 @@ function FieldActivationSheet({
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const mounted = useMounted();
-  const [state, setState] = useState<ActivationState>({ loading: true, busy: false });
+  const [state, setState] = useState<ActivationState>({ error: undefined, loading: true, busy: false });
   const [form, setForm] = useState<ActivationForm>(emptyActivationForm);
   // The ref answers a second tap made before React has redrawn.
   const busyRef = useRef(false);
@@ -115,7 +119,7 @@ function FieldActivationSheet({
         const answer = await fieldApiProvider(container).firstPeriodQuote(subject.subscriptionId);
         if (!closed()) setState((current) => ({ ...current, quote: quoteOf(answer), loading: false }));
       } catch (error) {
-        if (!closed()) setState(setApiErrorAndIdle(l10n, error));
+        if (!closed()) setApiErrorAndIdle(setState, l10n, error, 'loading', 'busy');
       }
     };
     void loadQuote();
@@ -124,11 +128,11 @@ function FieldActivationSheet({
   const confirm = async () => {
     if (busyRef.current) return;
     if (lacksCustodyItem(form)) {
-      setState((current) => ({ ...current, errorText: t.chooseCustodyItem }));
+      setState((current) => ({ ...current, error: t.chooseCustodyItem }));
       return;
     }
     busyRef.current = true;
-    setState((current) => ({ ...current, busy: true, errorText: undefined }));
+    setState((current) => ({ ...current, busy: true, error: undefined }));
     const request = fieldApiProvider(container).activateSubscription(
       subject.subscriptionId,
       activationInputOf(form, subject.mayOverride),
@@ -139,7 +143,7 @@ function FieldActivationSheet({
       if (!closed()) close(true);
     } catch (error) {
       busyRef.current = false;
-      if (!closed()) setState(setApiErrorAndIdle(l10n, error));
+      if (!closed()) setApiErrorAndIdle(setState, l10n, error, 'loading', 'busy');
     }
   };
 
@@ -157,9 +161,9 @@ function FieldActivationSheet({
   return (
     <div className="field-action-sheet" data-testid="field-activation-sheet">
       <h2 className="field-action-sheet-title">{t.title}</h2>
-      {state.errorText !== undefined && (
+      {state.error !== undefined && (
         <p className="field-sheet-error" role="alert" data-testid="field-activation-error">
-          {state.errorText}
+          {state.error}
         </p>
       )}
       {quote !== undefined && (

@@ -12,7 +12,7 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import type { KeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
-import { type SheetRequestState, setApiErrorAndIdle } from '../../shared/sheet_request_state';
+import { setApiErrorAndIdle } from '../../shared/set_api_error_and_idle';
 import {
   ADVANCE_METHODS,
   type AdvanceForm,
@@ -68,7 +68,10 @@ function FieldAdvanceSheet({
   const t = textsOf(l10n, texts);
   const mounted = useMounted();
   const [form, setForm] = useState<AdvanceForm>(() => kept.input ?? emptyAdvanceForm);
-  const [state, setState] = useState<SheetRequestState>({ busy: false });
+  const [state, setState] = useState<{ readonly error: string | undefined; readonly busy: boolean }>({
+    error: undefined,
+    busy: false,
+  });
   // The ref answers a second tap made before React has redrawn.
   const busyRef = useRef(false);
   const closed = () => !mounted.current || dismissed();
@@ -78,11 +81,11 @@ function FieldAdvanceSheet({
     if (busyRef.current) return;
     const advance = advanceInputOf(form, subject.subscriptionId);
     if (advance === undefined) {
-      setState((current) => ({ ...current, errorText: t.invalid }));
+      setState((current) => ({ ...current, error: t.invalid }));
       return;
     }
     busyRef.current = true;
-    setState({ busy: true });
+    setState({ busy: true, error: undefined });
     // The field client keys the write by its body: an unchanged resend after a lost answer goes
     // out under the same key, so it is replayed rather than posted again.
     const request = fieldApiProvider(container).advancePayment(subject.customerId, advance);
@@ -94,16 +97,16 @@ function FieldAdvanceSheet({
     } catch (error) {
       busyRef.current = false;
       kept.keepInput(form);
-      if (!closed()) setState(setApiErrorAndIdle(l10n, error));
+      if (!closed()) setApiErrorAndIdle(setState, l10n, error, 'busy');
     }
   };
 
   return (
     <div className="field-action-sheet" data-testid="field-advance-sheet">
       <h2 className="field-action-sheet-title">{t.title}</h2>
-      {state.errorText !== undefined && (
+      {state.error !== undefined && (
         <p className="field-sheet-error" role="alert" data-testid="field-advance-error">
-          {state.errorText}
+          {state.error}
         </p>
       )}
       <div className="field-sheet-pair">
