@@ -86,17 +86,17 @@ function FieldAdvanceSheet({
     }
     busyRef.current = true;
     setState({ busy: true, error: undefined });
-    // The field client keys the write by its body: an unchanged resend after a lost answer goes
-    // out under the same key, so it is replayed rather than posted again.
-    const request = fieldApiProvider(container).advancePayment(subject.customerId, advance);
+    // Under the key kept with the opener: an unchanged resend after a lost answer, in this sheet
+    // or a reopened one, is replayed rather than posted again; a failure keeps what was typed.
+    const request = kept.send({ ...advance }, form, (key) =>
+      fieldApiProvider(container).advancePayment(subject.customerId, advance, key),
+    );
     run.request = request;
     try {
       const answer = await request;
-      kept.drop();
       if (!closed()) close(answer);
     } catch (error) {
       busyRef.current = false;
-      kept.keepInput(form);
       if (!closed()) setApiErrorAndIdle(setState, l10n, error, 'busy');
     }
   };
