@@ -136,6 +136,17 @@ const languages = [
   },
 ] as const;
 
+/** The stock technician's destinations and stock buttons. */
+const stockWords = {
+  ar: { stock: 'المخزون', sales: 'المبيعات', purchase: 'شراء معدات', withdraw: 'استلام من المستودع' },
+  en: {
+    stock: 'Stock',
+    sales: 'Sales',
+    purchase: 'Purchased Equipment',
+    withdraw: 'Received from Warehouse',
+  },
+} as const;
+
 async function signInAs(app: AppDriver, email: string, signIn: string): Promise<void> {
   await app.page.getByTestId('login-email').locator('input').fill(email);
   await app.page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
@@ -307,6 +318,46 @@ for (const l of languages) {
           );
         expect(sheetWidth).toBeGreaterThan(0);
         expect(sheetWidth).toBeLessThanOrEqual(560);
+      });
+
+      test(`the field stock and sales with their sheets at ${width}`, async ({ app, page }) => {
+        const words = stockWords[l.locale];
+        await page.setViewportSize({ width, height: 844 });
+        await app.open('/field', {
+          store: { ...l.store, ...(await app.backend.signIn('stock@demo.test')) },
+        });
+        await expect(page.getByTestId('field-shell')).toBeVisible();
+        const open = async (label: string) => {
+          if (width === 390) {
+            const item = page.locator('.tol-bottom-nav-item', { hasText: label });
+            if ((await item.count()) > 0) return item.click();
+            await page.locator('.tol-bottom-nav-item').last().click();
+            await page.getByTestId('field-more-sheet').getByText(label, { exact: true }).click();
+            return expect(page.getByTestId('field-more-sheet')).toHaveCount(0);
+          }
+          return page.locator('.tol-sidebar-entry', { hasText: label }).click();
+        };
+        await open(words.stock);
+        const stock = page.getByTestId('field-stock');
+        await expect(
+          stock.getByTestId('field-stock-custody').locator('.manager-info-row').first(),
+        ).toBeVisible();
+        await check(page, `field-stock-${width}-${l.locale}`);
+        await stock.getByRole('button', { name: words.purchase }).click();
+        await expect(page.getByTestId('field-purchase-sheet')).toBeVisible();
+        await page.getByTestId('purchase-funding-split').click();
+        await expect(page.getByTestId('field-purchase-company-amount')).toBeVisible();
+        await check(page, `field-purchase-sheet-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('field-purchase-sheet')).toHaveCount(0);
+        await stock.getByRole('button', { name: words.withdraw }).click();
+        await expect(page.getByTestId('field-stock-sheet')).toBeVisible();
+        await check(page, `field-withdraw-sheet-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('field-stock-sheet')).toHaveCount(0);
+        await open(words.sales);
+        await expect(page.getByTestId('field-sales').locator('.manager-list-row').first()).toBeVisible();
+        await check(page, `field-sales-${width}-${l.locale}`);
       });
     }
 

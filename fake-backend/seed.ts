@@ -89,6 +89,14 @@ const TECHNICIAN_PERMISSIONS = [
   'service_location.update',
 ];
 
+const STOCK_TECHNICIAN_PERMISSIONS = [
+  'stock.view_own',
+  'stock.quick_intake',
+  'stock.withdraw',
+  'sale.view_own',
+  'expenses.pay',
+];
+
 const manager = { collector: false, technician: false, manager: true };
 const collector = { collector: true, technician: false, manager: false };
 const technician = { collector: false, technician: true, manager: false };
@@ -165,6 +173,14 @@ export function seedUsers(): SeedUser[] {
     user('u13', 'Hadi Mansour', 'cashier@demo.test', [
       { companyId: '1', roles: ['Collector'], permissions: CASHIER_PERMISSIONS, modules: collector },
     ]),
+    user('u15', 'Nabil Chidiac', 'stock@demo.test', [
+      {
+        companyId: '1',
+        roles: ['Technician'],
+        permissions: STOCK_TECHNICIAN_PERMISSIONS,
+        modules: technician,
+      },
+    ]),
     user('u16', 'Ziad Sleiman', 'customers@demo.test', [
       { companyId: '1', roles: ['Collector'], permissions: DESK_COLLECTOR_PERMISSIONS, modules: collector },
     ]),
@@ -217,6 +233,7 @@ export function demoAccounts(): { email: string; role: string }[] {
     { email: 'fieldteam@demo.test', role: 'collector and technician' },
     { email: 'lead@demo.test', role: 'manager and technician' },
     { email: 'cashier@demo.test', role: 'collector with custody and treasury expenses' },
+    { email: 'stock@demo.test', role: 'technician with stock purchases and sales' },
     { email: 'customers@demo.test', role: 'collector serving its customers (activation, advance payment)' },
     { email: 'invited@demo.test', role: 'account to activate (code ACT-DEMO-1)' },
     { email: 'unverified@demo.test', role: 'e-mail not verified' },

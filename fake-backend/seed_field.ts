@@ -9,6 +9,16 @@ import {
   fieldDeskTasks,
   fieldDeskWallet,
 } from './seed_field_customers';
+import {
+  STOCK_PRODUCTS,
+  STOCK_TECHNICIAN_ID,
+  type StockRowShape,
+  stockTechnicianBalances,
+  stockTechnicianMovements,
+  stockTechnicianRowShapes,
+  stockTechnicianSales,
+  stockTechnicianStock,
+} from './seed_field_stock';
 import { FIELD_TEAM_STOCK, fieldTeamJobs } from './seed_field_team_jobs';
 
 export const COLLECTOR_ID = 'u2';
@@ -143,6 +153,8 @@ export interface FieldState {
   readonly payables: Map<string, JsonMap[]>;
   /** User id → product id → quantity held. */
   readonly stock: Map<string, Map<string, number>>;
+  /** User id → product id → how that stock row is drawn beyond product and quantity. */
+  readonly stockRowShapes: Map<string, Map<string, StockRowShape>>;
   readonly stockMovements: Map<string, JsonMap[]>;
   readonly sales: Map<string, JsonMap[]>;
   readonly notifications: NotificationRecord[];
@@ -380,7 +392,7 @@ export function seedField(): FieldState {
     businessDate: localDate(0),
     tasks,
     workOrders,
-    products: PRODUCTS,
+    products: [...PRODUCTS, ...STOCK_PRODUCTS],
     paidInField: new Map(),
     capturedLocations: new Map(),
     subscriptionStatus: new Map(FIELD_DESK_PENDING.map((id) => [id, 'pending'])),
@@ -444,6 +456,10 @@ export function seedField(): FieldState {
             },
           ],
         },
+      ],
+      [
+        STOCK_TECHNICIAN_ID,
+        { balances: stockTechnicianBalances(), pendingHandover: null, reimbursementDue: [], movements: [] },
       ],
       fieldDeskWallet(),
     ]),
@@ -530,8 +546,10 @@ export function seedField(): FieldState {
         ]),
       ],
       FIELD_TEAM_STOCK,
+      stockTechnicianStock(),
       fieldDeskStock(),
     ]),
+    stockRowShapes: new Map([stockTechnicianRowShapes()]),
     stockMovements: new Map([
       [
         TECHNICIAN_ID,
@@ -545,6 +563,7 @@ export function seedField(): FieldState {
           },
         ],
       ],
+      stockTechnicianMovements(),
     ]),
     sales: new Map([
       [
@@ -561,6 +580,7 @@ export function seedField(): FieldState {
           },
         ],
       ],
+      stockTechnicianSales(),
     ]),
     notifications: [
       notification('n1', COLLECTOR_ID, 'New task assigned', 'Collect from Rana Chami today.', 'task', 't3'),

@@ -398,15 +398,17 @@ function expenseRoutes(api: Hono, scope: FieldScope): void {
   );
 }
 
-function stockRowJson(field: FieldState, productId: string, quantity: number): JsonMap {
+function stockRowJson(field: FieldState, userId: string, productId: string, quantity: number): JsonMap {
   const product = field.products.find((p) => p.id === productId);
+  const shape = field.stockRowShapes.get(userId)?.get(productId);
   return {
     id: `st_${productId}`,
     product_id: productId,
     product: { id: productId, name: product?.name ?? productId },
     name: product?.name ?? productId,
-    quantity,
+    [shape?.quantityKey ?? 'quantity']: quantity,
     unit: product?.unit ?? '',
+    ...shape?.fields,
   };
 }
 
@@ -462,7 +464,7 @@ function stockRoutes(api: Hono, scope: FieldScope): void {
     memberRoute(scope, (c, { field, userId }) => {
       const rows = [...stockOf(field, userId)]
         .filter(([, quantity]) => quantity > 0)
-        .map(([productId, quantity]) => stockRowJson(field, productId, quantity));
+        .map(([productId, quantity]) => stockRowJson(field, userId, productId, quantity));
       return ok(c, pageOf(c, rows));
     }),
   );
@@ -490,7 +492,7 @@ function stockRoutes(api: Hono, scope: FieldScope): void {
       if (typeof body.currency !== 'string' || !CURRENCIES.has(body.currency))
         errors.currency = 'Unknown currency.';
       if (Object.keys(errors).length > 0 || !product || !isNumber(body.quantity)) return invalid(c, errors);
-      const movement = addStock(field, userId, product.id, body.quantity, 'purchase');
+      const movement = addStock(field, userId, product.id, body.quantity, 'quick_intake');
       return ok(c, { purchase: { ...movement, unit_cost: body.unit_cost, currency: body.currency } }, 201);
     }),
   );
