@@ -1,7 +1,6 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import type * as J from '../../core/domain/models/json';
 import { useContainer } from '../../core/domain/providers/container_context';
-import { fieldApiProvider } from '../../core/domain/providers/field_provider';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import { useSheetHost } from '../../core/widgets/sheet_host';
@@ -66,12 +65,8 @@ export function useFieldPaymentFlow({
     sheet: { readonly suggestedAmount?: string; readonly openInvoices?: readonly J.JsonObject[] },
     send: (request: FieldPaymentRequest) => Promise<J.JsonObject>,
   ): Promise<J.JsonObject | undefined> => {
-    const kept = keptFieldPayments(fieldApiProvider(container));
-    const request = await showFieldPaymentSheet(sheets, {
-      ...sheet,
-      initial: kept.get(subject),
-      key: `field-payment:${subject.kind}:${subject.id}`,
-    });
+    const kept = keptFieldPayments(container);
+    const request = await showFieldPaymentSheet(sheets, { ...sheet, initial: kept.get(subject) });
     if (!request || !shown()) return undefined;
     let answer: J.JsonObject;
     try {

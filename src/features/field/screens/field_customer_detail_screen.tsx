@@ -149,9 +149,7 @@ export function FieldCustomerDetailScreen({ customerId }: { readonly customerId:
   const updateLocation = async (record: JsonObject) => {
     const locationId = optLooseText(looseObject(record, 'service_location'), 'id');
     if (locationId === undefined) return;
-    const confirmed = await sheets.openOnce(`field-customer-location:${customerId}`, () =>
-      showLocationConfirmSheet(sheets, container, locationStart(record)),
-    );
+    const confirmed = await showLocationConfirmSheet(sheets, container, locationStart(record));
     if (!confirmed || !shown()) return;
     try {
       // The confirmed address and notes are not the service location's to change here.

@@ -331,8 +331,6 @@ export async function showFieldPaymentSheet(
     readonly suggestedAmount?: string;
     readonly openInvoices?: readonly J.JsonObject[];
     readonly initial?: FieldPaymentRequest;
-    /** The opener key: while this sheet is open, a second opening with it opens nothing. */
-    readonly key?: string;
   } = {},
 ): Promise<FieldPaymentRequest | undefined> {
   let settled = false;
@@ -349,7 +347,7 @@ export async function showFieldPaymentSheet(
         dismissed={() => settled}
       />
     ),
-    options.key,
+    'field-payment',
   );
   void result.then(() => {
     settled = true;

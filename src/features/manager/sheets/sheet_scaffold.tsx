@@ -36,7 +36,7 @@ export function openManagerSheet<T>(
   context: ManagerSheetContext,
   title: SheetTitle,
   render: (close: SheetClose<T>) => ReactNode,
-  key?: string,
+  key: string,
 ): Promise<T | undefined> {
   return showTolSheet<T>(
     context.host,
