@@ -181,7 +181,22 @@ export function seedUsers(): SeedUser[] {
         modules: technician,
       },
     ]),
-    user('u16', 'Ziad Sleiman', 'customers@demo.test', [
+    // Managers who see one corner of the money workspace.
+    user('u16', 'Mira Abboud', 'treasury@demo.test', [
+      { companyId: '1', roles: ['Accountant'], permissions: ['treasury.view'], modules: manager },
+    ]),
+    user('u17', 'Samer Daou', 'settlements@demo.test', [
+      {
+        companyId: '1',
+        roles: ['Supervisor'],
+        permissions: ['collection.settlement.view'],
+        modules: manager,
+      },
+    ]),
+    user('u18', 'Joelle Rizk', 'nomoney@demo.test', [
+      { companyId: '1', roles: ['Staff'], permissions: ['customer.create'], modules: manager },
+    ]),
+    user('u34', 'Ziad Sleiman', 'customers@demo.test', [
       { companyId: '1', roles: ['Collector'], permissions: DESK_COLLECTOR_PERMISSIONS, modules: collector },
     ]),
   ];
@@ -232,6 +247,9 @@ export function demoAccounts(): { email: string; role: string }[] {
     { email: 'consent@demo.test', role: 'manager with policies to accept' },
     { email: 'fieldteam@demo.test', role: 'collector and technician' },
     { email: 'lead@demo.test', role: 'manager and technician' },
+    { email: 'treasury@demo.test', role: 'manager who may only view the treasury' },
+    { email: 'settlements@demo.test', role: 'manager who may only view custody handovers' },
+    { email: 'nomoney@demo.test', role: 'manager without financial access' },
     { email: 'cashier@demo.test', role: 'collector with custody and treasury expenses' },
     { email: 'stock@demo.test', role: 'technician with stock purchases and sales' },
     { email: 'customers@demo.test', role: 'collector serving its customers (activation, advance payment)' },

@@ -5,7 +5,7 @@
 import type { SeedCustomer, SeedInvoice } from './seed_customers';
 import type { TaskRecord, WalletRecord } from './seed_field';
 
-export const FIELD_DESK_ID = 'u16';
+export const FIELD_DESK_ID = 'u34';
 
 const home = { id: 'p1', name: 'Home 50 Mbps', price: '30.00', currency: 'USD' };
 const pro = { id: 'p2', name: 'Pro 100 Mbps', price: '55.00', currency: 'USD' };
