@@ -193,7 +193,7 @@ export function ManagerCollectionTaskDetailScreen({ taskId }: { readonly taskId:
     const location = task.officialLocation;
     const mapped = location?.latitude !== undefined && location.longitude !== undefined;
     return (
-      <div className="task-detail" data-testid="task-detail">
+      <div className="task-detail" data-testid="manager-task-detail">
         <div className="task-detail-head">
           <h2 className="task-detail-name">{task.customerName ?? t.customer}</h2>
           <ManagerStatusBadge
