@@ -180,10 +180,25 @@ test.describe('collection tasks at 390 wide in Arabic', () => {
     await expect(parts.nth(1)).toHaveText('Karim Nassar');
     await expect(parts.nth(2)).toContainText('وعد: ');
     await expect(parts.nth(3)).toHaveText('أولوية 1');
-    // Right to left: each part is drawn wholly left of the one before it.
-    const boxes = await parts.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect()));
+    // Right to left: each part is drawn left of the one before it, or on a later line.
+    const boxes = await parts.evaluateAll((elements) =>
+      elements.map((e) => {
+        const rects = [...e.getClientRects()];
+        const first = rects[0] as DOMRect;
+        return {
+          right: first.right,
+          top: first.top,
+          lastLeft: (rects.at(-1) as DOMRect).left,
+          lastTop: (rects.at(-1) as DOMRect).top,
+        };
+      }),
+    );
     for (let index = 1; index < boxes.length; index += 1) {
-      expect(boxes[index]?.right ?? 0).toBeLessThanOrEqual(boxes[index - 1]?.left ?? 0);
+      const previous = boxes[index - 1];
+      const box = boxes[index];
+      if (!previous || !box) continue;
+      if (box.top > previous.lastTop + 1) continue;
+      expect(box.right).toBeLessThanOrEqual(previous.lastLeft + 1);
     }
   });
 });

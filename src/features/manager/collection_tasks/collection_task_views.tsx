@@ -32,8 +32,14 @@ export function CollectionTaskDetailField({
   readonly value: string;
   readonly color?: string;
 }) {
-  if (label === '') return <p className="task-detail-paragraph">{value}</p>;
-  return <ManagerInfoRow label={label} value={value} valueColor={color} emphasised />;
+  if (label === '')
+    return (
+      <p className="task-detail-paragraph" dir="auto">
+        {value}
+      </p>
+    );
+  // The value keeps its own direction (a Latin name, a phone, a date) inside an Arabic row.
+  return <ManagerInfoRow label={label} value={`\u2068${value}\u2069`} valueColor={color} emphasised />;
 }
 
 /** The words of a visit row in the language shown. */

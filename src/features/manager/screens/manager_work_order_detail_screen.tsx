@@ -69,8 +69,14 @@ const valueOr = (object: J.JsonObject, key: string) => J.optLooseText(object, ke
 
 /** A label and its emphasised value; without a label, the value as a paragraph. */
 export function WorkOrderDetailField({ label, value }: { readonly label: string; readonly value: string }) {
-  if (label === '') return <p className="work-order-paragraph">{value}</p>;
-  return <ManagerInfoRow label={label} value={value} emphasised />;
+  if (label === '')
+    return (
+      <p className="work-order-paragraph" dir="auto">
+        {value}
+      </p>
+    );
+  // The value keeps its own direction (a Latin name, a phone, a ticket number) inside an Arabic row.
+  return <ManagerInfoRow label={label} value={`\u2068${value}\u2069`} emphasised />;
 }
 
 /** The customer block: name and phones, or "—" without a customer. */

@@ -32,6 +32,7 @@ import {
   WithDirectories,
 } from './sheet_scaffold';
 import { useSheetSend } from './use_sheet_send';
+import '../work_orders/work_orders.css';
 
 const texts = defineTexts({
   title: { en: 'Schedule / Assign', ar: 'جدولة / إسناد' },
@@ -132,7 +133,7 @@ export function ScheduleSheet({
                   </IonSelectOption>
                 ))}
               </IonSelect>
-              <div className="mgr-sheet-pair">
+              <div className="mgr-sheet-pair schedule-when">
                 <IonButton
                   fill="outline"
                   data-testid="schedule-date"
