@@ -3,7 +3,6 @@ import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
-import { parseIsoDateTime } from '../../../core/domain/models/iso_date';
 import * as J from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
@@ -15,10 +14,11 @@ import { localDay } from '../../shared/calendar_days';
 import { clampDay, showDatePicker } from '../../shared/date_picker';
 import { showTimePicker } from '../../shared/time_picker';
 import {
-  defaultScheduledAt,
+  initialScheduledAt,
   localIsoText,
   scheduleBounds,
   scheduledLabel,
+  technicianIdOf,
   timeOf,
   withPickedDay,
   withPickedTime,
@@ -44,19 +44,6 @@ const texts = defineTexts({
 
 /** The "Unassigned" item's value: a select cannot hold none. */
 const NONE = -1;
-
-/** The technician id a work order holds, sent as a number or a numeric text. */
-export function technicianIdOf(order: J.JsonObject): number | undefined {
-  const raw = J.optLooseText(J.looseObject(order, 'technician'), 'id')?.trim();
-  return raw !== undefined && /^-?\d+$/.test(raw) ? Number(raw) : undefined;
-}
-
-/** The appointment held at first: the order's time (a zoned one in local time), else tomorrow now. */
-export function initialScheduledAt(order: J.JsonObject, now: Date): Date {
-  const text = J.optLooseText(order, 'scheduled_at');
-  const parsed = text === undefined ? undefined : parseIsoDateTime(text);
-  return parsed === undefined ? defaultScheduledAt(now) : new Date(parsed.instant.getTime());
-}
 
 /** Books a technician and a time for one work order; closes with true once accepted. */
 export function ScheduleSheet({

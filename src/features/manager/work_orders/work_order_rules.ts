@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from '../../../core/domain/models/iso_date';
 import * as J from '../../../core/domain/models/json';
 import { addDays, type CalendarDay, localDay } from '../../shared/calendar_days';
 
@@ -154,4 +155,17 @@ export function withPickedTime(held: Date, time: string): Date {
 /** "HH:MM" of the held local time. */
 export function timeOf(at: Date): string {
   return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
+/** The technician id a work order holds, sent as a number or a numeric text. */
+export function technicianIdOf(order: J.JsonObject): number | undefined {
+  const raw = J.optLooseText(J.looseObject(order, 'technician'), 'id')?.trim();
+  return raw !== undefined && /^-?\d+$/.test(raw) ? Number(raw) : undefined;
+}
+
+/** The appointment held at first: the order's time (a zoned one in local time), else tomorrow now. */
+export function initialScheduledAt(order: J.JsonObject, now: Date): Date {
+  const text = J.optLooseText(order, 'scheduled_at');
+  const parsed = text === undefined ? undefined : parseIsoDateTime(text);
+  return parsed === undefined ? defaultScheduledAt(now) : new Date(parsed.instant.getTime());
 }
