@@ -378,6 +378,31 @@ test.describe('the plan sheet at 390 wide', () => {
     await expect(page.getByTestId('task-notes')).toHaveCount(0);
   });
 
+  test('after a lost answer the reopened sheet starts from its input and replays the same key', async ({
+    app,
+    page,
+  }) => {
+    await openTasks(app);
+    await page.getByTestId('task-row-t1').locator('.manager-list-row').click();
+    await page.getByTestId('task-edit-plan').click();
+    const sheet = page.getByTestId('task-plan-sheet');
+    await sheet.getByTestId('task-plan-notes').locator('textarea').fill('Ring twice');
+    await app.backend.fail({ method: 'PATCH', path: `${TASKS}/t1`, lostAnswer: true, times: 1 });
+    await save(sheet).click();
+    await expect(sheet.locator('.tol-submit-row-error')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await page.getByTestId('task-edit-plan').click();
+    await expect(sheet.getByTestId('task-plan-notes').locator('textarea')).toHaveValue('Ring twice');
+    await save(sheet).click();
+    await expect(sheet).toHaveCount(0);
+    const patches = (await app.backend.journal(`${TASKS}/t1`)).filter((e) => e.method === 'PATCH');
+    expect(patches).toHaveLength(2);
+    expect(patches[1]?.headers['idempotency-key']).toBe(patches[0]?.headers['idempotency-key']);
+    expect(patches[1]?.marks).toContain('replayed');
+    await expect(page.getByTestId('task-notes')).toContainText('Ring twice');
+  });
+
   test('the directories failing: one line, no form', async ({ app, page }) => {
     await openTasks(app);
     await page.getByTestId('task-row-t1').locator('.manager-list-row').click();
