@@ -162,6 +162,7 @@ describe('customer detail', () => {
     fireEvent.click(section('Collection tasks').querySelector('.manager-list-row') as HTMLElement);
     await screen.findByTestId('manager-task-detail', {}, { timeout: 4_000 });
     expect(await sent()).toEqual([`GET /mobile/manager/collection-tasks/t7`]);
+    await control.clearJournal();
     act(() => void stack.pop());
     expect(await sent()).toEqual([]);
   });
