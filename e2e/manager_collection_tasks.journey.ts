@@ -203,6 +203,37 @@ test.describe('collection tasks at 390 wide in Arabic', () => {
   });
 });
 
+test.describe('collection tasks at 390 wide in English', () => {
+  test('the subtitle words, the visit labels and a detail that fails to load, then retries', async ({
+    app,
+    page,
+  }) => {
+    await openTasks(app, 'en');
+    const parts = page.getByTestId('task-row-t4').locator('.manager-row-subtitle bdi');
+    await expect(parts.nth(2)).toContainText(/^Promised: /);
+    await expect(parts.nth(3)).toHaveText('Priority 1');
+    await expect(page.getByTestId('task-row-t6').locator('.manager-row-subtitle bdi').nth(1)).toHaveText(
+      'Manual hold',
+    );
+    await expect(page.getByTestId('task-row-t5').locator('.manager-row-subtitle bdi').nth(1)).toHaveText(
+      'Unassigned',
+    );
+    await expect(page.getByTestId('task-row-t4').locator('.task-row-missed')).toHaveText('Missed');
+
+    await app.backend.fail({ method: 'GET', path: `${TASKS}/t2`, status: 500, times: 1 });
+    await page.getByTestId('task-row-t2').locator('.manager-list-row').click();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    const visits = page.getByTestId('task-visits');
+    await expect(visits.locator('.manager-row-title')).toHaveText(['Arrived']);
+    await expect(visits.locator('.manager-row-subtitle bdi')).toHaveText([
+      /\d/,
+      'Accuracy 12m',
+      'Karim Nassar',
+      '14m from the official location',
+    ]);
+  });
+});
+
 test.describe('collection task detail at 390 wide', () => {
   test('from a row: sections, Open in Maps, the reminder, and back', async ({ app, page }) => {
     await openTasks(app);

@@ -218,6 +218,18 @@ test.describe('service jobs at 390 wide in Arabic', () => {
   });
 });
 
+test('the row words in English: the technician after "Tech: "', async ({ app, page }) => {
+  await openJobs(app, 'en');
+  await expect(page.getByTestId('work-order-row-wo1').locator('.manager-row-subtitle bdi')).toHaveText([
+    'Installation',
+    'Tech: Unassigned',
+  ]);
+  await expect(page.getByTestId('work-order-row-wo4').locator('.manager-row-subtitle bdi').nth(2)).toHaveText(
+    'Tech: Ziad Hajj',
+  );
+  await expect(page.getByTestId('work-order-filter-completed')).toHaveText('Done');
+});
+
 /** Picks an entry of a select's pop-up menu. */
 async function choose(page: Page, testId: string, entry: string) {
   await page.getByTestId(testId).click();
