@@ -122,6 +122,8 @@ const languages = [
     signIn: 'دخول',
     more: 'المزيد',
     settings: 'الإعدادات',
+    wallet: 'المحفظة',
+    expenses: 'المصاريف',
   },
   {
     locale: 'en',
@@ -129,8 +131,21 @@ const languages = [
     signIn: 'Sign in',
     more: 'More',
     settings: 'Settings',
+    wallet: 'Wallet',
+    expenses: 'Expenses',
   },
 ] as const;
+
+/** The stock technician's destinations and stock buttons. */
+const stockWords = {
+  ar: { stock: 'المخزون', sales: 'المبيعات', purchase: 'شراء معدات', withdraw: 'استلام من المستودع' },
+  en: {
+    stock: 'Stock',
+    sales: 'Sales',
+    purchase: 'Purchased Equipment',
+    withdraw: 'Received from Warehouse',
+  },
+} as const;
 
 async function signInAs(app: AppDriver, email: string, signIn: string): Promise<void> {
   await app.page.getByTestId('login-email').locator('input').fill(email);
@@ -250,6 +265,102 @@ for (const l of languages) {
       });
     }
 
+    for (const width of [390, 800, 1200]) {
+      test(`the field wallet, its dialogs, the expenses and the expense sheet at ${width}`, async ({
+        app,
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await app.open('/field', {
+          store: { ...l.store, ...(await app.backend.signIn('cashier@demo.test')) },
+        });
+        await expect(page.getByTestId('field-shell')).toBeVisible();
+        const go = async (destination: 'wallet' | 'expenses') => {
+          const label = l[destination];
+          if (width === 390 && destination === 'wallet')
+            await page.locator('.tol-bottom-nav-item').nth(3).click();
+          else if (width === 390) {
+            await page.locator('.tol-bottom-nav-item').last().click();
+            await page.getByTestId('field-more-sheet').getByText(label, { exact: true }).click();
+          } else await page.locator('.tol-sidebar-entry', { hasText: label }).first().click();
+        };
+        await go('wallet');
+        await expect(page.getByTestId('field-wallet')).toBeVisible();
+        await check(page, `field-wallet-${width}-${l.locale}`);
+        await page.getByTestId('session-start').click();
+        await page.getByTestId('session-submit').click();
+        await expect(page.getByTestId('wallet-session-submit')).toBeVisible();
+        await check(page, `field-session-dialog-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('wallet-session-submit')).toHaveCount(0);
+        await page.getByTestId('request-handover').click();
+        await expect(page.getByTestId('wallet-handover')).toBeVisible();
+        await check(page, `field-handover-dialog-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('wallet-handover')).toHaveCount(0);
+
+        await go('expenses');
+        await expect(page.getByTestId('expense-rows')).toBeVisible();
+        await check(page, `field-expenses-${width}-${l.locale}`);
+        await page.getByTestId('new-expense').click();
+        await expect(page.getByTestId('expense-category')).toBeVisible();
+        await page.getByTestId('expense-funding-treasury').click();
+        await page.getByTestId('expense-advanced').click();
+        await check(page, `field-expense-sheet-${width}-${l.locale}`);
+        const sheetWidth = await page
+          .getByTestId('field-expense-sheet')
+          .evaluate(
+            (element) =>
+              element
+                .closest('ion-modal')
+                ?.shadowRoot?.querySelector('.modal-wrapper')
+                ?.getBoundingClientRect().width ?? 0,
+          );
+        expect(sheetWidth).toBeGreaterThan(0);
+        expect(sheetWidth).toBeLessThanOrEqual(560);
+      });
+
+      test(`the field stock and sales with their sheets at ${width}`, async ({ app, page }) => {
+        const words = stockWords[l.locale];
+        await page.setViewportSize({ width, height: 844 });
+        await app.open('/field', {
+          store: { ...l.store, ...(await app.backend.signIn('stock@demo.test')) },
+        });
+        await expect(page.getByTestId('field-shell')).toBeVisible();
+        const open = async (label: string) => {
+          if (width === 390) {
+            const item = page.locator('.tol-bottom-nav-item', { hasText: label });
+            if ((await item.count()) > 0) return item.click();
+            await page.locator('.tol-bottom-nav-item').last().click();
+            await page.getByTestId('field-more-sheet').getByText(label, { exact: true }).click();
+            return expect(page.getByTestId('field-more-sheet')).toHaveCount(0);
+          }
+          return page.locator('.tol-sidebar-entry', { hasText: label }).click();
+        };
+        await open(words.stock);
+        const stock = page.getByTestId('field-stock');
+        await expect(
+          stock.getByTestId('field-stock-custody').locator('.manager-info-row').first(),
+        ).toBeVisible();
+        await check(page, `field-stock-${width}-${l.locale}`);
+        await stock.getByRole('button', { name: words.purchase }).click();
+        await expect(page.getByTestId('field-purchase-sheet')).toBeVisible();
+        await page.getByTestId('purchase-funding-split').click();
+        await expect(page.getByTestId('field-purchase-company-amount')).toBeVisible();
+        await check(page, `field-purchase-sheet-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('field-purchase-sheet')).toHaveCount(0);
+        await stock.getByRole('button', { name: words.withdraw }).click();
+        await expect(page.getByTestId('field-stock-sheet')).toBeVisible();
+        await check(page, `field-withdraw-sheet-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('field-stock-sheet')).toHaveCount(0);
+        await open(words.sales);
+        await expect(page.getByTestId('field-sales').locator('.manager-list-row').first()).toBeVisible();
+        await check(page, `field-sales-${width}-${l.locale}`);
+      });
+    }
+
     test('the manager app', async ({ app, page }) => {
       await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
       await expect(page.getByTestId('manager-shell')).toBeVisible();
@@ -312,6 +423,84 @@ for (const l of languages) {
       await expect(page.getByTestId('tol-time-picker')).toHaveCount(0);
       await page.setViewportSize({ width: 1200, height: 900 });
       await check(page, `manager-job-schedule-${l.locale}-1200`);
+    });
+
+    test('the manager staff, its sheets, the employee page and day plans', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      const more = async (destination: string) => {
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await page.locator('.tol-bottom-nav-item').last().click();
+        await page.getByTestId(`more_${destination}`).click();
+      };
+      await more('staff');
+      await expect(page.getByTestId('staff-card').first()).toBeVisible();
+      await check(page, `manager-staff-${l.locale}`);
+      await page.getByTestId('staff-add-member').click();
+      await page.getByTestId('staff-form-manual').click();
+      await check(page, `manager-staff-form-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      const ziad = page.getByTestId('staff-card').filter({ hasText: 'Ziad Hajj' });
+      await ziad.getByTestId('staff-card-menu').click();
+      await page.locator('.manager-menu-entry[data-value="activation"]:visible').click();
+      await page.getByTestId('staff-activation-issue').click();
+      await expect(page.getByTestId('staff-activation-qr').locator('img')).toBeVisible();
+      await check(page, `manager-staff-code-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await ziad.getByTestId('staff-card-menu').click();
+      await page.locator('.manager-menu-entry[data-value="activity"]:visible').click();
+      await expect(page.getByTestId('employee-detail').locator('.manager-list-row').last()).toBeVisible();
+      await check(page, `manager-employee-${l.locale}`);
+      await page.getByTestId('employee-edit-schedule').click();
+      await check(page, `manager-schedule-sheet-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.getByTestId('stacked-page').locator('.tol-page-back').first().click();
+      await more('dayPlans');
+      await expect(page.getByTestId('day-plan-card').first()).toBeVisible();
+      await check(page, `manager-day-plans-${l.locale}`);
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await check(page, `manager-day-plans-${l.locale}-1200`);
+      await page.locator('.tol-sidebar-entry').filter({ hasText: l.more }).click();
+      await page.getByTestId('more_tile_staff').click();
+      await expect(page.getByTestId('staff-card').first()).toBeVisible();
+      // The kept page keeps where it was scrolled to; measure it from the top.
+      await page
+        .locator('.manager-page[data-destination="staff"] ion-content')
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+        );
+      await check(page, `manager-staff-${l.locale}-1200`);
+    });
+
+    test('the money workspace and the treasury sheets', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      await page.locator('.tol-bottom-nav-item').last().click();
+      await page.getByTestId('more_money').click();
+      await expect(page.getByTestId('treasury-section').locator('.manager-list-row').first()).toBeVisible();
+      await check(page, `manager-money-${l.locale}`);
+      for (const [button, sheet] of [
+        ['treasury-transfer', 'treasury-transfer-sheet'],
+        ['treasury-adjust', 'treasury-adjust-sheet'],
+        ['treasury-record-verified', 'treasury-cutover-sheet'],
+      ] as const) {
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await page.getByTestId(button).click();
+        await expect(page.getByTestId(sheet)).toBeVisible();
+        if (sheet === 'treasury-cutover-sheet') {
+          await page.getByTestId('cutover-balance').locator('input').fill('45000000');
+          await page.getByTestId('cutover-preview').click();
+          await expect(page.getByTestId('cutover-confirm')).toBeVisible();
+        }
+        await check(page, `manager-${sheet}-${l.locale}`);
+        await page.keyboard.press('Escape');
+      }
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await check(page, `manager-money-${l.locale}-1200`);
     });
 
     test('the customer app', async ({ app, page }) => {

@@ -78,5 +78,6 @@ export function showTimePicker(host: SheetHost, request: TimePickerRequest): Pro
   return host.show<ClockTime>((close) => <TimePickerDialog request={request} close={close} />, {
     kind: 'dialog',
     title: request.helpText ?? texts.pickTime,
+    key: 'time-picker',
   });
 }
