@@ -11,7 +11,7 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, useSheetHost } from '../../../core/widgets/sheet_host';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { localDay } from '../../shared/calendar_days';
-import { clampDay, showDatePicker } from '../../shared/date_picker';
+import { showDatePicker } from '../../shared/date_picker';
 import { showTimePicker } from '../../shared/time_picker';
 import {
   initialScheduledAt,
@@ -63,10 +63,10 @@ export function ScheduleSheet({
   const { busy, error, send } = useSheetSend();
 
   const pickDate = async () => {
-    const bounds = scheduleBounds(new Date());
+    // A day outside the bounds opens on the nearer one.
     const picked = await showDatePicker(host, {
-      ...bounds,
-      initial: clampDay({ ...bounds, initial: localDay(scheduledAt) }),
+      ...scheduleBounds(new Date()),
+      initial: localDay(scheduledAt),
       helpText: t.date,
     });
     if (picked !== undefined) setScheduledAt((held) => withPickedDay(held, picked));
