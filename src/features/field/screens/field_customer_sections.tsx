@@ -56,9 +56,6 @@ const texts = defineTexts({
 
 export const customerTitle = defineTexts({ title: { en: 'Customer', ar: 'العميل' } });
 
-/** A text from outside, kept in its own direction inside the row. */
-const isolated = (text: string) => `\u2068${text}\u2069`;
-
 /** The price part of the subscription row: "$30.00/mo", the amount kept left to right. */
 function monthlyPriceText(l10n: AppLocalizations, price: string): string {
   return `${isolateLtr(fieldMoney(l10n, price))}${textsOf(l10n, texts).perMonth}`;
@@ -81,29 +78,28 @@ export function CustomerInfo({ record }: { readonly record: JsonObject }) {
       <TolSectionHeader title={t.customer} />
       <div className="task-customer">
         <ManagerRowGroup>
-          <ManagerInfoRow label={t.name} value={isolated(customerName(record))} emphasised />
+          <ManagerInfoRow label={t.name} value={customerName(record)} emphasised />
           {phone !== undefined && phone !== null && (
             <ManagerInfoRow
               label={t.primaryPhone}
-              value={isolateLtr(optLooseText(record, 'primary_phone') ?? '-')}
+              value={optLooseText(record, 'primary_phone') ?? '-'}
               emphasised
             />
           )}
-          {code !== undefined && (
-            <ManagerInfoRow label={t.customerCode} value={isolateLtr(code)} emphasised />
-          )}
+          {code !== undefined && <ManagerInfoRow label={t.customerCode} value={code} emphasised />}
         </ManagerRowGroup>
       </div>
       <TolSectionHeader title={t.service} />
       <div className="task-customer" data-testid="customer-service">
         <ManagerRowGroup>
-          <ManagerInfoRow label={t.address} value={isolated(customerAddressLine(record))} emphasised />
+          <ManagerInfoRow label={t.address} value={customerAddressLine(record)} emphasised />
           {hasSubscription && (
             <ManagerInfoRow
               label={t.subscription}
-              value={`${isolated(subscriptionName(subscription))}${
-                price === undefined ? '' : ` · ${monthlyPriceText(l10n, price)}`
-              }`}
+              value={[
+                subscriptionName(subscription),
+                price === undefined ? '' : monthlyPriceText(l10n, price),
+              ]}
               emphasised
             />
           )}
@@ -115,7 +111,7 @@ export function CustomerInfo({ record }: { readonly record: JsonObject }) {
             />
           )}
           {credit !== undefined && (
-            <ManagerInfoRow label={t.credit} value={isolateLtr(fieldMoney(l10n, credit))} emphasised />
+            <ManagerInfoRow label={t.credit} value={fieldMoney(l10n, credit)} emphasised />
           )}
         </ManagerRowGroup>
       </div>

@@ -170,16 +170,13 @@ function FieldActivationSheet({
         <div className="field-sheet-rows" data-testid="field-activation-quote">
           <ManagerInfoRow
             label={t.subscription}
-            value={`\u2068${subject.name}\u2069 · \u2066${TolFormat.money(l10n, subject.monthlyPrice, 'USD')}\u2069`}
+            value={[subject.name, TolFormat.money(l10n, subject.monthlyPrice, 'USD')]}
           />
-          <ManagerInfoRow label={t.servicePeriod} value={`\u2066${servicePeriodLine(quote)}\u2069`} />
-          <ManagerInfoRow
-            label={t.activationDate}
-            value={`\u2066${optLooseText(quote, 'activation_date') ?? '—'}\u2069`}
-          />
+          <ManagerInfoRow label={t.servicePeriod} value={servicePeriodLine(quote)} />
+          <ManagerInfoRow label={t.activationDate} value={optLooseText(quote, 'activation_date') ?? '—'} />
           <ManagerInfoRow
             label={t.firstPeriodAmount}
-            value={`\u2066${TolFormat.money(l10n, optLooseText(quote, 'system_amount'), 'USD')}\u2069`}
+            value={TolFormat.money(l10n, optLooseText(quote, 'system_amount'), 'USD')}
           />
         </div>
       )}
