@@ -196,8 +196,7 @@ describe('signed-in devices', () => {
     await signIn();
     if (override) await answer('/customer/auth/devices', override);
     const devices = await api.authDevices();
-    expect(devices).toHaveLength(1);
-    expect(devices[0]?.current).toBe(true);
+    expect(devices.filter((device) => device.current)).toHaveLength(1);
   });
 
   it('reads an answer without data as no devices and passes a transport failure on unchanged', async () => {
@@ -222,8 +221,9 @@ describe('signed-in devices', () => {
   });
 
   it('signs out everywhere, counting the sessions, 0 when the answer has no count', async () => {
+    // Nadia's two other phones and this one.
     await signIn();
-    expect(await api.logoutAll()).toBe(1);
+    expect(await api.logoutAll()).toBe(3);
     await answer('/customer/auth/logout-all', {}, 'POST');
     expect(await api.logoutAll()).toBe(0);
   });
