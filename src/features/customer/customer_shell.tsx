@@ -110,8 +110,11 @@ function CustomerShellBody() {
 
   const showForegroundPush = useCallback(
     (message: PushMessage) => {
-      // Fetched whether or not the notifications page is open, so it is current when it opens.
-      void queryClient.prefetchQuery(customerNotificationsProvider(container));
+      // Fetched whether or not the notifications page is open, so it is current when it opens; the
+      // cache's values never go stale by themselves, so the fetch is asked for outright.
+      void queryClient.fetchQuery({ ...customerNotificationsProvider(container), staleTime: 0 }).catch(() => {
+        // The notifications page shows the failure.
+      });
       if (!mounted.current) return;
       const text = customerForegroundText(message);
       if (text !== undefined) container.messageBarsProvider.show({ text });
