@@ -50,17 +50,40 @@ const rowTexts = async (list: Locator) =>
     )
   ).map(clean);
 
-/** The subtitle's runs in the order they are drawn, from the line's start edge. */
+/** The subtitle's runs in the order they are drawn: line by line, each from its start edge. */
 const drawnSubtitle = (row: Locator) =>
   row.locator('.manager-row-subtitle').evaluate((line) => {
     const rtl = getComputedStyle(line).direction === 'rtl';
+    // A run that wraps is placed by where it starts.
     const runs = [...line.children].map((run) => ({
       text: run.textContent ?? '',
-      box: run.getBoundingClientRect(),
+      box: run.getClientRects()[0],
     }));
-    runs.sort((a, b) => (rtl ? b.box.right - a.box.right : a.box.left - b.box.left));
+    runs.sort((a, b) => {
+      const top = Math.round(a.box?.top ?? 0) - Math.round(b.box?.top ?? 0);
+      if (top !== 0) return top;
+      return rtl ? (b.box?.right ?? 0) - (a.box?.right ?? 0) : (a.box?.left ?? 0) - (b.box?.left ?? 0);
+    });
     return { drawn: runs.map((run) => run.text).join(''), logical: line.textContent ?? '' };
   });
+
+/** Whether a value's first letter is drawn left of its last one, as a Latin value must read. */
+const readsLeftToRight = (row: Locator, value: string) =>
+  row.evaluate((element, text) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(text) ?? -1;
+      if (at < 0) continue;
+      const box = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        return range.getBoundingClientRect();
+      };
+      return box(at).left < box(at + text.length - 1).left;
+    }
+    return undefined;
+  }, value);
 
 const bar = (page: Page) => page.locator('.tol-message-bar-text');
 async function seeBar(page: Page, text: string | RegExp): Promise<void> {
@@ -378,6 +401,13 @@ test.describe('devices, appointments and notifications', () => {
       await screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
       await expect(rows(page, destination)).toHaveCount(count);
     }
+    // On the Arabic line the network name and serial number keep their own order, and the parts theirs.
+    const router = rows(page, 'devices').first();
+    await go(page, 'devices');
+    expect(await readsLeftToRight(router, 'Tolvane-1001')).toBe(true);
+    expect(await readsLeftToRight(router, 'HWTC1001')).toBe(true);
+    const order = await drawnSubtitle(router);
+    expect(order.drawn).toBe(order.logical);
   });
 
   test('a foreground push while Notifications is shown fetches them once more', async ({ app, page }) => {

@@ -117,8 +117,11 @@ describe('appointment and notification rows', () => {
     const row = CustomerAppNotification.fromJson(json);
     expect(notificationTitle(row)).toBe(title);
     expect(notificationSubtitle(en, row)).toEqual(parts);
-    expect(subtitleRuns(en, parts)).toEqual(
-      parts.length === 0 ? undefined : expect.arrayContaining([{ text: parts[0] }]),
+    // Each part in its own direction, the commas between them.
+    expect(subtitleRuns(en, parts)?.map((run) => run.text)).toEqual(
+      parts.length === 0
+        ? undefined
+        : parts.flatMap((part, i) => [...(i ? [', '] : []), `\u2068${part}\u2069`]),
     );
   });
 });
@@ -175,9 +178,9 @@ describe('the profile row', () => {
     const value = bootstrap({ name: 'نادية', customer_number: 'TN-1' }, { name: 'تولفان' });
     expect(subtitleText(ar, profileSubtitle(value))).toBe('TN-1، تولفان');
     expect(subtitleRuns(ar, profileSubtitle(value))).toEqual([
-      { text: 'TN-1' },
+      { text: '\u2068TN-1\u2069' },
       { text: '، ' },
-      { text: 'تولفان' },
+      { text: '\u2068تولفان\u2069' },
     ]);
   });
 });

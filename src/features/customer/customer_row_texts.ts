@@ -33,11 +33,22 @@ function present(parts: readonly Part[]): string[] {
 const when = (value: string | undefined, format: (text: string) => string): Part =>
   value === undefined ? undefined : format(value);
 
+/**
+ * A value from outside set in its own direction, taken from its first strong letter: "Tolvane-1001"
+ * stays as typed on an Arabic line, and an Arabic subject stays right to left on an English one.
+ */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 /** The subtitle's runs: each part isolated, separated by the language's comma; none without parts. */
 export function subtitleRuns(l10n: AppLocalizations, parts: readonly string[]): StyledRun[] | undefined {
   if (parts.length === 0) return undefined;
   const comma = isEnglish(l10n) ? ', ' : '، ';
-  return parts.flatMap((text, index) => (index === 0 ? [{ text }] : [{ text: comma }, { text }]));
+  return parts.flatMap((part, index) => {
+    const run = { text: isolated(part) };
+    return index === 0 ? [run] : [{ text: comma }, run];
+  });
 }
 
 /** The subtitle as one line of text, as it reads. */

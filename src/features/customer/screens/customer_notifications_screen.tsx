@@ -10,7 +10,7 @@ import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
 import { ManagerEmptyState } from '../../manager/manager_ui/manager_states';
-import { notificationSubtitle, notificationTitle, subtitleRuns } from '../customer_row_texts';
+import { isolated, notificationSubtitle, notificationTitle, subtitleRuns } from '../customer_row_texts';
 import '../customer_shell.css';
 
 const texts = defineTexts({
@@ -42,7 +42,7 @@ export function CustomerNotificationsScreen() {
                     key={index}
                     icon={notificationsOutline}
                     iconColor={TolColors.teal}
-                    title={notificationTitle(notification)}
+                    title={isolated(notificationTitle(notification))}
                     titleMaxLines={2}
                     richSubtitle={subtitleRuns(l10n, notificationSubtitle(l10n, notification))}
                   />

@@ -10,7 +10,7 @@ import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
 import { LanguageSettingsRow } from '../../shared/language_sheet';
-import { profileSubtitle, profileTitle, subtitleRuns } from '../customer_row_texts';
+import { isolated, profileSubtitle, profileTitle, subtitleRuns } from '../customer_row_texts';
 import '../customer_shell.css';
 
 const texts = defineTexts({
@@ -34,7 +34,7 @@ export function CustomerSettingsScreen() {
             <ManagerListRow
               icon={personOutline}
               iconColor={TolColors.navy}
-              title={profileTitle(bootstrap)}
+              title={isolated(profileTitle(bootstrap))}
               richSubtitle={subtitleRuns(l10n, profileSubtitle(bootstrap))}
             />
           </div>

@@ -4,7 +4,7 @@ import type { CustomerAppDevice } from '../../../core/domain/models/customer_mod
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
 import { CustomerDestinationMeta } from '../customer_destinations';
-import { deviceSubtitle, deviceTitle, subtitleRuns } from '../customer_row_texts';
+import { deviceSubtitle, deviceTitle, isolated, subtitleRuns } from '../customer_row_texts';
 import { customerStatusLabel } from '../customer_status';
 
 /** One installed device; not tappable. */
@@ -14,7 +14,7 @@ export function DeviceRow({ device }: { readonly device: CustomerAppDevice }) {
     <ManagerListRow
       icon={CustomerDestinationMeta.icon('devices')}
       iconColor={TolColors.navy}
-      title={deviceTitle(device)}
+      title={isolated(deviceTitle(device))}
       richSubtitle={subtitleRuns(l10n, deviceSubtitle(l10n, device))}
       status={customerStatusLabel(l10n, device.status.key, device.status.label)}
       statusColor={tolStatusColor(device.status.key)}

@@ -9,7 +9,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
-import { sessionSubtitle, sessionTitle, subtitleRuns } from '../customer_row_texts';
+import { isolated, sessionSubtitle, sessionTitle, subtitleRuns } from '../customer_row_texts';
 
 const texts = defineTexts({ signOutDevice: { en: 'Sign out this device', ar: 'تسجيل خروج هذا الجهاز' } });
 
@@ -34,7 +34,7 @@ export function SessionRow({ device }: { readonly device: CustomerAuthDevice }) 
     <ManagerListRow
       icon={phonePortraitOutline}
       iconColor={TolColors.navy}
-      title={sessionTitle(device)}
+      title={isolated(sessionTitle(device))}
       richSubtitle={subtitleRuns(l10n, sessionSubtitle(l10n, device))}
       trailing={
         device.current ? undefined : (
