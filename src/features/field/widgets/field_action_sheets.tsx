@@ -280,9 +280,12 @@ export function showFieldOutcomeSheet(
   host: SheetHost,
   options: FieldSheetOptions = {},
 ): Promise<FieldOutcomeRequest | undefined> {
-  return showTolSheet<FieldOutcomeRequest>(host, texts.outcome, (close) => (
-    <FieldOutcomeSheet close={close} now={options.now ?? systemNow} />
-  ));
+  return showTolSheet<FieldOutcomeRequest>(
+    host,
+    texts.outcome,
+    (close) => <FieldOutcomeSheet close={close} now={options.now ?? systemNow} />,
+    'field-outcome',
+  );
 }
 
 /** The customer's promise to pay on a day; none when dismissed. */
@@ -290,9 +293,12 @@ export function showFieldPromiseSheet(
   host: SheetHost,
   options: FieldSheetOptions = {},
 ): Promise<PromiseRequest | undefined> {
-  return showTolSheet<PromiseRequest>(host, texts.recordPromiseTitle, (close) => (
-    <FieldPromiseSheet close={close} now={options.now ?? systemNow} />
-  ));
+  return showTolSheet<PromiseRequest>(
+    host,
+    texts.recordPromiseTitle,
+    (close) => <FieldPromiseSheet close={close} now={options.now ?? systemNow} />,
+    'field-promise',
+  );
 }
 
 /** One required text under the caller's heading: a reason, or a job's result. */
@@ -301,7 +307,10 @@ export function showFieldReasonSheet(
   title: string,
   resultField = false,
 ): Promise<string | undefined> {
-  return showTolSheet<string>(host, title, (close) => (
-    <FieldReasonSheet close={close} title={title} resultField={resultField} />
-  ));
+  return showTolSheet<string>(
+    host,
+    title,
+    (close) => <FieldReasonSheet close={close} title={title} resultField={resultField} />,
+    `field-reason:${title}`,
+  );
 }

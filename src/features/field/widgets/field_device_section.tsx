@@ -318,6 +318,7 @@ function showCredentialDialog(host: SheetHost, title: string): Promise<Credentia
   return host.show<CredentialUpdate>((close) => <CredentialDialog close={close} title={title} />, {
     kind: 'dialog',
     title,
+    key: `credential:${title}`,
   });
 }
 
@@ -375,6 +376,6 @@ function showTechnicalDataDialog(
 ): Promise<TechnicalDataTexts | undefined> {
   return host.show<TechnicalDataTexts>(
     (close) => <TechnicalDataDialog close={close} title={title} initial={initial} />,
-    { kind: 'dialog', title },
+    { kind: 'dialog', title, key: 'technical-data' },
   );
 }

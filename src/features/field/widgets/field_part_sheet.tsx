@@ -87,5 +87,10 @@ function FieldPartSheet({ close }: { readonly close: SheetClose<FieldPartRequest
 
 /** The material used on a job, from the member's own stock; none when dismissed. */
 export function showFieldPartSheet(host: SheetHost): Promise<FieldPartRequest | undefined> {
-  return showTolSheet<FieldPartRequest>(host, texts.addMaterial, (close) => <FieldPartSheet close={close} />);
+  return showTolSheet<FieldPartRequest>(
+    host,
+    texts.addMaterial,
+    (close) => <FieldPartSheet close={close} />,
+    'field-part',
+  );
 }

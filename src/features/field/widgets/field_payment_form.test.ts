@@ -1,6 +1,5 @@
-import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { FieldApi } from '../../../core/data/field_api';
+import { KeptWrites } from '../../../core/data/kept_writes';
 import { lookupAppLocalizations } from '../../../core/l10n/l10n';
 import {
   allocationProblem,
@@ -234,17 +233,20 @@ describe('fieldPaymentInputOf and the kept payments', () => {
     });
   });
 
-  it('keeps one request per task, job or customer for as long as its field client', () => {
-    const api = new FieldApi(axios.create());
-    const store = keptFieldPayments(api);
-    expect(keptFieldPayments(api)).toBe(store);
-    expect(keptFieldPayments(new FieldApi(axios.create()))).not.toBe(store);
+  it('keeps one request per task, job or customer and member in the session store', () => {
+    let day = '2026-12-27';
+    const writes = new KeptWrites(() => day);
+    const owner = (who: string) => ({ keptWritesProvider: writes, keptWriteOwner: () => who });
+    const store = keptFieldPayments(owner('staff:a@1'));
     const request = { amount: '1', currency: 'USD', method: 'cash' };
     store.keep({ kind: 'task', id: '12' }, request);
-    expect(store.get({ kind: 'task', id: '12' })).toBe(request);
+    expect(keptFieldPayments(owner('staff:a@1')).get({ kind: 'task', id: '12' })).toBe(request);
+    expect(keptFieldPayments(owner('staff:b@1')).get({ kind: 'task', id: '12' })).toBeUndefined();
     expect(store.get({ kind: 'customer', id: '12' })).toBeUndefined();
     store.drop({ kind: 'task', id: '12' });
     expect(store.get({ kind: 'task', id: '12' })).toBeUndefined();
-    expect(new KeptFieldPayments().get({ kind: 'job', id: '1' })).toBeUndefined();
+    store.keep({ kind: 'job', id: '1' }, request);
+    day = '2026-12-28';
+    expect(new KeptFieldPayments(writes, 'staff:a@1').get({ kind: 'job', id: '1' })).toBeUndefined();
   });
 });

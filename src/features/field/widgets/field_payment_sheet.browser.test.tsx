@@ -408,13 +408,13 @@ describe('FieldPaymentSheet', () => {
     await expect(api.customerPayment(customerId, fieldPaymentInputOf(request))).rejects.toBeInstanceOf(
       ApiError,
     );
-    keptFieldPayments(api).keep(subject, request);
+    keptFieldPayments(first.container).keep(subject, request);
     const [failed] = await control.journal(path);
     cleanup();
 
     const again = await open({
       suggestedAmount: '3',
-      initial: keptFieldPayments(fieldApiProvider(first.container)).get(subject),
+      initial: keptFieldPayments(first.container).get(subject),
     });
     const repeated = await confirmed(again);
     if (!repeated) throw new Error('no request');

@@ -334,16 +334,21 @@ export async function showFieldPaymentSheet(
   } = {},
 ): Promise<FieldPaymentRequest | undefined> {
   let settled = false;
-  const result = showTolSheet<FieldPaymentRequest>(host, texts.title, (close) => (
-    <FieldPaymentSheet
-      suggestedAmount={options.suggestedAmount}
-      currencies={FIELD_PAYMENT_CURRENCIES}
-      openInvoices={options.openInvoices}
-      initial={options.initial}
-      close={close}
-      dismissed={() => settled}
-    />
-  ));
+  const result = showTolSheet<FieldPaymentRequest>(
+    host,
+    texts.title,
+    (close) => (
+      <FieldPaymentSheet
+        suggestedAmount={options.suggestedAmount}
+        currencies={FIELD_PAYMENT_CURRENCIES}
+        openInvoices={options.openInvoices}
+        initial={options.initial}
+        close={close}
+        dismissed={() => settled}
+      />
+    ),
+    'field-payment',
+  );
   void result.then(() => {
     settled = true;
   });

@@ -47,24 +47,30 @@ export interface SecondaryAction {
 /** Lists the actions; the one tapped is run once the sheet has closed, while the page is shown. */
 async function showMoreActions(
   host: SheetHost,
+  customerId: string,
   title: string,
   actions: readonly SecondaryAction[],
   shown: () => boolean,
 ): Promise<void> {
-  const chosen = await showTolSheet<SecondaryAction>(host, title, (close) => (
-    <div className="customer-detail-more" data-testid="customer-more-actions">
-      <ManagerRowGroup>
-        {actions.map((action) => (
-          <ManagerListRow
-            key={action.label}
-            icon={action.icon}
-            title={action.label}
-            onTap={() => close(action)}
-          />
-        ))}
-      </ManagerRowGroup>
-    </div>
-  ));
+  const chosen = await showTolSheet<SecondaryAction>(
+    host,
+    title,
+    (close) => (
+      <div className="customer-detail-more" data-testid="customer-more-actions">
+        <ManagerRowGroup>
+          {actions.map((action) => (
+            <ManagerListRow
+              key={action.label}
+              icon={action.icon}
+              title={action.label}
+              onTap={() => close(action)}
+            />
+          ))}
+        </ManagerRowGroup>
+      </div>
+    ),
+    `more-actions:${customerId}`,
+  );
   if (chosen && shown()) await chosen.run();
 }
 
@@ -195,7 +201,7 @@ export function ActionsRow({
         key="more"
         icon={ellipsisHorizontal}
         label={t.moreActions}
-        onTap={() => single(() => showMoreActions(host, t.moreActions, secondary, shown))}
+        onTap={() => single(() => showMoreActions(host, detail.id, t.moreActions, secondary, shown))}
       />
     ),
   ].filter(Boolean);

@@ -193,10 +193,15 @@ export function ManagerInvoiceDetailScreen({ invoiceId }: { readonly invoiceId: 
 
   const recordPayment = async (invoice: ManagerInvoice, customerId: string) => {
     try {
-      const customer = await managerApiProvider(container).customer(customerId);
-      if (!mounted.current) return;
-      const result = await showRecordPaymentSheet(host, customer, { invoice });
-      if (result === undefined || !mounted.current) return;
+      // The customer's fetch comes first; a second tap meanwhile fetches and opens nothing.
+      const opened = await host.openOnce(`office-payment:${customerId}`, async () => {
+        const customer = await managerApiProvider(container).customer(customerId);
+        if (!mounted.current) return undefined;
+        const result = await showRecordPaymentSheet(host, customer, { invoice });
+        return result && { customer, result };
+      });
+      if (opened === undefined || !mounted.current) return;
+      const { customer, result } = opened;
       void markStale();
       void queryClient.invalidateQueries({ queryKey: ['customerDetailProvider', customerId] });
       for (const name of ['managerTodayProvider', 'paymentsFeedProvider', 'customersProvider']) {

@@ -109,9 +109,12 @@ function pickPayment(
   payments: readonly RelatedPayment[],
   title: { en: string; ar: string },
 ) {
-  return showTolSheet<RelatedPayment>(host, title, (close) => (
-    <PaymentPicker payments={payments} close={close} />
-  ));
+  return showTolSheet<RelatedPayment>(
+    host,
+    title,
+    (close) => <PaymentPicker payments={payments} close={close} />,
+    'payment-picker',
+  );
 }
 
 /** The "Invoices & Payments" destination: search, filters and the paged list of invoices. */
@@ -163,10 +166,15 @@ export function ManagerInvoicesScreen() {
     const customerId = invoice.customerId;
     if (customerId === undefined) return;
     try {
-      const customer = await managerApiProvider(container).customer(customerId);
-      if (!mounted.current) return;
-      const result = await showRecordPaymentSheet(host, customer, { invoice });
-      if (result === undefined || !mounted.current) return;
+      // The customer's fetch comes first; a second tap meanwhile fetches and opens nothing.
+      const opened = await host.openOnce(`office-payment:${customerId}`, async () => {
+        const customer = await managerApiProvider(container).customer(customerId);
+        if (!mounted.current) return undefined;
+        const result = await showRecordPaymentSheet(host, customer, { invoice });
+        return result && { customer, result };
+      });
+      if (opened === undefined || !mounted.current) return;
+      const { customer, result } = opened;
       showPaymentRecordedSnack(host, container, customer, result);
       for (const name of [
         'invoicesProvider',

@@ -1,7 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { nowMicros } from '../../../core/data/field_api_machinery';
 import type { RecordPaymentInput } from '../../../core/data/manager_api';
 import { IonCheckbox, IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
 import {
@@ -28,6 +27,7 @@ import {
   showTolSheet,
   useSheetHost,
 } from '../../../core/widgets/sheet_host';
+import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { pickProofImage } from '../../field/widgets/pick_proof_image';
 import { addDays, localDay } from '../../shared/calendar_days';
@@ -44,17 +44,15 @@ import {
 import {
   acceptedCurrencies,
   afterInvoicesLoaded,
-  attemptFor,
   initialOfficePaymentForm,
   OFFICE_ALLOCATION_MODES,
   OFFICE_PAYMENT_METHODS,
   type OfficeAllocationMode,
-  type OfficePaymentAttempt,
   type OfficePaymentForm,
   officeInvoiceItemText,
   officeInvoiceShortText,
+  officeKeyRule,
   officePayload,
-  officePaymentKey,
   officePaymentProblem,
   officePaymentProblemText,
   outstandingOf,
@@ -141,8 +139,11 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
   const setting = auth.status === 'data' ? auth.value.bootstrap?.settings.acceptedCurrencies : undefined;
   const currencies = acceptedCurrencies(setting);
 
-  const [form, setForm] = useState<OfficePaymentForm>(() =>
-    initialOfficePaymentForm(customer, invoice, localDay(new Date())),
+  const [keyRule] = useState(() => officeKeyRule(customer.id));
+  // The key and input outlive the sheet: reopened after a lost answer, it records the same payment.
+  const kept = useKeptWrite<OfficePaymentForm>('staff', 'office-payment', customer.id, keyRule);
+  const [form, setForm] = useState<OfficePaymentForm>(
+    () => kept.input ?? initialOfficePaymentForm(customer, invoice, localDay(new Date())),
   );
   const [invoices, setInvoices] = useState<readonly ManagerInvoice[]>([]);
   const [loading, setLoading] = useState(true);
@@ -153,7 +154,6 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
   // Refs answer a second tap made before React has redrawn.
   const submittingRef = useRef(false);
   const uploadingRef = useRef(false);
-  const attempt = useRef<OfficePaymentAttempt | undefined>(undefined);
 
   const closed = () => !mounted.current || dismissed();
   // An invoice in a currency that is not offered gives way to the first offered one.
@@ -221,15 +221,11 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
       return;
     }
     const body = officePayload(shown);
-    attempt.current = attemptFor(attempt.current, JSON.stringify(body), () =>
-      officePaymentKey(nowMicros(), customer.id),
-    );
     submittingRef.current = true;
     setSubmitting(true);
     setError(undefined);
-    const request = managerApiProvider(container).recordPayment(
-      customer.id,
-      recordPaymentInputOf(body, attempt.current.key),
+    const request = kept.send(body, shown, (key) =>
+      managerApiProvider(container).recordPayment(customer.id, recordPaymentInputOf(body, key)),
     );
     run.request = request;
     try {
@@ -457,15 +453,20 @@ export async function showRecordPaymentSheet(
 ): Promise<J.JsonObject | undefined> {
   const run: OfficePaymentRun = {};
   let settled = false;
-  const result = await showTolSheet<J.JsonObject>(host, texts.title, (close) => (
-    <OfficePaymentSheet
-      customer={customer}
-      invoice={options.invoice}
-      close={close}
-      run={run}
-      dismissed={() => settled}
-    />
-  ));
+  const result = await showTolSheet<J.JsonObject>(
+    host,
+    texts.title,
+    (close) => (
+      <OfficePaymentSheet
+        customer={customer}
+        invoice={options.invoice}
+        close={close}
+        run={run}
+        dismissed={() => settled}
+      />
+    ),
+    `office-payment:${customer.id}`,
+  );
   settled = true;
   if (result !== undefined || run.request === undefined) return result;
   try {
