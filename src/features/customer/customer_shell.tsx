@@ -110,11 +110,16 @@ function CustomerShellBody() {
 
   const showForegroundPush = useCallback(
     (message: PushMessage) => {
-      // Fetched whether or not the notifications page is open, so it is current when it opens; the
-      // cache's values never go stale by themselves, so the fetch is asked for outright.
-      void queryClient.fetchQuery({ ...customerNotificationsProvider(container), staleTime: 0 }).catch(() => {
-        // The notifications page shows the failure.
-      });
+      // Fetched whether or not the notifications page is open, so it is current when it opens. The
+      // cache's values never go stale by themselves, so the fetch is asked for outright; a fetch
+      // still running began before this message and may miss it, so it gives way to a new one.
+      const notifications = customerNotificationsProvider(container);
+      void queryClient
+        .cancelQueries({ queryKey: notifications.queryKey, exact: true })
+        .then(() => queryClient.fetchQuery({ ...notifications, staleTime: 0 }))
+        .catch(() => {
+          // The notifications page shows the failure.
+        });
       if (!mounted.current) return;
       const text = customerForegroundText(message);
       if (text !== undefined) container.messageBarsProvider.show({ text });
