@@ -64,7 +64,10 @@ const drawnSubtitle = (row: Locator) =>
       if (top !== 0) return top;
       return rtl ? (b.box?.right ?? 0) - (a.box?.right ?? 0) : (a.box?.left ?? 0) - (b.box?.left ?? 0);
     });
-    return { drawn: runs.map((run) => run.text).join(''), logical: line.textContent ?? '' };
+    return {
+      drawn: runs.map((run) => run.text).join(' '),
+      logical: [...line.children].map((run) => run.textContent).join(' '),
+    };
   });
 
 /** Whether a value's first letter is drawn left of its last one, as a Latin value must read. */

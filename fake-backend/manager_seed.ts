@@ -391,7 +391,7 @@ function seedPayments(): ManagerPayment[] {
 }
 
 function seedDrafts(): JsonMap[] {
-  const draft = (id: string, name: string, phone: string, area: string) => ({
+  const draft = (id: string, name: string, phone: string, area: string, extra: JsonMap = {}) => ({
     id,
     full_name: name,
     primary_phone: phone,
@@ -401,10 +401,12 @@ function seedDrafts(): JsonMap[] {
     submitted_by: { id: '2', name: 'Karim Nassar' },
     approval_status: statusOf('pending'),
     created_at: at(daysFromToday(-1), '15:30'),
+    ...extra,
   });
   return [
     draft('d1', 'Walid Saleh', '+96170111007', 'Hamra'),
-    draft('d2', 'Mira Aoun', '+96170111008', 'Verdun'),
+    // A pending state without its label, as an older back end sends it.
+    draft('d2', 'Mira Aoun', '+96170111008', 'Verdun', { approval_status: { key: 'pending' } }),
   ];
 }
 
@@ -481,6 +483,35 @@ function seedTasks(): JsonMap[] {
     }),
     task('t8', 'c5', 2, 'cancelled', { collection_date: daysFromToday(-20) }),
     task('t9', 'c3', 6, 'skipped', { collection_date: daysFromToday(-6), outcome_reason: 'road_closed' }),
+    // A second page of open tasks, all ahead of today, so the list pages and today's figures stay.
+    ...Array.from({ length: 20 }, (_, index) =>
+      task(
+        `t${10 + index}`,
+        index % 2 === 0 ? 'c3' : 'c7',
+        index % 2 === 0 ? 2 : 6,
+        index % 3 === 0 ? 'unpaid' : 'pending',
+        {
+          collection_date: daysFromToday(2 + index),
+          priority: index % 4,
+        },
+      ),
+    ),
+    // Paid in pounds and not yet converted: the payment has no US-dollar figure.
+    task('t30', 'c1', 2, 'partial', {
+      collection_date: daysFromToday(3),
+      payment_id: 'pay3',
+      payment_usd_unknown: true,
+      notes: 'Paid part in pounds',
+    }),
+    // A payment only known by its reference, from before the payments moved here.
+    task('t31', 'c2', 2, 'collected', {
+      collection_date: daysFromToday(-30),
+      completed_at: at(daysFromToday(-30), '16:10'),
+      completed_by: 'Karim Nassar',
+      payment_id: 'PMT-0931',
+    }),
+    // Held by a collector who is suspended now, so the plan sheet keeps one it does not offer.
+    task('t32', 'c4', 7, 'pending', { collection_date: daysFromToday(4), priority: 12 }),
   ];
 }
 
@@ -539,6 +570,28 @@ function seedSessions(): JsonMap[] {
       submitted_at: at(daysFromToday(-4), '16:00'),
       settled_at: null,
       totals: totals('40.00', '30.00', 2),
+      settlement: null,
+    },
+    {
+      // Declared in pounds only, waiting for its settlement.
+      id: 'cs5',
+      collector_id: 6,
+      status: 'submitted',
+      business_date: daysFromToday(-6),
+      opened_at: at(daysFromToday(-6), '08:05'),
+      submitted_at: at(daysFromToday(-6), '16:40'),
+      settled_at: null,
+      totals: {
+        expected_usd: '0.00',
+        expected_lbp: '450000',
+        canonical_usd_total: '5.03',
+        payment_count: 1,
+        declared_usd: null,
+        declared_lbp: '450000',
+        variance_usd: null,
+        variance_lbp: '0',
+        whish_total: '0.00',
+      },
       settlement: null,
     },
   ];
@@ -622,7 +675,17 @@ function seedWorkOrders(customers: ManagerCustomer[]): JsonMap[] {
     order('wo2', 'c2', 'maintenance', 'scheduled', {
       technician: { id: '3', name: 'Rami Khoury' },
       scheduled_at: at(today(), '14:00'),
-      devices: [{ device_type: 'router', model: 'Archer C6', serial_number: 'TPL-00287' }],
+      devices: [
+        {
+          device_type: 'router',
+          model: 'Archer C6',
+          serial_number: 'TPL-00287',
+          mac_address: 'AC:84:C6:12:0F:3B',
+          status: 'active',
+          ip_address: '10.20.4.17',
+        },
+        { serial: 'ONU-55120', status: 'inactive' },
+      ],
     }),
     order('wo3', 'c1', 'maintenance', 'completed', {
       technician: { id: '3', name: 'Rami Khoury' },
@@ -630,13 +693,32 @@ function seedWorkOrders(customers: ManagerCustomer[]): JsonMap[] {
       priority: statusOf('high'),
     }),
     order('wo4', 'c5', 'maintenance', 'in_progress', {
-      technician: { id: '6', name: 'Ziad Hajj' },
+      // Sent as a number here, as a text elsewhere.
+      technician: { id: 6, name: 'Ziad Hajj' },
       scheduled_at: at(today(), '10:30'),
+      // Its timeline comes under "history": the earlier keys hold nothing to show.
+      events: [],
+      timeline: ['opened'],
+      history: [
+        {
+          label: 'Technician on site',
+          created_at: at(today(), '10:40'),
+          actor_name: 'Ziad Hajj',
+          note: 'Replacing the drop cable',
+        },
+        { type: 'in_progress', happened_at: at(today(), '10:35'), by: 'Maya Haddad' },
+        { label: 'null', title: '  ', created_at: at(daysFromToday(-1), '17:00'), note: 'Customer called' },
+      ],
     }),
     // An installation already booked, so the dashboard lists an upcoming one.
     order('wo5', 'c3', 'installation', 'scheduled', {
       technician: { id: '3', name: 'Rami Khoury' },
       scheduled_at: at(daysFromToday(1), '11:00'),
+    }),
+    // Closed, and its customer left no phone.
+    order('wo6', 'c7', 'maintenance', 'cancelled', {
+      customer: { id: 'c7', name: 'Layla Saab', primary_phone: null, whatsapp_phone: null },
+      scheduled_at: at(daysFromToday(-40), '09:30'),
     }),
   ];
 }
@@ -850,6 +932,13 @@ function seedReminders(): { batches: JsonMap[]; items: JsonMap[] } {
       total: 4,
       counts: { sent: 2, skipped: 1, pending: 1 },
     },
+    {
+      // Made by an import: neither a creator nor a total.
+      id: 'rb4',
+      target: 'post_grace',
+      created_at: at(daysFromToday(-12), '07:30'),
+      counts: { failed: 1, skipped: 1, awaiting_provider: 1 },
+    },
   ];
   const item = (id: string, batch: string, customer: string, status: string, extra: JsonMap = {}) => ({
     id,
@@ -875,6 +964,9 @@ function seedReminders(): { batches: JsonMap[]; items: JsonMap[] } {
     item('ri5', 'rb3', 'Youssef Azar', 'sent', { invoice_id: 'i2' }),
     item('ri6', 'rb3', 'Elie Mansour', 'skipped', { failure_reason: 'no_recipient', has_recipient: false }),
     item('ri7', 'rb3', 'Samir Tannous', 'pending', { invoice_id: 'i7' }),
+    item('ri8', 'rb4', 'Hiba Daher', 'failed', { failure_reason: 'type_disabled' }),
+    item('ri9', 'rb4', 'Youssef Azar', 'skipped', { invoice_id: 'i2', failure_reason: 'no_active_template' }),
+    item('ri10', 'rb4', 'Nadia Karam', 'awaiting_provider', { invoice_id: 'i1' }),
   ];
   return { batches, items };
 }
@@ -1070,7 +1162,8 @@ function seedMoney(): Pick<
     expenses: [
       expense('e1', karim, 'submitted'),
       expense('e2', rami, 'submitted', {
-        category: expenseCategories[1] ?? null,
+        // The parts category as an older back end sends it, without its Arabic name.
+        category: { id: 2, name: 'parts', name_en: 'Parts and cables', label: 'Parts and cables' },
         description: 'Fiber patch cords',
         vendor_name: 'Cable House',
         original_amount: '900000',

@@ -23,7 +23,6 @@ import {
   profileTitle,
   sessionSubtitle,
   sessionTitle,
-  subtitleRuns,
   subtitleText,
   ticketSubtitle,
   ticketTitle,
@@ -117,12 +116,6 @@ describe('appointment and notification rows', () => {
     const row = CustomerAppNotification.fromJson(json);
     expect(notificationTitle(row)).toBe(title);
     expect(notificationSubtitle(en, row)).toEqual(parts);
-    // Each part in its own direction, the commas between them.
-    expect(subtitleRuns(en, parts)?.map((run) => run.text)).toEqual(
-      parts.length === 0
-        ? undefined
-        : parts.flatMap((part, i) => [...(i ? [', '] : []), `\u2068${part}\u2069`]),
-    );
   });
 });
 
@@ -177,10 +170,5 @@ describe('the profile row', () => {
   it('joins with the Arabic comma', () => {
     const value = bootstrap({ name: 'نادية', customer_number: 'TN-1' }, { name: 'تولفان' });
     expect(subtitleText(ar, profileSubtitle(value))).toBe('TN-1، تولفان');
-    expect(subtitleRuns(ar, profileSubtitle(value))).toEqual([
-      { text: '\u2068TN-1\u2069' },
-      { text: '، ' },
-      { text: '\u2068تولفان\u2069' },
-    ]);
   });
 });

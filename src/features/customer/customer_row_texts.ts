@@ -10,12 +10,12 @@ import type {
   EnumLabel,
 } from '../../core/domain/models/customer_models';
 import type { AppLocalizations } from '../../core/l10n/app_localizations';
-import { isEnglish } from '../../core/l10n/l10n';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
-import type { StyledRun } from '../manager/manager_ui/manager_list_row';
+import { partsSeparator } from './customer_amounts';
 
 // Titles and subtitles of the support, device, appointment, notification, session and profile
-// rows. A subtitle is a list of the parts present, so each outside value is drawn in its own run.
+// rows. A subtitle is a list of the parts present, to be joined by `partsSeparator`, so the row
+// isolates each outside value.
 
 const texts = defineTexts({
   ticket: { en: 'Ticket', ar: 'تذكرة' },
@@ -33,27 +33,9 @@ function present(parts: readonly Part[]): string[] {
 const when = (value: string | undefined, format: (text: string) => string): Part =>
   value === undefined ? undefined : format(value);
 
-/**
- * A value from outside set in its own direction, taken from its first strong letter: "Tolvane-1001"
- * stays as typed on an Arabic line, and an Arabic subject stays right to left on an English one.
- */
-export function isolated(text: string): string {
-  return `\u2068${text}\u2069`;
-}
-
-/** The subtitle's runs: each part isolated, separated by the language's comma; none without parts. */
-export function subtitleRuns(l10n: AppLocalizations, parts: readonly string[]): StyledRun[] | undefined {
-  if (parts.length === 0) return undefined;
-  const comma = isEnglish(l10n) ? ', ' : '، ';
-  return parts.flatMap((part, index) => {
-    const run = { text: isolated(part) };
-    return index === 0 ? [run] : [{ text: comma }, run];
-  });
-}
-
 /** The subtitle as one line of text, as it reads. */
 export function subtitleText(l10n: AppLocalizations, parts: readonly string[]): string {
-  return parts.join(isEnglish(l10n) ? ', ' : '، ');
+  return parts.join(partsSeparator(l10n));
 }
 
 /** An enum's label, else its key: the back end's wording for types without a vocabulary. */

@@ -11,10 +11,11 @@ import { customerNotificationsProvider } from '../../core/domain/providers/custo
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import { usePushService } from '../../core/push/use_push_service';
-import { PageStackHost } from '../../core/widgets/page_stack';
+import { PageStackHost, usePageStack } from '../../core/widgets/page_stack';
 import { useSheetHost } from '../../core/widgets/sheet_host';
 import { PageErrorBoundary } from '../../core/widgets/tol_error_boundary';
 import { useMounted } from '../../core/widgets/use_mounted';
+import { useOverlaysClosedWithShell } from '../../core/widgets/use_shell_overlays';
 import type { PushMessage } from '../../platform/push_messaging';
 import { TenantLogo } from '../shared/tenant_logo';
 import {
@@ -48,6 +49,7 @@ const texts = defineTexts({ signOut: { en: 'Sign out', ar: 'تسجيل الخر�
 /** The home of a signed-in subscriber: navigation, kept destinations and push. */
 export function CustomerShell() {
   const container = useContainer();
+  useOverlaysClosedWithShell();
   return (
     <PageStackHost backKeys={container.backButton}>
       <CustomerShellBody />
@@ -85,6 +87,7 @@ function CustomerShellBody() {
   const container = useContainer();
   const queryClient = useQueryClient();
   const sheets = useSheetHost();
+  const stack = usePageStack();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const [current, setCurrent] = useState<CustomerDestination>('home');
@@ -103,9 +106,12 @@ function CustomerShellBody() {
   );
 
   const openDeepLink = useCallback(
-    (target: string | undefined, _reference: string | undefined) =>
-      goTo(customerDestinationForDeepLink(target)),
-    [goTo],
+    (target: string | undefined, _reference: string | undefined) => {
+      if (!mounted.current) return;
+      stack.closeAll(sheets);
+      goTo(customerDestinationForDeepLink(target));
+    },
+    [goTo, stack, sheets, mounted],
   );
 
   const showForegroundPush = useCallback(
@@ -121,8 +127,8 @@ function CustomerShellBody() {
           // The notifications page shows the failure.
         });
       if (!mounted.current) return;
-      const text = customerForegroundText(message);
-      if (text !== undefined) container.messageBarsProvider.show({ text });
+      const bar = customerForegroundText(message);
+      if (bar !== undefined) container.messageBarsProvider.show(bar);
     },
     [container, queryClient, mounted],
   );

@@ -27,6 +27,7 @@ import {
   StaffShellPage,
 } from '../../core/widgets/staff_shell_frame';
 import { useMounted } from '../../core/widgets/use_mounted';
+import { useOverlaysClosedWithShell } from '../../core/widgets/use_shell_overlays';
 import type { PushMessage } from '../../platform/push_messaging';
 import { TenantLogo } from '../shared/tenant_logo';
 import { fieldDeepLinkPage } from './field_deep_link_pages';
@@ -73,6 +74,7 @@ export function sidebarOrder(capabilities: FieldCapabilities): FieldDestination[
 /** The home of a signed-in collector or technician: navigation, kept pages and push. */
 export function FieldShell() {
   const container = useContainer();
+  useOverlaysClosedWithShell();
   return (
     <PageStackHost backKeys={container.backButton}>
       <FieldShellBody />
@@ -115,19 +117,25 @@ function FieldShellBody() {
   }, [queryClient, mounted]);
 
   const refetchNotifications = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: ['fieldNotificationsProvider'] });
-    void queryClient.invalidateQueries({ queryKey: ['fieldUnreadNotificationsProvider'] });
+    // Fetched at once, whether or not a screen watches them.
+    void queryClient.invalidateQueries({ queryKey: ['fieldNotificationsProvider'], refetchType: 'all' });
+    void queryClient.invalidateQueries({
+      queryKey: ['fieldUnreadNotificationsProvider'],
+      refetchType: 'all',
+    });
   }, [queryClient]);
 
   const openDeepLink = useCallback(
     (target: string | undefined, reference: string | undefined) => {
       const member = fieldCapabilitiesProvider(container.authNotifierProvider.state);
       const destination = fieldDestinationForDeepLink(target, member);
-      if (destination) goTo(destination);
       const detail = fieldDeepLinkDetail(target, reference, member);
-      if (detail && mounted.current) void stack.push(fieldDeepLinkPage(detail));
+      if (!mounted.current || (!destination && !detail)) return;
+      stack.closeAll(sheets);
+      if (destination) goTo(destination);
+      if (detail) void stack.push(fieldDeepLinkPage(detail));
     },
-    [container, goTo, stack, mounted],
+    [container, goTo, stack, sheets, mounted],
   );
 
   const showForegroundPush = useCallback(

@@ -17,6 +17,7 @@ import { useSheetHost } from '../../core/widgets/sheet_host';
 import { useShellNavigation } from '../../core/widgets/shell_navigation';
 import { KeptShellPages, StaffShellBell, StaffShellFrame } from '../../core/widgets/staff_shell_frame';
 import { useMounted } from '../../core/widgets/use_mounted';
+import { useOverlaysClosedWithShell } from '../../core/widgets/use_shell_overlays';
 import type { PushMessage } from '../../platform/push_messaging';
 import { TenantLogo } from '../shared/tenant_logo';
 import { managerDeepLinkPage } from './manager_deep_link_pages';
@@ -60,6 +61,7 @@ const texts = defineTexts({
 /** The manager's home frame: navigation by width, kept pages, push. */
 export function ManagerShell() {
   const container = useContainer();
+  useOverlaysClosedWithShell();
   return (
     <PageStackHost backKeys={container.backButton}>
       <ManagerShellBody />
@@ -89,17 +91,23 @@ function ManagerShellBody() {
   const openDeepLink = useCallback(
     (target: string | undefined, reference: string | undefined) => {
       const destination = managerDestinationForDeepLink(target);
-      if (destination) goTo(destination);
       const detail = managerDeepLinkDetail(target, reference);
-      if (detail && mounted.current) void stack.push(managerDeepLinkPage(detail));
+      if (!mounted.current || (!destination && !detail)) return;
+      stack.closeAll(sheets);
+      if (destination) goTo(destination);
+      if (detail) void stack.push(managerDeepLinkPage(detail));
     },
-    [goTo, stack, mounted],
+    [goTo, stack, sheets, mounted],
   );
 
   const showForegroundPush = useCallback(
     (message: PushMessage) => {
-      void queryClient.invalidateQueries({ queryKey: ['managerNotificationsProvider'] });
-      void queryClient.invalidateQueries({ queryKey: ['managerUnreadNotificationsProvider'] });
+      // Fetched at once, whether or not a screen watches them.
+      void queryClient.invalidateQueries({ queryKey: ['managerNotificationsProvider'], refetchType: 'all' });
+      void queryClient.invalidateQueries({
+        queryKey: ['managerUnreadNotificationsProvider'],
+        refetchType: 'all',
+      });
       if (!mounted.current) return;
       container.messageBarsProvider.show(foregroundOpenBar(message, t.notifications, t.open, openDeepLink));
     },

@@ -10,7 +10,8 @@ import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
 import { ManagerEmptyState } from '../../manager/manager_ui/manager_states';
-import { isolated, notificationSubtitle, notificationTitle, subtitleRuns } from '../customer_row_texts';
+import { partsSeparator } from '../customer_amounts';
+import { notificationSubtitle, notificationTitle } from '../customer_row_texts';
 import '../customer_shell.css';
 
 const texts = defineTexts({
@@ -42,9 +43,10 @@ export function CustomerNotificationsScreen() {
                     key={index}
                     icon={notificationsOutline}
                     iconColor={TolColors.teal}
-                    title={isolated(notificationTitle(notification))}
+                    title={notificationTitle(notification)}
                     titleMaxLines={2}
-                    richSubtitle={subtitleRuns(l10n, notificationSubtitle(l10n, notification))}
+                    subtitle={notificationSubtitle(l10n, notification)}
+                    subtitleSeparator={partsSeparator(l10n)}
                   />
                 ))}
               </ManagerRowGroup>

@@ -10,7 +10,8 @@ import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
 import { LanguageSettingsRow } from '../../shared/language_sheet';
-import { isolated, profileSubtitle, profileTitle, subtitleRuns } from '../customer_row_texts';
+import { partsSeparator } from '../customer_amounts';
+import { profileSubtitle, profileTitle } from '../customer_row_texts';
 import '../customer_shell.css';
 
 const texts = defineTexts({
@@ -34,8 +35,9 @@ export function CustomerSettingsScreen() {
             <ManagerListRow
               icon={personOutline}
               iconColor={TolColors.navy}
-              title={isolated(profileTitle(bootstrap))}
-              richSubtitle={subtitleRuns(l10n, profileSubtitle(bootstrap))}
+              title={profileTitle(bootstrap)}
+              subtitle={profileSubtitle(bootstrap)}
+              subtitleSeparator={partsSeparator(l10n)}
             />
           </div>
         </ManagerRowGroup>

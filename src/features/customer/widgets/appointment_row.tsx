@@ -4,7 +4,8 @@ import { TolColors } from '../../../core/design_system/tokens/colours';
 import type { CustomerAppointment } from '../../../core/domain/models/customer_models';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
-import { appointmentSubtitle, appointmentTitle, isolated, subtitleRuns } from '../customer_row_texts';
+import { partsSeparator } from '../customer_amounts';
+import { appointmentSubtitle, appointmentTitle } from '../customer_row_texts';
 import { customerStatusLabel } from '../customer_status';
 
 /** One technician visit; not tappable. */
@@ -14,8 +15,9 @@ export function AppointmentRow({ appointment }: { readonly appointment: Customer
     <ManagerListRow
       icon={calendarOutline}
       iconColor={TolColors.navy}
-      title={isolated(appointmentTitle(l10n, appointment))}
-      richSubtitle={subtitleRuns(l10n, appointmentSubtitle(l10n, appointment))}
+      title={appointmentTitle(l10n, appointment)}
+      subtitle={appointmentSubtitle(l10n, appointment)}
+      subtitleSeparator={partsSeparator(l10n)}
       status={customerStatusLabel(l10n, appointment.status.key, appointment.status.label)}
       statusColor={tolStatusColor(appointment.status.key)}
     />

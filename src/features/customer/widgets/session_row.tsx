@@ -9,7 +9,8 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
-import { isolated, sessionSubtitle, sessionTitle, subtitleRuns } from '../customer_row_texts';
+import { partsSeparator } from '../customer_amounts';
+import { sessionSubtitle, sessionTitle } from '../customer_row_texts';
 
 const texts = defineTexts({ signOutDevice: { en: 'Sign out this device', ar: 'تسجيل خروج هذا الجهاز' } });
 
@@ -34,8 +35,9 @@ export function SessionRow({ device }: { readonly device: CustomerAuthDevice }) 
     <ManagerListRow
       icon={phonePortraitOutline}
       iconColor={TolColors.navy}
-      title={isolated(sessionTitle(device))}
-      richSubtitle={subtitleRuns(l10n, sessionSubtitle(l10n, device))}
+      title={sessionTitle(device)}
+      subtitle={sessionSubtitle(l10n, device)}
+      subtitleSeparator={partsSeparator(l10n)}
       trailing={
         device.current ? undefined : (
           <IonButton

@@ -4,7 +4,8 @@ import { TolColors } from '../../../core/design_system/tokens/colours';
 import type { CustomerAppTicket } from '../../../core/domain/models/customer_models';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
-import { isolated, subtitleRuns, ticketSubtitle, ticketTitle } from '../customer_row_texts';
+import { partsSeparator } from '../customer_amounts';
+import { ticketSubtitle, ticketTitle } from '../customer_row_texts';
 import { customerStatusLabel } from '../customer_status';
 
 /** One support request; in the list a tap opens its detail, in the detail it has no tap. */
@@ -20,8 +21,9 @@ export function TicketRow({
     <ManagerListRow
       icon={headsetOutline}
       iconColor={TolColors.navy}
-      title={isolated(ticketTitle(l10n, ticket))}
-      richSubtitle={subtitleRuns(l10n, ticketSubtitle(l10n, ticket))}
+      title={ticketTitle(l10n, ticket)}
+      subtitle={ticketSubtitle(l10n, ticket)}
+      subtitleSeparator={partsSeparator(l10n)}
       status={customerStatusLabel(l10n, ticket.status.key, ticket.status.label)}
       statusColor={tolStatusColor(ticket.status.key)}
       chevron
