@@ -30,12 +30,15 @@ export interface SheetOptions<T> {
    * another call opens nothing and answers at once as a dismissal, so one tap opens one sheet.
    */
   readonly key: string;
+  /** A sheet whose content takes this share of the screen's height (0.9: nine tenths). */
+  readonly height?: number;
 }
 
 interface SheetEntry {
   readonly id: number;
   readonly key: string;
   readonly kind: SheetKind;
+  readonly height: number | undefined;
   readonly title: SheetTitle;
   readonly content: ReactNode;
   readonly open: boolean;
@@ -99,6 +102,7 @@ export class SheetHost {
         id,
         key,
         kind: options.kind ?? 'sheet',
+        height: options.height,
         title: options.title,
         content: render(close),
         open: true,
@@ -122,6 +126,11 @@ export class SheetHost {
     if (!top) return false;
     top.settle(undefined, true);
     return true;
+  }
+
+  /** Dismisses every open sheet, the topmost first. */
+  dismissAll(): void {
+    for (let top = this.topOpen(); top; top = this.topOpen()) top.settle(undefined, true);
   }
 
   get openCount(): number {
@@ -176,7 +185,12 @@ function HostedSheet({
         setTimeout(() => host.removeClosed(entry.id), 0);
       }}
     >
-      <div className={sheet ? 'tol-sheet-body' : 'tol-dialog-body'}>
+      <div
+        className={sheet ? 'tol-sheet-body' : 'tol-dialog-body'}
+        style={
+          entry.height === undefined ? undefined : { height: `${entry.height * 100}vh`, maxHeight: 'none' }
+        }
+      >
         <SheetErrorBoundary close={() => entry.settle(undefined, true)}>{entry.content}</SheetErrorBoundary>
       </div>
     </IonModal>
@@ -225,6 +239,7 @@ export function showTolSheet<T>(
   title: SheetTitle,
   render: (close: SheetClose<T>) => ReactNode,
   key: string,
+  options: { readonly height?: number } = {},
 ): Promise<T | undefined> {
-  return host.show(render, { kind: 'sheet', title, key });
+  return host.show(render, { kind: 'sheet', title, key, height: options.height });
 }

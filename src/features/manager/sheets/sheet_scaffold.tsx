@@ -37,12 +37,14 @@ export function openManagerSheet<T>(
   title: SheetTitle,
   render: (close: SheetClose<T>) => ReactNode,
   key: string,
+  options: { readonly height?: number } = {},
 ): Promise<T | undefined> {
   return showTolSheet<T>(
     context.host,
     title,
     (close) => <ContainerProvider container={context.container}>{render(close)}</ContainerProvider>,
     key,
+    options,
   );
 }
 
