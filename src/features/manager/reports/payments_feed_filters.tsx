@@ -70,14 +70,26 @@ function MenuChip({
   readonly onChoose: (value: string | undefined) => void;
   readonly testId: string;
 }): ReactNode {
-  const [event, setEvent] = useState<Event | undefined>();
+  // Each opening is a popover of its own, so a closing one that reports late closes nothing new.
+  const [shown, setShown] = useState<{ readonly event: Event | undefined; readonly opening: number }>({
+    event: undefined,
+    opening: 0,
+  });
+  const { event, opening } = shown;
+  const close = () => setShown((s) => (s.opening === opening ? { ...s, event: undefined } : s));
   return (
     <>
-      <FeedChip icon={icon} label={label} testId={testId} onTap={(click) => setEvent(click.nativeEvent)} />
+      <FeedChip
+        icon={icon}
+        label={label}
+        testId={testId}
+        onTap={(click) => setShown((s) => ({ event: click.nativeEvent, opening: s.opening + 1 }))}
+      />
       <IonPopover
+        key={opening}
         isOpen={event !== undefined}
         event={event}
-        onDidDismiss={() => setEvent(undefined)}
+        onDidDismiss={close}
         className="manager-menu-popover"
       >
         {event && (
@@ -91,7 +103,7 @@ function MenuChip({
                 className="manager-menu-entry"
                 data-value={item.value ?? ''}
                 onClick={() => {
-                  setEvent(undefined);
+                  close();
                   onChoose(item.value);
                 }}
               >
