@@ -1,4 +1,4 @@
-import { TolFormat } from '../../../core/design_system/formatters';
+import { type CurrencyAmountLike, TolFormat } from '../../../core/design_system/formatters';
 import * as J from '../../../core/domain/models/json';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { textsOf } from '../../../core/l10n/text_table';
@@ -34,6 +34,15 @@ export function treasuryAccountName(l10n: AppLocalizations, code: string): strin
   if (code === 'office_cash') return t.officeCash;
   if (code === 'whish') return t.whish;
   return code;
+}
+
+/** Per-currency amounts joined by " + ", each isolated; none reads as a USD zero. */
+export function moneyAmounts(l10n: AppLocalizations, amounts: readonly CurrencyAmountLike[]): string {
+  if (amounts.length === 0) return TolFormat.money(l10n, '0');
+  return isolatedParts(
+    amounts.map((item) => TolFormat.money(l10n, String(item.amount), String(item.currency))),
+    ' + ',
+  );
 }
 
 /** A count and its money, as "3 · $120.00". */

@@ -19,6 +19,7 @@ import {
   countAndMoney,
   isolatedParts,
   methodLabel,
+  moneyAmounts,
   recentPaymentRow,
   treasuryAccountName,
 } from './financial_review_rules';
@@ -151,7 +152,7 @@ export function TreasuryCustodySection({
           <FinancialReviewField
             key="custody"
             label={t.employeeCustody}
-            value={custody === undefined ? t.denied : TolFormat.moneyAmounts(l10n, custody.balances)}
+            value={custody === undefined ? t.denied : moneyAmounts(l10n, custody.balances)}
             color={custody === undefined ? undefined : TolColors.navy}
           />
         </ManagerRowGroup>
@@ -177,7 +178,7 @@ export function FinancialReviewPayablesSection({
         <ManagerRowGroup>
           <FinancialReviewField
             label={t.owedToEmployees}
-            value={TolFormat.moneyAmounts(l10n, payables.outstanding)}
+            value={moneyAmounts(l10n, payables.outstanding)}
             color={TolColors.error}
           />
           <FinancialReviewField
@@ -203,22 +204,22 @@ export function CashMovementSection({ movement }: { readonly movement: ReviewCas
         <ManagerRowGroup>
           <FinancialReviewField
             label={t.customerCollections}
-            value={TolFormat.moneyAmounts(l10n, movement.collections)}
+            value={moneyAmounts(l10n, movement.collections)}
             color={TolColors.success}
           />
           <FinancialReviewField
             label={t.expenseOutflows}
-            value={TolFormat.moneyAmounts(l10n, movement.expenseOutflows)}
+            value={moneyAmounts(l10n, movement.expenseOutflows)}
             color={TolColors.error}
           />
           <FinancialReviewField
             label={t.reimbursementOutflows}
-            value={TolFormat.moneyAmounts(l10n, movement.reimbursementOutflows)}
+            value={moneyAmounts(l10n, movement.reimbursementOutflows)}
             color={TolColors.error}
           />
           <FinancialReviewField
             label={t.netMovement}
-            value={TolFormat.moneyAmounts(l10n, movement.net)}
+            value={moneyAmounts(l10n, movement.net)}
             color={TolColors.navy}
           />
         </ManagerRowGroup>

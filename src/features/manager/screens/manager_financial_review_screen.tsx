@@ -20,7 +20,7 @@ import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { showDateRangePicker } from '../../shared/date_range_picker';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
-import { countAndMoney, methodLabel, rangeLabel } from '../reports/financial_review_rules';
+import { countAndMoney, methodLabel, moneyAmounts, rangeLabel } from '../reports/financial_review_rules';
 import {
   CashMovementSection,
   FinancialReviewExpensesSection,
@@ -89,15 +89,15 @@ function ReviewBody({ review }: { readonly review: ManagerFinancialReview }) {
         />
         <FinancialReviewField
           label={t.remaining}
-          value={TolFormat.moneyAmounts(l10n, review.outstanding)}
+          value={moneyAmounts(l10n, review.outstanding)}
           color={TolColors.navy}
         />
         <FinancialReviewField
           label={t.overdue}
-          value={TolFormat.moneyAmounts(l10n, review.overdue)}
+          value={moneyAmounts(l10n, review.overdue)}
           color={TolColors.error}
         />
-        <FinancialReviewField label={t.withinGrace} value={TolFormat.moneyAmounts(l10n, review.dueInGrace)} />
+        <FinancialReviewField label={t.withinGrace} value={moneyAmounts(l10n, review.dueInGrace)} />
         <FinancialReviewField
           label={t.unappliedCredit}
           value={TolFormat.money(l10n, review.unappliedCreditUsd)}
