@@ -73,7 +73,7 @@ test.describe('financial review', () => {
     await expect(review).toBeVisible();
     expect(await lastQuery(app, REVIEW)).toBe('');
     await expect(page.getByTestId('review-range-chip')).toHaveText('كل الفترات');
-    await expect(page.getByTestId('review-range-clear')).toHaveCount(0);
+    await expect(page.getByTestId('review-range-chip-clear')).toHaveCount(0);
     await expect(review.getByText('غير متاح لصلاحيتك')).toHaveCount(0);
     // An LBP payment without its dollar value shows in its own currency.
     await expect(
@@ -92,7 +92,7 @@ test.describe('financial review', () => {
     await expect.poll(() => lastQuery(app, REVIEW)).toBe(`date_from=${monthStart()}&date_to=${today()}`);
     await expect(page.getByTestId('review-range-chip')).toContainText(monthStart());
     await expect(page.getByTestId('review-range-chip')).toContainText(today());
-    await page.getByTestId('review-range-clear').click();
+    await page.getByTestId('review-range-chip-clear').click();
     await expect.poll(() => lastQuery(app, REVIEW)).toBe('');
     await expect(page.getByTestId('review-range-chip')).toHaveText('كل الفترات');
 

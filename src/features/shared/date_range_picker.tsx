@@ -36,6 +36,14 @@ function dateOf(day: CalendarDay): Date {
   return value;
 }
 
+function dayName(date: Date, english: boolean): string {
+  const month = new Intl.DateTimeFormat(english ? 'en-GB' : 'ar-u-nu-latn', {
+    month: 'long',
+    year: 'numeric',
+  });
+  return `${date.getDate()} ${month.format(date)}`;
+}
+
 /** The picked range as local days; one picked day is a range of that day. */
 export function rangeOfSelection(selection: DateRange | undefined): CalendarRange | undefined {
   if (selection?.from === undefined) return undefined;
@@ -77,6 +85,8 @@ function DateRangePickerDialog({
         dir={english ? 'ltr' : 'rtl'}
         numerals="latn"
         weekStartsOn={1}
+        // The name begins with the day's number as drawn, so a spoken "1" finds the button.
+        labels={{ labelDayButton: (date) => dayName(date, english) }}
       />
       <div className="tol-range-picker-actions">
         <IonButton fill="clear" data-testid="tol-range-picker-cancel" onClick={() => close(undefined)}>

@@ -1,55 +1,16 @@
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonPopover } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { closeCircle, optionsOutline, personOutline } from 'ionicons/icons';
-import { type MouseEvent, type ReactNode, useState } from 'react';
-import { IonLabel } from '../../../core/design_system/components/ionic_common';
-import { IonChip } from '../../../core/design_system/components/ionic_late';
+import { optionsOutline, personOutline } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerStaffProvider } from '../../../core/domain/providers/manager_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
+import { FilterChip } from './filter_chip';
 import { methodLabel } from './financial_review_rules';
 import { FEED_METHODS, methodChipLabel, receiverChipLabel } from './payments_feed_rules';
 import { feedTexts } from './payments_feed_texts';
 import '../manager_ui/manager_menu.css';
-
-/** A filter chip; its tap and, while it holds a value, its delete mark. */
-export function FeedChip({
-  icon,
-  label,
-  onTap,
-  onClear,
-  clearLabel,
-  testId,
-}: {
-  readonly icon: string;
-  readonly label: string;
-  readonly onTap: (event: MouseEvent) => void;
-  readonly onClear?: () => void;
-  readonly clearLabel?: string;
-  readonly testId: string;
-}) {
-  return (
-    <IonChip className="payments-chip" data-testid={testId} outline onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden="true" />
-      <IonLabel>
-        <bdi>{label}</bdi>
-      </IonLabel>
-      {onClear !== undefined && (
-        <IonIcon
-          icon={closeCircle}
-          role="button"
-          aria-label={clearLabel}
-          data-testid={`${testId}-clear`}
-          onClick={(event) => {
-            event.stopPropagation();
-            onClear();
-          }}
-        />
-      )}
-    </IonChip>
-  );
-}
 
 interface MenuItem {
   readonly value: string | undefined;
@@ -79,7 +40,7 @@ function MenuChip({
   const close = () => setShown((s) => (s.opening === opening ? { ...s, event: undefined } : s));
   return (
     <>
-      <FeedChip
+      <FilterChip
         icon={icon}
         label={label}
         testId={testId}
@@ -87,6 +48,8 @@ function MenuChip({
       />
       <IonPopover
         key={opening}
+        // The pop-up is announced as a dialog named after its chip.
+        htmlAttributes={{ role: 'dialog', 'aria-label': label }}
         isOpen={event !== undefined}
         event={event}
         onDidDismiss={close}

@@ -1,8 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { calendarNumberOutline, closeCircle } from 'ionicons/icons';
-import { IonLabel } from '../../../core/design_system/components/ionic_common';
-import { IonChip } from '../../../core/design_system/components/ionic_late';
+import { calendarNumberOutline } from 'ionicons/icons';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { TolColors } from '../../../core/design_system/tokens/colours';
@@ -20,6 +18,7 @@ import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { showDateRangePicker } from '../../shared/date_range_picker';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
+import { FilterChip } from '../reports/filter_chip';
 import { countAndMoney, methodLabel, moneyAmounts, rangeLabel } from '../reports/financial_review_rules';
 import {
   CashMovementSection,
@@ -52,22 +51,14 @@ function ReviewRangeChip() {
     });
   return (
     <div className="review-range-line">
-      <IonChip className="review-range-chip" data-testid="review-range-chip" outline onClick={pick}>
-        <IonIcon icon={calendarNumberOutline} aria-hidden="true" />
-        <IonLabel>{rangeLabel(l10n, range.dateFrom, range.dateTo)}</IonLabel>
-        {range.dateFrom !== undefined && (
-          <IonIcon
-            icon={closeCircle}
-            role="button"
-            aria-label={t.clearRange}
-            data-testid="review-range-clear"
-            onClick={(event) => {
-              event.stopPropagation();
-              rangeState.set({});
-            }}
-          />
-        )}
-      </IonChip>
+      <FilterChip
+        icon={calendarNumberOutline}
+        label={rangeLabel(l10n, range.dateFrom, range.dateTo)}
+        testId="review-range-chip"
+        onTap={pick}
+        onClear={range.dateFrom === undefined ? undefined : () => rangeState.set({})}
+        clearLabel={t.clearRange}
+      />
     </div>
   );
 }

@@ -21,7 +21,8 @@ import { showDatePicker } from '../../shared/date_picker';
 import { showDateRangePicker } from '../../shared/date_range_picker';
 import { ManagerListSurface } from '../manager_ui/manager_containers';
 import { openWhatsAppAttempt } from '../manager_whatsapp';
-import { FeedChip, MethodFilter, ReceiverFilter } from '../reports/payments_feed_filters';
+import { FilterChip } from '../reports/filter_chip';
+import { MethodFilter, ReceiverFilter } from '../reports/payments_feed_filters';
 import { PaymentsFeedRow } from '../reports/payments_feed_row';
 import {
   dayChipLabel,
@@ -179,7 +180,7 @@ export function ManagerPaymentsScreen() {
     <>
       <TolTopBar title={t.title} leading={<PageBackButton />} />
       <div className="payments-chips" data-testid="payments-chips">
-        <FeedChip
+        <FilterChip
           icon={calendarOutline}
           label={dayChipLabel(l10n, chosen)}
           testId="payments-day"
@@ -187,7 +188,7 @@ export function ManagerPaymentsScreen() {
           onClear={chosen.date === undefined ? undefined : () => change(withDay(filters.current, undefined))}
           clearLabel={t.clearDay}
         />
-        <FeedChip
+        <FilterChip
           icon={calendarNumberOutline}
           label={rangeChipLabel(l10n, chosen)}
           testId="payments-range"
