@@ -342,7 +342,9 @@ test.describe('reports', () => {
     await back(page);
     expect(await asked(app, 'overview')).toBe(1);
 
-    await page.getByTestId('report-card-operations').locator('.manager-list-row').click();
+    // A double tap opens one page.
+    await page.getByTestId('report-card-operations').locator('.manager-list-row').dblclick();
+    await expect(stacked(page)).toHaveCount(1);
     const operations = stacked(page).getByTestId('report-page-operations');
     await expect(operations.locator('.report-section')).toHaveCount(5);
     expect(await operations.locator('.tol-section-header-title').allInnerTexts()).toEqual([

@@ -23,6 +23,7 @@ import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
 import { usePageStack } from '../../../core/widgets/page_stack';
+import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { ManagerInfoRow } from '../manager_ui/manager_tiles';
 import { ManagerInvoicesScreen } from '../screens/manager_invoices_screen';
@@ -135,6 +136,7 @@ export function RevenueReportScreen() {
 export function ReceivablesReportScreen() {
   const container = useContainer();
   const stack = usePageStack();
+  const guard = useFlowGuard();
   const l10n = useL10n();
   const t = textsOf(l10n, reportTexts);
   const report = useReport(receivablesReportProvider(container));
@@ -178,7 +180,7 @@ export function ReceivablesReportScreen() {
         icon={receiptOutline}
         iconColor={TolColors.navy}
         chevron
-        onTap={() => void stack.push(<ManagerInvoicesScreen />)}
+        onTap={() => guard('invoices', () => stack.push(<ManagerInvoicesScreen />))}
       />
     </ReportSection>,
   ];

@@ -67,6 +67,7 @@ function ReviewBody({ review }: { readonly review: ManagerFinancialReview }) {
   const l10n = useL10n();
   const t = textsOf(l10n, reviewTexts);
   const stack = usePageStack();
+  const guard = useFlowGuard();
   const recent = review.recentPayments.slice(0, RECENT_SHOWN);
   return (
     <div className="review-screen" data-testid="financial-review">
@@ -142,7 +143,7 @@ function ReviewBody({ review }: { readonly review: ManagerFinancialReview }) {
       <TreasuryCustodySection
         treasury={review.treasury}
         custody={review.custody}
-        onOpenWorkspace={() => void stack.push(<ManagerMoneyScreen />)}
+        onOpenWorkspace={() => guard('workspace', () => stack.push(<ManagerMoneyScreen />))}
       />
       <FinancialReviewPayablesSection payables={review.payables} />
       <CashMovementSection movement={review.cashMovement} />
@@ -154,7 +155,7 @@ function ReviewBody({ review }: { readonly review: ManagerFinancialReview }) {
             fill="clear"
             size="small"
             data-testid="review-all-payments"
-            onClick={() => void stack.push(<ManagerPaymentsScreen />)}
+            onClick={() => guard('payments', () => stack.push(<ManagerPaymentsScreen />))}
           >
             {t.allPayments}
           </IonButton>

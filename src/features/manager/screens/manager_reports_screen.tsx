@@ -10,8 +10,9 @@ import {
 } from '../../../core/domain/providers/manager_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
-import { type PageStack, usePageStack } from '../../../core/widgets/page_stack';
+import { usePageStack } from '../../../core/widgets/page_stack';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
+import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import {
   CollectionsReportScreen,
   CustomersReportScreen,
@@ -22,11 +23,6 @@ import {
 import { percent } from '../reports/report_rules';
 import { reportTexts } from '../reports/report_texts';
 import { ReportAsyncCard, ReportGroupCard, useReport } from '../reports/report_views';
-
-/** Pushes a report page; coming back reloads nothing. */
-function push(stack: PageStack, page: ReactNode) {
-  void stack.push(page);
-}
 
 type OnTap = { readonly onTap: () => void };
 
@@ -140,6 +136,9 @@ function OperationsCard({ onTap }: OnTap) {
 export function ManagerReportsScreen() {
   const queryClient = useQueryClient();
   const stack = usePageStack();
+  const guard = useFlowGuard();
+  // One page per tap; coming back reloads nothing.
+  const push = (name: string, page: ReactNode) => guard(`report:${name}`, () => stack.push(page));
   // The pull returns at once; the cards keep their figures until the new ones arrive.
   const refresh = () => {
     for (const name of [
@@ -154,11 +153,11 @@ export function ManagerReportsScreen() {
   return (
     <TolRefresh onRefresh={refresh}>
       <div className="reports-overview" data-testid="manager-reports">
-        <RevenueCard onTap={() => push(stack, <RevenueReportScreen />)} />
-        <ReceivablesCard onTap={() => push(stack, <ReceivablesReportScreen />)} />
-        <CollectionsCard onTap={() => push(stack, <CollectionsReportScreen />)} />
-        <CustomersCard onTap={() => push(stack, <CustomersReportScreen />)} />
-        <OperationsCard onTap={() => push(stack, <OperationsReportScreen />)} />
+        <RevenueCard onTap={() => push('revenue', <RevenueReportScreen />)} />
+        <ReceivablesCard onTap={() => push('receivables', <ReceivablesReportScreen />)} />
+        <CollectionsCard onTap={() => push('collections', <CollectionsReportScreen />)} />
+        <CustomersCard onTap={() => push('customers', <CustomersReportScreen />)} />
+        <OperationsCard onTap={() => push('operations', <OperationsReportScreen />)} />
       </div>
     </TolRefresh>
   );
