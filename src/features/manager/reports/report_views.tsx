@@ -148,14 +148,14 @@ export function ReportDetailScaffold({
   readonly testId: string;
 }) {
   return (
-    <>
+    <div className="report-page-frame">
       <TolTopBar title={title} leading={<PageBackButton />} />
       <IonContent className="report-page-content">
         <div className="report-page" data-testid={testId}>
           {children}
         </div>
       </IonContent>
-    </>
+    </div>
   );
 }
 
