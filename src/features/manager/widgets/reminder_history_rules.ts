@@ -38,14 +38,14 @@ export function failureLabel(l10n: AppLocalizations, reason: string): string {
 
 const sent = { en: 'Sent ', ar: 'أُرسل ' };
 
-/** The failure and the time sent, joined by " · "; none when neither is known. */
-export function recipientSubtitle(l10n: AppLocalizations, recipient: J.JsonObject): string | undefined {
+/** The failure and the time sent, as parts; none when neither is known. */
+export function recipientSubtitle(l10n: AppLocalizations, recipient: J.JsonObject): string[] | undefined {
   const parts: string[] = [];
   const reason = J.optAnyText(recipient, 'failure_reason');
   if (reason !== undefined) parts.push(failureLabel(l10n, reason));
   const sentAt = J.optAnyText(recipient, 'sent_at');
   if (sentAt !== undefined) parts.push(pickText(l10n, sent) + TolFormat.dateTime(l10n, sentAt));
-  return parts.length > 0 ? parts.join(' · ') : undefined;
+  return parts.length > 0 ? parts : undefined;
 }
 
 const MANUAL_SEND_STATUSES = ['awaiting_provider', 'failed', 'skipped'];
@@ -85,4 +85,25 @@ export function batchChips(l10n: AppLocalizations, batch: J.JsonObject): BatchCh
       ? [{ status, text: `${labels.get(status) ?? status}: ${value}`, color: deliveryStatusColor(status) }]
       : [],
   );
+}
+
+/** The WhatsApp template of a reminder sent by hand, from the reminder's type. */
+export function reminderTemplateKey(type: string | undefined): string {
+  return type === 'grace_period_warning' ? 'payment_overdue_reminder' : 'payment_due_reminder';
+}
+
+const total = { en: ' · Total ', ar: ' · الإجمالي ' };
+
+/**
+ * The batch page's line under its title: creator, total and creation time. Joined, the pieces are
+ * the line; each is drawn isolated so a name and the figures keep their order in Arabic.
+ */
+export function batchLine(l10n: AppLocalizations, batch: J.JsonObject): readonly string[] {
+  return [
+    TolFormat.text(J.optLooseText(batch, 'creator')),
+    pickText(l10n, total),
+    J.optLooseText(batch, 'total') ?? '0',
+    ' · ',
+    TolFormat.dateTime(l10n, J.optLooseText(batch, 'created_at')),
+  ];
 }
