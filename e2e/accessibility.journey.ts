@@ -565,6 +565,51 @@ for (const l of languages) {
       await check(page, `manager-money-${l.locale}-1200`);
     });
 
+    test('the financial review, the posted payments, the reports and their pages', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      const more = async (destination: string) => {
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await page.locator('.tol-bottom-nav-item').last().click();
+        await page.getByTestId(`more_${destination}`).click();
+      };
+      const stacked = page.getByTestId('stacked-page');
+      const back = () => stacked.locator('.tol-page-back').first().click();
+      await more('financialReview');
+      await expect(page.getByTestId('financial-review')).toBeVisible();
+      await check(page, `manager-review-${l.locale}`);
+      await page.getByTestId('review-range-chip').click();
+      await expect(page.getByTestId('tol-range-picker')).toBeVisible();
+      await check(page, `manager-range-picker-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.getByTestId('review-all-payments').click();
+      await expect(stacked.getByTestId('payments-list')).toBeVisible();
+      await check(page, `manager-payments-${l.locale}`);
+      await stacked.getByTestId('payments-method').click();
+      await expect(page.getByTestId('payments-method-menu')).toBeVisible();
+      await check(page, `manager-payments-menu-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('payments-method-menu')).toHaveCount(0);
+      await back();
+      await more('reports');
+      await expect(
+        page.getByTestId('report-card-customers').locator('.manager-info-row').first(),
+      ).toBeVisible();
+      await check(page, `manager-reports-${l.locale}`);
+      for (const card of ['revenue', 'receivables', 'collections', 'customers', 'operations']) {
+        await page.getByTestId(`report-card-${card}`).locator('.manager-list-row').click();
+        await expect(
+          stacked.getByTestId(`report-page-${card}`).locator('.report-section').first(),
+        ).toBeVisible();
+        await check(page, `manager-report-${card}-${l.locale}`);
+        await back();
+        await expect(stacked).toHaveCount(0);
+      }
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await check(page, `manager-reports-${l.locale}-1200`);
+    });
+
     test('the customer app', async ({ app, page }) => {
       await app.open('/customer-login', { store: l.store });
       await page.getByTestId('customer-identifier').locator('input').fill('nadia@demo.test');
