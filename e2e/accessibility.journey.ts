@@ -362,6 +362,35 @@ for (const l of languages) {
       });
     }
 
+    for (const width of [390, 800, 1200]) {
+      test(`the field customers list, page and sheets at ${width}`, async ({ app, page }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await app.open('/field', {
+          store: { ...l.store, ...(await app.backend.signIn('customers@demo.test')) },
+        });
+        const customers = l.locale === 'ar' ? /^(عملاء|العملاء)$/ : /^Customers$/;
+        await page.locator('.tol-bottom-nav-item, .tol-sidebar-entry').filter({ hasText: customers }).click();
+        const rows = page.getByTestId('field-customers').locator('.manager-list-row');
+        await expect(rows).toHaveCount(3);
+        await check(page, `field-customers-${width}-${l.locale}`);
+        await rows.filter({ hasText: 'Walid Aoun' }).click();
+        await expect(page.getByTestId('customer-activate')).toBeVisible();
+        await check(page, `field-customer-${width}-${l.locale}`);
+        await page.getByTestId('customer-activate').click();
+        await expect(page.getByTestId('field-activation-quote')).toBeVisible();
+        await page.getByTestId('field-activation-mode-custody').click();
+        await expect(page.getByTestId('field-activation-item')).toBeVisible();
+        await check(page, `field-activation-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('field-activation-sheet')).toHaveCount(0);
+        await page.getByTestId('stacked-page').locator('.tol-page-back').click();
+        await rows.filter({ hasText: 'Maha Khoury' }).click();
+        await page.getByTestId('customer-advance-payment').click();
+        await expect(page.getByTestId('field-advance-sheet')).toBeVisible();
+        await check(page, `field-advance-${width}-${l.locale}`);
+      });
+    }
+
     test('the manager app', async ({ app, page }) => {
       await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
       await expect(page.getByTestId('manager-shell')).toBeVisible();
