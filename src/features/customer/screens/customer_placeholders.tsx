@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../app/placeholder_page';
 import { IonContent } from '../../../core/design_system/components/ionic_common';
 import type { LocalText } from '../../../core/l10n/text_table';
+import { PlaceholderPage } from '../../shared/placeholder_page';
 import type { CustomerDestination } from '../customer_destinations';
 
 function CustomerPagePlaceholder({ title }: { readonly title: LocalText }) {

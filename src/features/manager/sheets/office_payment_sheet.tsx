@@ -29,7 +29,6 @@ import {
   useSheetHost,
 } from '../../../core/widgets/sheet_host';
 import { useMounted } from '../../../core/widgets/use_mounted';
-import { pickProofImage } from '../../field/widgets/pick_proof_image';
 import { addDays, localDay } from '../../shared/calendar_days';
 import { showDatePicker } from '../../shared/date_picker';
 import {
@@ -41,6 +40,7 @@ import {
   PaymentRateField,
   PaymentReferenceField,
 } from '../../shared/payment_form_controls';
+import { pickProofImage } from '../../shared/pick_proof_image';
 import {
   acceptedCurrencies,
   afterInvoicesLoaded,
