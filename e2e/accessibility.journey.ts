@@ -96,12 +96,133 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+// The Latin-script words each Arabic screen may draw, by the screen's name in `check` without its
+// width and language. Each word is a value from an answer (names, places, codes, a record's own
+// text), a key shown as sent, a humanised key the vocabulary has no label for, or a text given in
+// Latin in both languages. Any other Latin word on an Arabic screen fails.
+const APP_NAME = ['Tolvane', 'One']; // "Tolvane One", the same in both languages
+const COMPANY = ['Tolvane', 'Net']; // the signed-in company's name, from the answer
+const OTHER_COMPANY = ['Cedar', 'Fiber'];
+// Customers' names and places of the collector's work list, which stays drawn beside its pages.
+const FIELD_WORK_LIST = [
+  ...COMPANY,
+  ...['Nadia', 'Karam', 'Youssef', 'Azar', 'Rana', 'Chami', 'Hiba', 'Daher'],
+  ...['Achrafieh', 'Baabda', 'Hamra', 'Verdun'],
+];
+const FIELD_TODAY = [
+  ...FIELD_WORK_LIST,
+  ...['Beirut', 'Sassine', 'Sq', 'St'], // the plan's addresses
+  ...['TN-1001', 'TN-1002', 'TN-1003'], // customer numbers
+  'LBP', // the wallet's currency code
+  'USD', // the focus card's " USD"
+  '30m', // the break card's minutes and "m"
+];
+const LATIN_ON_ARABIC_SCREENS: Record<string, readonly string[]> = {
+  login: [...APP_NAME, 'Google'], // "المتابعة باستخدام Google"
+  company: [...APP_NAME, ...COMPANY, ...OTHER_COMPANY],
+  consent: [...APP_NAME, 'https://tolvane.app/terms', 'https://tolvane.app/privacy'],
+  'activation-code': [],
+  'activation-passwords': [...COMPANY, 'Sara', 'Haddad'],
+  'customer-login': [],
+  'customer-providers': [...COMPANY, ...OTHER_COMPANY],
+  'customer-activation': [...COMPANY, ...OTHER_COMPANY],
+  'field-today': FIELD_TODAY,
+  // The push's own body, "Collect from Rana.".
+  'field-message-bar': [...FIELD_TODAY, 'Collect', 'from'],
+  'field-destination-1': FIELD_WORK_LIST,
+  'field-destination-2': COMPANY,
+  'field-destination-3': COMPANY,
+  // The notifications' titles and bodies as the back end sent them.
+  'field-notifications': [
+    ...COMPANY,
+    ...['New', 'task', 'assigned', 'Collect', 'from', 'Rana', 'Chami', 'today'],
+    ...['Plan', 'updated', 'Your', 'day', 'plan', 'was', 'rebuilt'],
+    ...['Welcome', ...APP_NAME, 'is', 'ready'],
+  ],
+  'field-detail': [...FIELD_WORK_LIST, 'Home', 'St', 'Beirut'],
+  'field-more-sheet': FIELD_WORK_LIST,
+  'field-more': COMPANY,
+  // The member's name, e-mail and role names from the answer.
+  'field-settings': [...COMPANY, 'Karim', 'Nassar', 'collector@demo.test', 'Collector'],
+  // "English", the language's name in its own language.
+  'field-language': [...COMPANY, 'Karim', 'Nassar', 'collector@demo.test', 'Collector', 'English'],
+  'field-job': [
+    ...FIELD_WORK_LIST,
+    ...['Samir', 'Tannous', 'Elie', 'Mansour', 'Jounieh', 'Home', 'Palace', 'Rd'],
+    ...['Maintenance', 'Medium'], // humanised keys without a label
+    'TK-FTJ1', // the ticket number
+    // The job's subject and description.
+    ...['Fiber', 'installation', 'with', 'router', 'setup'],
+    ...['Install', 'the', 'ONT', 'and', 'configure', 'Wi-Fi', 'for', 'customer'],
+    // The device: its maker, model, serial, MAC, SSID and status as sent; "MAC" and "SSID" labels.
+    ...['TP-Link', 'Archer', 'AX10', 'SN-FD1-4410', '00:1E:10:4C:7A:21', 'Haddad-Home', 'active'],
+    ...['MAC', 'SSID'],
+    ...['admin_password', 'wifi_password', 'pppoe_username', 'pppoe_password'], // the credential keys
+  ],
+  manager: [
+    ...COMPANY,
+    ...['Maya', 'Haddad', 'Ziad', 'Hajj', 'Karim', 'Nassar', 'Rana', 'Chami', 'Samir', 'Tannous'],
+    ...['Rami', 'Khoury', 'Nadia', 'Karam', 'Youssef', 'Azar'],
+    ...['PAY-2026-001', 'PAY-2026-004', 'PAY-2026-005', 'USD', 'LBP'],
+    'cash', // a payment method as sent
+    'WhatsApp', // "رسائل WhatsApp لم تُرسل"
+  ],
+  'manager-customer-detail': [
+    ...COMPANY,
+    // The customers list behind the page.
+    ...['Nadia', 'Karam', 'Youssef', 'Azar', 'Rana', 'Chami', 'Elie', 'Mansour', 'Hiba', 'Daher'],
+    ...['Samir', 'Tannous', 'Layla', 'Saab'],
+    ...['TN-1001', 'nadia.karam@example.test', 'Home', 'Hamra', 'Beirut', 'Karim', 'Nassar'],
+    'GPS', // "إحداثيات GPS"
+    ...['active', 'office', 'approved'], // status, registration source and approval status as sent
+    ...[
+      'Mbps',
+      'SUB-1001',
+      'INV-2026-0101',
+      'INV-2026-0091',
+      'PAY-2026-003',
+      'Ziad',
+      'Hajj',
+      'Maya',
+      'Haddad',
+    ],
+    // The timeline events' titles and summaries.
+    ...['Invoice', 'issued', 'December', 'invoice', 'Customer', 'created', 'Payment', 'reminder', 'sent'],
+    ...['WhatsApp', 'for', 'the'],
+  ],
+  // "TN": the provider logo's stand-in, the initials of its name.
+  customer: [...COMPANY, 'TN', 'Nadia', 'Karam', 'Home', 'Mbps', 'Hamra', 'St', 'Beirut', 'INV-2026-0101'],
+};
+
+/** The Latin-script words drawn now: the visible text and the placeholders, trimmed of punctuation. */
+async function latinWords(page: Page): Promise<string[]> {
+  const drawn = await page.evaluate(() => {
+    const placeholders = [...document.querySelectorAll<HTMLInputElement>('input, textarea')]
+      .filter((field) => field.getBoundingClientRect().width > 0)
+      .map((field) => field.placeholder);
+    // biome-ignore lint/performance/useDomNodeTextContent: only the rendered text is drawn; hidden pages are not.
+    return [document.body.innerText, ...placeholders].join('\n');
+  });
+  const words = new Set<string>();
+  for (const token of drawn.replace(/[\u2066-\u2069\u200e\u200f]/g, '').split(/\s+/)) {
+    const word = token.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, '');
+    if (/\p{Script=Latin}/u.test(word)) words.add(word);
+  }
+  return [...words].sort();
+}
+
 /** Screenshot, axe and the tappable squares of what is shown now. */
 async function check(page: Page, name: string): Promise<void> {
   // Sheets and pages slide in; measure once they stand still.
   await page.waitForTimeout(400);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (name.endsWith('-ar')) {
+    const screen = name.replace(/(-(390|800|1200))?-ar$/, '');
+    const allowed = new Set(LATIN_ON_ARABIC_SCREENS[screen] ?? []);
+    const unexpected = (await latinWords(page)).filter((word) => !allowed.has(word));
+    expect.soft(unexpected, `Latin words on ${name}`).toEqual([]);
+  }
   expect.soft(await axeFindings(page), `axe on ${name}`).toEqual([]);
   expect.soft(await smallTargets(page), `tappable squares on ${name}`).toEqual([]);
   expect.soft(await page.locator('main, [role="main"]').evaluateAll(visibleCount), `main on ${name}`).toBe(1);
@@ -122,6 +243,8 @@ const languages = [
     signIn: 'دخول',
     more: 'المزيد',
     settings: 'الإعدادات',
+    customers: 'عملاء',
+    service: 'مهمة خدمة',
   },
   {
     locale: 'en',
@@ -129,6 +252,8 @@ const languages = [
     signIn: 'Sign in',
     more: 'More',
     settings: 'Settings',
+    customers: 'Customers',
+    service: 'Service Job',
   },
 ] as const;
 
@@ -254,6 +379,25 @@ for (const l of languages) {
       await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
       await expect(page.getByTestId('manager-shell')).toBeVisible();
       await check(page, `manager-${l.locale}`);
+      await page.locator('.tol-bottom-nav-item', { hasText: l.customers }).click();
+      await expect(page.getByTestId('manager-customers-screen')).toBeVisible();
+      await page.locator('[data-customer-id="c1"] .manager-list-row').click();
+      await expect(page.getByTestId('stacked-page').getByTestId('manager-customer-detail')).toBeVisible();
+      await check(page, `manager-customer-detail-${l.locale}`);
+    });
+
+    test("a technician's service job with its device", async ({ app, page }) => {
+      await app.open('/field', {
+        store: { ...l.store, ...(await app.backend.signIn('fieldteam@demo.test')) },
+      });
+      await page.locator('.tol-bottom-nav-item').nth(1).click();
+      await page
+        .getByTestId('field-work')
+        .locator('.manager-list-row', { hasText: 'Hiba Daher' })
+        .filter({ hasText: l.service })
+        .click();
+      await expect(page.getByTestId('field-device-section')).toBeVisible();
+      await check(page, `field-job-${l.locale}`);
     });
 
     test('the customer app', async ({ app, page }) => {
