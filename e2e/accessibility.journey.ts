@@ -400,6 +400,29 @@ for (const l of languages) {
       await check(page, `field-job-${l.locale}`);
     });
 
+    test('the manager map and visit history', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      await page.locator('.tol-bottom-nav-item').last().click();
+      await page.getByTestId('more_map').click();
+      await expect(page.locator('.ops-map-marker').first()).toBeVisible();
+      await check(page, `manager-map-${l.locale}`);
+      await page.locator('.tol-bottom-nav-item').last().click();
+      await page.getByTestId('more_visitHistory').click();
+      await expect(
+        page.getByTestId('manager-visit-history').locator('.manager-list-row').first(),
+      ).toBeVisible();
+      await check(page, `manager-visits-${l.locale}`);
+      for (const width of [800, 1200]) {
+        await page.setViewportSize({ width, height: 900 });
+        await check(page, `manager-visits-${l.locale}-${width}`);
+      }
+      await page.locator('.tol-sidebar-entry').filter({ hasText: l.more }).click();
+      await page.getByTestId('more_tile_map').click();
+      await expect(page.locator('.ops-map-marker').first()).toBeVisible();
+      await check(page, `manager-map-${l.locale}-1200`);
+    });
+
     test('the customer app', async ({ app, page }) => {
       await app.open('/customer-login', { store: l.store });
       await page.getByTestId('customer-identifier').locator('input').fill('nadia@demo.test');

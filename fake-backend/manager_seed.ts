@@ -752,7 +752,69 @@ function seedVisits(): JsonMap[] {
       accuracy_meters: '35',
       distance_meters: 180.6,
     }),
+    ...olderVisits(visit, [c1, c2, c3, c4, c5], [karim, rami, ziad]),
   ];
+}
+
+/**
+ * Older visits over the last ten months, so the history fills more than one page of 25: both
+ * types, some without a GPS point, accuracy, distance, outcome or linked payment.
+ */
+function olderVisits(
+  visit: (
+    id: string,
+    type: string,
+    days: number,
+    time: string,
+    staff: [string, string],
+    customer: SeedCustomer | undefined,
+    extra: JsonMap,
+  ) => JsonMap,
+  customers: readonly (SeedCustomer | undefined)[],
+  staff: readonly [string, string][],
+): JsonMap[] {
+  const outcomes = ['collected', 'unpaid', 'partial', 'no_answer', 'completed', null];
+  return Array.from({ length: 22 }, (_, index) => {
+    const service = index % 4 === 3;
+    const outcome = service ? (index % 8 === 3 ? 'completed' : null) : outcomes[index % 4];
+    const extra: JsonMap = {
+      outcome: outcome ?? null,
+      payment_id: outcome === 'collected' || outcome === 'partial' ? `pay-old-${index + 1}` : null,
+      distance_meters: index % 5 === 4 ? null : 6 + index * 7.4,
+      accuracy_meters: index % 6 === 5 ? null : String(5 + (index % 4) * 6),
+      ...(index % 7 === 6 ? { latitude: null, longitude: null } : {}),
+    };
+    const member = staff[index % staff.length] as [string, string];
+    const hour = String(8 + (index % 9)).padStart(2, '0');
+    return visit(
+      `v${8 + index}`,
+      service ? 'service' : 'collection',
+      -31 - index * 12,
+      `${hour}:${index % 2 === 0 ? '15' : '45'}`,
+      member,
+      customers[index % customers.length],
+      extra,
+    );
+  });
+}
+
+function seedMapExtras(): { pins: JsonMap[]; checkins: JsonMap[] } {
+  return {
+    pins: [
+      // First in the list and without a point, so the map starts at the next pin.
+      { kind: 'planned', latitude: null, longitude: null, label: 'Unmapped stop', staff_id: '2' },
+      { kind: 'office', latitude: '33.8938', longitude: '35.5018', label: 'Office', staff_id: '6' },
+    ],
+    checkins: [
+      {
+        latitude: 33.8891,
+        longitude: '35.4955',
+        label: null,
+        occurred_at: at(today(), '08:10'),
+        staff_id: '3',
+      },
+    ],
+  };
 }
 
 function seedReminders(): { batches: JsonMap[]; items: JsonMap[] } {
@@ -1055,6 +1117,7 @@ export function seedManagerData(): ManagerStore {
     },
     dayPlanItems: seedDayPlanItems(),
     visits: seedVisits(),
+    mapExtras: seedMapExtras(),
     workOrders: seedWorkOrders(customers),
     reminderBatches: reminders.batches,
     reminderItems: reminders.items,

@@ -105,6 +105,8 @@ export interface ManagerStore {
   companySchedule: JsonMap;
   dayPlanItems: JsonMap[];
   visits: JsonMap[];
+  /** Map pins and check-ins beside those the plans and visits give: another kind, no coordinates, no label. */
+  mapExtras: { pins: JsonMap[]; checkins: JsonMap[] };
   workOrders: JsonMap[];
   reminderBatches: JsonMap[];
   reminderItems: JsonMap[];

@@ -415,6 +415,14 @@ export function managerTeamRoutes(app: Hono, state: DemoState): void {
         });
       }
     }
-    return ok(c, { date: day, pins: [...planned, ...gps], last_checkins: [...latest.values()] });
+    const extraPins = day === today() ? store.mapExtras.pins.filter((p) => forStaff(p.staff_id)) : [];
+    const extraCheckins = store.mapExtras.checkins.filter(
+      (p) => String(p.occurred_at).startsWith(day) && forStaff(p.staff_id) && !latest.has(String(p.staff_id)),
+    );
+    return ok(c, {
+      date: day,
+      pins: [...extraPins.slice(0, 1), ...planned, ...gps, ...extraPins.slice(1)],
+      last_checkins: [...latest.values(), ...extraCheckins],
+    });
   });
 }
