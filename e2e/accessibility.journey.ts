@@ -116,6 +116,7 @@ const FIELD_TODAY = [
   'LBP', // the wallet's currency code
   'USD', // the focus card's " USD"
   '30m', // the break card's minutes and "m"
+  'overdue', // the focus card's priority class as sent
 ];
 const LATIN_ON_ARABIC_SCREENS: Record<string, readonly string[]> = {
   login: [...APP_NAME, 'Google'], // "المتابعة باستخدام Google"
@@ -190,6 +191,18 @@ const LATIN_ON_ARABIC_SCREENS: Record<string, readonly string[]> = {
     ...['Invoice', 'issued', 'December', 'invoice', 'Customer', 'created', 'Payment', 'reminder', 'sent'],
     ...['WhatsApp', 'for', 'the'],
   ],
+  'manager-map': [
+    ...COMPANY,
+    ...['Karim', 'Nassar', 'Rami', 'Khoury', 'Rana', 'Chami', 'Hiba', 'Daher'],
+    ...['OpenStreetMap', 'contributors'], // the map's attribution
+  ],
+  'manager-visits': [
+    ...COMPANY,
+    ...['Karim', 'Nassar', 'Rami', 'Khoury', 'Ziad', 'Hajj', 'Nadia', 'Karam', 'Youssef', 'Azar'],
+    ...['Rana', 'Chami', 'Hiba', 'Daher', 'Elie', 'Mansour'],
+    'GPS', // "GPS " before the point
+    ...['collected', 'completed', 'in_progress', 'partial', 'unpaid', 'no_answer'], // outcomes as sent
+  ],
   // "TN": the provider logo's stand-in, the initials of its name.
   customer: [...COMPANY, 'TN', 'Nadia', 'Karam', 'Home', 'Mbps', 'Hamra', 'St', 'Beirut', 'INV-2026-0101'],
 };
@@ -217,10 +230,15 @@ async function check(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  if (name.endsWith('-ar')) {
-    const screen = name.replace(/(-(390|800|1200))?-ar$/, '');
+  // Names end in the language, or in the language and then the width.
+  if (/-ar(-\d+)?$/.test(name)) {
+    const screen = name.replace(/-(390|800|1200)(?=-|$)/g, '').replace(/-ar$/, '');
     const allowed = new Set(LATIN_ON_ARABIC_SCREENS[screen] ?? []);
-    const unexpected = (await latinWords(page)).filter((word) => !allowed.has(word));
+    // A visit's time is shown exactly as sent.
+    const sentTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
+    const unexpected = (await latinWords(page)).filter(
+      (word) => !allowed.has(word) && !(screen === 'manager-visits' && sentTime.test(word)),
+    );
     expect.soft(unexpected, `Latin words on ${name}`).toEqual([]);
   }
   expect.soft(await axeFindings(page), `axe on ${name}`).toEqual([]);

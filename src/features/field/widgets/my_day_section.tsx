@@ -21,7 +21,6 @@ import type { JsonObject } from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldApiProvider, fieldMyDayProvider } from '../../../core/domain/providers/field_provider';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
-import { isEnglish } from '../../../core/l10n/l10n';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { FieldLocationCapture } from '../../../core/location/field_location';
@@ -112,12 +111,6 @@ const PRIORITY_LABELS: Readonly<Record<string, keyof typeof texts>> = {
   promise_due: 'promiseDue',
   scheduled: 'scheduled',
 };
-
-/** The focus card's class as sent; on an Arabic screen its Arabic label where the rows have one. */
-function focusBadge(l10n: AppLocalizations, klass: string): string {
-  const label = PRIORITY_LABELS[klass];
-  return isEnglish(l10n) || label === undefined ? klass : textsOf(l10n, texts)[label];
-}
 
 function rowDetails(l10n: AppLocalizations, item: JsonObject): string {
   const t = textsOf(l10n, texts);
@@ -371,7 +364,7 @@ export function FocusCard() {
       <div className="focus-card-heading">{item.slot === 'now' ? t.currentTask : t.nextTask}</div>
       <div className="focus-card-title-line">
         <span className="focus-card-title">{itemText(item, 'customer_name') ?? '—'}</span>
-        {klass !== 'normal' && <ManagerStatusBadge label={focusBadge(l10n, klass)} color={color} />}
+        {klass !== 'normal' && <ManagerStatusBadge label={klass} color={color} />}
       </div>
       <div className="focus-card-line" style={{ color: located ? TolColors.muted : TolStatusColors.amber }}>
         {line}
