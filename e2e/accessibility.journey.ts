@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { TolColors, TolStatusColors } from '../src/core/design_system/tokens/colours';
+import { destinationPage, stackedPage } from './customer_app_support';
 import { type AppDriver, expect, test } from './fixtures';
 
 const SHOTS = process.env.A11Y_SHOTS ?? '/tmp/tolvane-a11y';
@@ -168,6 +169,18 @@ const LATIN_ON_ARABIC_SCREENS: Record<string, readonly string[]> = {
     'cash', // a payment method as sent
     'WhatsApp', // "رسائل WhatsApp لم تُرسل"
   ],
+  'manager-invoices': [
+    ...COMPANY,
+    ...['Nadia', 'Karam', 'Youssef', 'Azar', 'Rana', 'Chami', 'Elie', 'Mansour', 'Hiba', 'Daher'],
+    ...['Samir', 'Tannous', 'Karim', 'Nassar'],
+    ...[91, 101, 102, 103, 104, 105, 106, 107, 108].map((n) => `INV-2026-${String(n).padStart(4, '0')}`),
+    'LBP',
+  ],
+  'manager-customers': [
+    ...COMPANY,
+    ...['Nadia', 'Karam', 'Youssef', 'Azar', 'Rana', 'Chami', 'Elie', 'Mansour', 'Hiba', 'Daher'],
+    ...['Samir', 'Tannous', 'Layla', 'Saab', 'Karim', 'Nassar'],
+  ],
   'manager-customer-detail': [
     ...COMPANY,
     // The customers list behind the page.
@@ -176,17 +189,8 @@ const LATIN_ON_ARABIC_SCREENS: Record<string, readonly string[]> = {
     ...['TN-1001', 'nadia.karam@example.test', 'Home', 'Hamra', 'Beirut', 'Karim', 'Nassar'],
     'GPS', // "إحداثيات GPS"
     ...['active', 'office', 'approved'], // status, registration source and approval status as sent
-    ...[
-      'Mbps',
-      'SUB-1001',
-      'INV-2026-0101',
-      'INV-2026-0091',
-      'PAY-2026-003',
-      'Ziad',
-      'Hajj',
-      'Maya',
-      'Haddad',
-    ],
+    ...['Mbps', 'SUB-1001', 'INV-2026-0101', 'INV-2026-0091', 'PAY-2026-003'], // plan name and numbers
+    ...['Ziad', 'Hajj', 'Maya', 'Haddad'],
     // The timeline events' titles and summaries.
     ...['Invoice', 'issued', 'December', 'invoice', 'Customer', 'created', 'Payment', 'reminder', 'sent'],
     ...['WhatsApp', 'for', 'the'],
@@ -203,7 +207,9 @@ const LATIN_ON_ARABIC_SCREENS: Record<string, readonly string[]> = {
     'GPS', // "GPS " before the point
     ...['collected', 'completed', 'in_progress', 'partial', 'unpaid', 'no_answer'], // outcomes as sent
   ],
-  // "TN": the provider logo's stand-in, the initials of its name.
+  // "TN": the provider logo's stand-in, the initials of its name, on every customer screen.
+  'customer-invoices': [...COMPANY, 'TN', 'INV-2026-0101'],
+  'customer-invoice': [...COMPANY, 'TN', 'INV-2026-0101', 'Monthly', 'subscription'], // its line's description
   customer: [...COMPANY, 'TN', 'Nadia', 'Karam', 'Home', 'Mbps', 'Hamra', 'St', 'Beirut', 'INV-2026-0101'],
 };
 
@@ -262,6 +268,7 @@ const languages = [
     more: 'المزيد',
     settings: 'الإعدادات',
     customers: 'عملاء',
+    invoices: 'فواتير',
     service: 'مهمة خدمة',
   },
   {
@@ -271,6 +278,7 @@ const languages = [
     more: 'More',
     settings: 'Settings',
     customers: 'Customers',
+    invoices: 'Invoices',
     service: 'Service Job',
   },
 ] as const;
@@ -397,8 +405,13 @@ for (const l of languages) {
       await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
       await expect(page.getByTestId('manager-shell')).toBeVisible();
       await check(page, `manager-${l.locale}`);
+      await page.locator('.tol-bottom-nav-item', { hasText: l.invoices }).click();
+      await expect(page.getByTestId('manager-invoices').locator('.manager-list-row').first()).toBeVisible();
+      await check(page, `manager-invoices-${l.locale}`);
       await page.locator('.tol-bottom-nav-item', { hasText: l.customers }).click();
       await expect(page.getByTestId('manager-customers-screen')).toBeVisible();
+      await expect(page.locator('[data-customer-id="c1"] .manager-list-row')).toBeVisible();
+      await check(page, `manager-customers-${l.locale}`);
       await page.locator('[data-customer-id="c1"] .manager-list-row').click();
       await expect(page.getByTestId('stacked-page').getByTestId('manager-customer-detail')).toBeVisible();
       await check(page, `manager-customer-detail-${l.locale}`);
@@ -449,6 +462,12 @@ for (const l of languages) {
       await expect(page).toHaveURL(/\/customer$/);
       await expect(page.getByTestId('customer-home')).toBeVisible();
       await check(page, `customer-${l.locale}`);
+      await page.locator('.tol-bottom-nav-item').nth(1).click();
+      await expect(destinationPage(page, 'invoices').locator('.manager-list-row').first()).toBeVisible();
+      await check(page, `customer-invoices-${l.locale}`);
+      await destinationPage(page, 'invoices').locator('.manager-list-row').first().click();
+      await expect(stackedPage(page).locator('.manager-list-row').first()).toBeVisible();
+      await check(page, `customer-invoice-${l.locale}`);
     });
   });
 }
