@@ -130,6 +130,40 @@ test('the plan reloads every 30 seconds only while the app is in the foreground'
   await expect.poll(() => myDayRequests(app)).toBe(3);
 });
 
+test("a launcher and an app state that fail break nothing: Navigate, a task's Location, the 30-second tick", async ({
+  app,
+  page,
+}) => {
+  await page.clock.install();
+  await openField(app, 'fieldteam@demo.test');
+  await expect(myDay(page)).toBeVisible();
+  await page.evaluate(() => {
+    const platform = window.__tolvaneTest?.platform;
+    if (!platform) return;
+    platform.externalLinks.fails = true;
+    platform.lifecycle.stateFails = true;
+  });
+  const opened = () => page.evaluate(() => window.__tolvaneTest?.platform.externalLinks.opened.length ?? 0);
+  await myDay(page)
+    .locator('.manager-list-row', { hasText: 'Elie Mansour' })
+    .getByRole('button', { name: 'التنقل' })
+    .click();
+  await expect.poll(opened).toBe(1);
+  // A state that cannot be read counts as the background: no reload.
+  await page.clock.runFor(30_000);
+  await page.waitForTimeout(200);
+  expect(await myDayRequests(app)).toBe(1);
+
+  await myDay(page)
+    .locator('.manager-list-row', { hasText: 'Hiba Daher' })
+    .filter({ hasText: 'تحصيل' })
+    .locator('.manager-row-title')
+    .click();
+  await page.getByTestId('task-detail').getByRole('button', { name: 'الموقع' }).click();
+  await expect.poll(opened).toBe(2);
+  await expect(page.getByTestId('task-detail')).toBeVisible();
+});
+
 test('the combined work list of the collector-and-technician in its order', async ({ app, page }) => {
   await openField(app, 'fieldteam@demo.test');
   await page.locator('.tol-bottom-nav-item', { hasText: 'العمل' }).click();

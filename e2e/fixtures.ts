@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, type Page } from '@playwright/test';
 import { type RunningBackend, startBackend } from '../fake-backend/server';
 import type { GeocodedPlace } from '../src/platform/reverse_geocoder';
 import { type BackendClient, backendClient } from '../test_support/backend_client';
@@ -68,7 +68,31 @@ export class AppDriver {
   }
 }
 
-export const test = base.extend<{ app: AppDriver }, { backend: RunningBackend }>({
+/**
+ * Fails the journey on any uncaught error or unhandled rejection in any of its pages: a failure the
+ * screens never show would otherwise pass unnoticed.
+ */
+async function watchPageErrors(context: BrowserContext, use: () => Promise<void>): Promise<void> {
+  const errors: string[] = [];
+  context.on('weberror', (error) => errors.push(`page error: ${error.error().message}`));
+  await context.exposeBinding('__tolvaneReportRejection', (_source, reason: string) => {
+    errors.push(`unhandled rejection: ${reason}`);
+  });
+  await context.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason: unknown = event.reason;
+      const text = reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
+      const report = (window as unknown as { __tolvaneReportRejection?: (text: string) => void })
+        .__tolvaneReportRejection;
+      report?.(text);
+    });
+  });
+  await use();
+  if (errors.length > 0) throw new Error(`The page failed while the journey ran:\n${errors.join('\n')}`);
+}
+
+export const test = base.extend<{ app: AppDriver; pageErrors: undefined }, { backend: RunningBackend }>({
+  pageErrors: [({ context }, use) => watchPageErrors(context, () => use(undefined)), { auto: true }],
   // One back end per worker, so journeys run in parallel without sharing state.
   backend: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from it.

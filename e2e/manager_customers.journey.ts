@@ -191,6 +191,21 @@ test.describe('customers list at 390 wide in Arabic', () => {
     await expect(page.getByTestId('stacked-page')).toContainText('Ali Haidar');
   });
 
+  test('the customer form keeps Save above the keyboard while it shows', async ({ app, page }) => {
+    await openCustomers(app);
+    await page.getByRole('button', { name: 'إضافة عميل' }).click();
+    await page.getByTestId('customer-form-name').locator('input').focus();
+    await page.evaluate(() => window.__tolvaneTest?.platform.keyboard.cover(320));
+    const save = page.locator('ion-modal .tol-submit-button');
+    await page.locator('ion-modal .tol-sheet-body').evaluate((body) => {
+      body.scrollTop = body.scrollHeight;
+    });
+    await expect.poll(async () => (await save.boundingBox())?.y ?? 844).toBeLessThan(844 - 320 - 40);
+    await page.screenshot({ path: 'test-results/shots/journey-customer-form-keyboard-ar.png' });
+    await page.evaluate(() => window.__tolvaneTest?.platform.keyboard.cover(0));
+    await expect.poll(async () => (await save.boundingBox())?.y ?? 0).toBeGreaterThan(844 - 320);
+  });
+
   test('a failing list shows the error and its retry; the screen looks right', async ({ app, page }) => {
     await app.backend.fail({ path: LIST, status: 500, times: 1 });
     await openCustomers(app);

@@ -178,6 +178,18 @@ test('a Whish payment with a proof, and a failed upload first', async ({ app, pa
   });
 });
 
+test('an image picker that fails says so in the sheet, which stays', async ({ app, page }) => {
+  await openInvoices(app);
+  await recordFromRow(page, 'i3');
+  await choose(page, 'office-pay-method', 'Whish');
+  await app.setImagePick('failure');
+  await page.getByTestId('office-pay-proof').click();
+  await expect(page.getByTestId('office-pay-submit').getByRole('alert')).toHaveText(
+    'حدث خطأ ما. حاول مجدداً.',
+  );
+  await expect(page.getByTestId('office-pay-proof')).toBeEnabled();
+});
+
 test('"Send payment confirmation" with one payment and with several', async ({ app, page }) => {
   await openInvoices(app);
   await page.getByTestId('invoice-menu-i2').click();

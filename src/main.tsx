@@ -50,7 +50,8 @@ async function start(): Promise<void> {
   void container.authNotifierProvider.ready;
   void container.customerAuthNotifierProvider.ready;
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<TolApp container={container} />);
+  // A page or sheet that fails to draw shows its own error state; the app logs nothing of it.
+  if (root) createRoot(root, { onCaughtError: () => {} }).render(<TolApp container={container} />);
 }
 
 void start();

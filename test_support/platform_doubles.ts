@@ -12,6 +12,7 @@ import {
 } from '../src/platform/geolocation';
 import type { GoogleSignIn } from '../src/platform/google_sign_in';
 import type { ImagePicker, ImagePickOptions, PickedImage } from '../src/platform/image_picker';
+import type { OnScreenKeyboard } from '../src/platform/keyboard';
 import type { Platform } from '../src/platform/platform';
 import type { PushMessage, PushMessaging } from '../src/platform/push_messaging';
 import type { GeocodedPlace, ReverseGeocoder } from '../src/platform/reverse_geocoder';
@@ -79,9 +80,12 @@ export class FakeAppLinks implements AppLinks {
 export class FakeExternalLinks implements ExternalLinkLauncher {
   readonly opened: string[] = [];
   answer = true;
+  /** The launcher fails (no app to open the link with) while true. */
+  fails = false;
 
   async open(url: string): Promise<boolean> {
     this.opened.push(url);
+    if (this.fails) throw new Error('no app can open the link');
     return this.answer;
   }
 }
@@ -91,8 +95,11 @@ export class FakeLifecycle implements AppLifecycle {
   private readonly back = new Set<() => boolean>();
   /** In the background while true. */
   paused = false;
+  /** Reading the app's state fails while true. */
+  stateFails = false;
 
   async isActive(): Promise<boolean> {
+    if (this.stateFails) throw new Error('the app state cannot be read');
     return !this.paused;
   }
 
@@ -336,6 +343,24 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** A keyboard a test shows and hides by setting the height it covers. */
+export class FakeKeyboard implements OnScreenKeyboard {
+  private readonly listeners = new Set<(height: number) => void>();
+  private height = 0;
+
+  onCoveredHeight(listener: (height: number) => void): () => void {
+    this.listeners.add(listener);
+    listener(this.height);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Shows the keyboard over `height` pixels of the window; 0 hides it. */
+  cover(height: number): void {
+    this.height = height;
+    for (const listener of this.listeners) listener(height);
+  }
+}
+
 export interface TestPlatform extends Platform {
   readonly secureStore: MemorySecureStore;
   readonly appLinks: FakeAppLinks;
@@ -347,6 +372,7 @@ export interface TestPlatform extends Platform {
   readonly geolocation: FakeGeolocation;
   readonly reverseGeocoder: FakeReverseGeocoder;
   readonly imagePicker: FakeImagePicker;
+  readonly keyboard: FakeKeyboard;
 }
 
 export function createTestPlatform(
@@ -370,5 +396,6 @@ export function createTestPlatform(
     geolocation: new FakeGeolocation(),
     reverseGeocoder: new FakeReverseGeocoder(),
     imagePicker: new FakeImagePicker(),
+    keyboard: new FakeKeyboard(),
   };
 }

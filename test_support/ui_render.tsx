@@ -29,6 +29,7 @@ export function renderUi(
       </AppLocalizationsProvider>
     </IonApp>
   );
-  const result = render(ui, { wrapper });
+  // As the app's root does: a page or sheet that fails to draw shows its error state, unlogged.
+  const result = render(ui, { wrapper, onCaughtError: () => {} });
   return { ...result, host };
 }

@@ -136,7 +136,7 @@ export function TolApp({ container }: { readonly container: Container }) {
       <AppLocaleScope notifier={container.appLocaleProvider}>
         <IonApp>
           <BrowserRouter>
-            <SheetHostProvider backKeys={container.backButton}>
+            <SheetHostProvider backKeys={container.backButton} keyboard={container.platform.keyboard}>
               <GuardedRoutes />
             </SheetHostProvider>
           </BrowserRouter>

@@ -5,6 +5,7 @@ import type { ExternalLinkLauncher } from './external_links';
 import type { Geolocation } from './geolocation';
 import type { GoogleSignIn } from './google_sign_in';
 import type { ImagePicker } from './image_picker';
+import type { OnScreenKeyboard } from './keyboard';
 import type { PushMessaging } from './push_messaging';
 import type { ReverseGeocoder } from './reverse_geocoder';
 import type { SecureStore } from './secure_store';
@@ -21,4 +22,5 @@ export interface Platform {
   readonly geolocation: Geolocation;
   readonly reverseGeocoder: ReverseGeocoder;
   readonly imagePicker: ImagePicker;
+  readonly keyboard: OnScreenKeyboard;
 }

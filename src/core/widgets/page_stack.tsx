@@ -3,9 +3,11 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { TolTopBar } from '../design_system/components/tol_top_bar';
 import { useL10n } from '../l10n/l10n_scope';
 import { defineTexts, textsOf } from '../l10n/text_table';
 import { type BackKeyRegistry, useSheetHost } from './sheet_host';
+import { PageErrorBoundary } from './tol_error_boundary';
 import './page_stack.css';
 
 const texts = defineTexts({ back: { en: 'Back', ar: 'رجوع' } });
@@ -102,7 +104,9 @@ export function PageStackHost({
             aria-hidden={index < top || undefined}
             inert={index < top}
           >
-            {entry.content}
+            <PageErrorBoundary header={<TolTopBar title="" leading={<PageBackButton />} />}>
+              {entry.content}
+            </PageErrorBoundary>
           </div>
         ))}
       </div>

@@ -1,9 +1,11 @@
 import { IonModal } from '@ionic/react';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import type { OnScreenKeyboard } from '../../platform/keyboard';
 import { useL10n } from '../l10n/l10n_scope';
 import { type LocalText, pickText } from '../l10n/text_table';
+import { SheetErrorBoundary } from './tol_error_boundary';
 import './sheet_host.css';
 
 export type SheetKind = 'sheet' | 'dialog';
@@ -143,7 +145,15 @@ export function useSheetHost(): SheetHost {
   return host;
 }
 
-function HostedSheet({ entry, host }: { readonly entry: SheetEntry; readonly host: SheetHost }) {
+function HostedSheet({
+  entry,
+  host,
+  keyboardOffset,
+}: {
+  readonly entry: SheetEntry;
+  readonly host: SheetHost;
+  readonly keyboardOffset: number;
+}) {
   const sheet = entry.kind === 'sheet';
   const l10n = useL10n();
   const title = typeof entry.title === 'string' ? entry.title : pickText(l10n, entry.title);
@@ -151,6 +161,8 @@ function HostedSheet({ entry, host }: { readonly entry: SheetEntry; readonly hos
     <IonModal
       isOpen={entry.open}
       className={sheet ? 'tol-sheet' : 'tol-dialog'}
+      // The sheets' content is lifted by what the keyboard covers (sheet_host.css).
+      style={{ '--keyboard-offset': `${keyboardOffset}px` } as CSSProperties}
       aria-label={title}
       breakpoints={sheet ? [0, 1] : undefined}
       initialBreakpoint={sheet ? 1 : undefined}
@@ -162,7 +174,9 @@ function HostedSheet({ entry, host }: { readonly entry: SheetEntry; readonly hos
         setTimeout(() => host.removeClosed(entry.id), 0);
       }}
     >
-      <div className={sheet ? 'tol-sheet-body' : 'tol-dialog-body'}>{entry.content}</div>
+      <div className={sheet ? 'tol-sheet-body' : 'tol-dialog-body'}>
+        <SheetErrorBoundary close={() => entry.settle(undefined, true)}>{entry.content}</SheetErrorBoundary>
+      </div>
     </IonModal>
   );
 }
@@ -175,21 +189,26 @@ export function SheetHostProvider({
   children,
   host: given,
   backKeys,
+  keyboard,
 }: {
   readonly children: ReactNode;
   readonly host?: SheetHost;
   readonly backKeys?: BackKeyRegistry;
+  /** The device's keyboard, which every sheet's content is kept above. */
+  readonly keyboard?: OnScreenKeyboard;
 }) {
   const [host] = useState(() => given ?? new SheetHost());
   const entries = useStore(host.store);
+  const [keyboardOffset, setKeyboardOffset] = useState(0);
 
   useEffect(() => backKeys?.register(() => host.dismissTop()), [backKeys, host]);
+  useEffect(() => keyboard?.onCoveredHeight(setKeyboardOffset), [keyboard]);
 
   return (
     <SheetHostContext.Provider value={host}>
       {children}
       {entries.map((entry) => (
-        <HostedSheet key={entry.id} entry={entry} host={host} />
+        <HostedSheet key={entry.id} entry={entry} host={host} keyboardOffset={keyboardOffset} />
       ))}
     </SheetHostContext.Provider>
   );

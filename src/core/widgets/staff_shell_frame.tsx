@@ -3,6 +3,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { TolTopBar } from '../design_system/components/tol_top_bar';
 import type { TolLayoutSize } from '../design_system/tokens/breakpoints';
+import { PageErrorBoundary } from './tol_error_boundary';
 import './staff_shell_frame.css';
 
 /**
@@ -73,7 +74,7 @@ export function StaffShellPage({
       aria-hidden={shown ? undefined : true}
       inert={!shown}
     >
-      {children}
+      <PageErrorBoundary>{children}</PageErrorBoundary>
     </div>
   );
 }

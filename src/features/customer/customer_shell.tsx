@@ -13,6 +13,7 @@ import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import { usePushService } from '../../core/push/use_push_service';
 import { PageStackHost } from '../../core/widgets/page_stack';
 import { useSheetHost } from '../../core/widgets/sheet_host';
+import { PageErrorBoundary } from '../../core/widgets/tol_error_boundary';
 import { useMounted } from '../../core/widgets/use_mounted';
 import type { PushMessage } from '../../platform/push_messaging';
 import { TenantLogo } from '../shared/tenant_logo';
@@ -162,7 +163,7 @@ function CustomerShellBody() {
             aria-hidden={shown ? undefined : true}
             inert={!shown}
           >
-            {screenFor(destination)}
+            <PageErrorBoundary>{screenFor(destination)}</PageErrorBoundary>
           </div>
         );
       })}

@@ -26,7 +26,8 @@ export async function openFieldWhatsAppAttempt(
   const prepared = await api.whatsappPrepare({ subjectId, subjectType, templateKey });
   const launchUrl = text(prepared, 'launch_url');
   if (launchUrl === '') return false;
-  const launched = await owner.openExternalLink(launchUrl);
+  // A launcher that fails has opened nothing: the caller says so as for a refused link.
+  const launched = await owner.openExternalLink(launchUrl).catch(() => false);
   const attemptId = plainText(prepared.attempt_id) ?? '';
   if (launched && attemptId !== '') {
     try {

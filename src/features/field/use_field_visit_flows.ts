@@ -146,7 +146,8 @@ export function useFieldVisitFlows<T extends FieldVisitPlace>({
   const openInMaps = () => {
     const item = current();
     const link = item && taskMapsLink(item, container.config.mapsWebUrl);
-    if (link !== undefined) void container.openExternalLink(link);
+    // A launcher that fails opens nothing, as a refused link does.
+    if (link !== undefined) void container.openExternalLink(link).catch(() => false);
   };
 
   /** The more sheet of the shown item; its entry then runs guarded like a button's flow. */

@@ -15,7 +15,8 @@ export async function openWhatsAppAttempt(
   const api = managerApiProvider(container);
   const attempt = await api.whatsappPrepare({ subjectId, subjectType, templateKey });
   if (attempt.launchUrl === '') return false;
-  const opened = await container.openExternalLink(attempt.launchUrl);
+  // A launcher that fails has opened nothing: the caller says so as for a refused link.
+  const opened = await container.openExternalLink(attempt.launchUrl).catch(() => false);
   // Without an attempt id there is nothing to report; its path would be refused anyway.
   if (opened && attempt.attemptId !== '') {
     await api.whatsappOpened(attempt.attemptId).catch(() => undefined);

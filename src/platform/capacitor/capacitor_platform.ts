@@ -11,6 +11,7 @@ import type { SecureStore } from '../secure_store';
 import { capacitorGeolocation } from './capacitor_geolocation';
 import { capacitorGoogleSignIn } from './capacitor_google_sign_in';
 import { capacitorImagePicker } from './capacitor_image_picker';
+import { capacitorKeyboard } from './capacitor_keyboard';
 import { createCapacitorPushMessaging } from './capacitor_push_messaging';
 import { capacitorReverseGeocoder } from './capacitor_reverse_geocoder';
 import { listen } from './plugin_listener';
@@ -71,5 +72,6 @@ export function createCapacitorPlatform(options: { readonly pushEnabled: boolean
     geolocation: capacitorGeolocation,
     reverseGeocoder: capacitorReverseGeocoder,
     imagePicker: capacitorImagePicker,
+    keyboard: capacitorKeyboard,
   };
 }

@@ -6,6 +6,7 @@ import type { Platform } from '../platform';
 import { webGeolocation } from './web_geolocation';
 import { webGoogleSignIn } from './web_google_sign_in';
 import { webImagePicker } from './web_image_picker';
+import { webKeyboard } from './web_keyboard';
 import { webPushMessaging } from './web_push_messaging';
 import { webReverseGeocoder } from './web_reverse_geocoder';
 import { WebSecureStore } from './web_secure_store';
@@ -53,5 +54,6 @@ export function createWebPlatform(): Platform {
     geolocation: webGeolocation,
     reverseGeocoder: webReverseGeocoder,
     imagePicker: webImagePicker,
+    keyboard: webKeyboard(),
   };
 }

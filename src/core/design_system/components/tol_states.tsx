@@ -10,6 +10,7 @@ import './tol_components.css';
 const texts = defineTexts({
   errorTitle: { en: 'Could not load', ar: 'تعذّر التحميل' },
   retry: { en: 'Retry', ar: 'إعادة المحاولة' },
+  close: { en: 'Close', ar: 'إغلاق' },
   sessionTitle: { en: 'Session expired', ar: 'انتهت الجلسة' },
   sessionLine: { en: 'Please sign in again to continue.', ar: 'يرجى تسجيل الدخول مجدداً للمتابعة.' },
   loadMore: { en: 'Load more', ar: 'تحميل المزيد' },
@@ -43,19 +44,22 @@ export interface TolErrorStateProps {
   /** An ApiError or any other failure; only its localised sentence is shown. */
   readonly error: unknown;
   readonly retry?: () => void;
+  /** "Close" instead of "Retry": a sheet that failed to draw. */
+  readonly close?: () => void;
 }
 
-/** "Could not load" with the failure's sentence and, when given, "Retry". */
-export function TolErrorState({ error, retry }: TolErrorStateProps) {
+/** "Could not load" with the failure's sentence and, when given, "Retry" (or "Close"). */
+export function TolErrorState({ error, retry, close }: TolErrorStateProps) {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
+  const action = close ? { label: t.close, run: close } : retry ? { label: t.retry, run: retry } : undefined;
   return (
     <TolEmptyState
       icon={cloudOfflineOutline}
       title={t.errorTitle}
       message={apiErrorText(l10n, error)}
-      actionLabel={retry ? t.retry : undefined}
-      action={retry}
+      actionLabel={action?.label}
+      action={action?.run}
     />
   );
 }

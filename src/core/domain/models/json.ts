@@ -119,7 +119,10 @@ export function unkeptList(obj: JsonObject, key: string): void {
   optList(obj, key);
 }
 
-/** Any scalar as text, anything else the fallback: the customer API's lenient reading. */
+/**
+ * Any scalar as text, anything else the fallback: the customer API's lenient reading, and the
+ * reading of every raw value a screen looks at while drawing (a read there must never throw).
+ */
 export function looseText(obj: JsonObject, key: string, fallback = ''): string {
   return optLooseText(obj, key) ?? fallback;
 }
@@ -183,4 +186,22 @@ export function plainText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
+}
+
+/** An integer, or nothing for any other value: a raw id read while drawing. */
+export function optLooseInt(obj: JsonObject, key: string): number | undefined {
+  const value = obj[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** The object, or an empty one for any other value: a raw member read while drawing. */
+export function looseObject(obj: JsonObject, key: string): JsonObject {
+  const value = obj[key];
+  return isJsonObject(value) ? value : {};
+}
+
+/** The list, or an empty one for any other value: a raw list read while drawing. */
+export function looseList(obj: JsonObject, key: string): readonly JsonValue[] {
+  const value = obj[key];
+  return Array.isArray(value) ? value : [];
 }

@@ -18,9 +18,17 @@ describe('CustomerTimelineEvent', () => {
     expect([event.amount, event.status]).toEqual(['30.00', 'posted']);
   });
 
-  it('a numeric amount fails only when it is asked for', () => {
-    const event = CustomerTimelineEvent.fromJson({ meta: { amount: 30 } });
-    expect(() => event.amount).toThrow(TypeError);
+  // Read while the timeline draws, so no value may throw: a scalar gives its JSON text.
+  it.each([
+    ['a number', 30, '30'],
+    ['a decimal number', 30.5, '30.5'],
+    ['a boolean', false, 'false'],
+    ['a list', [30], undefined],
+    ['an object', { value: 30 }, undefined],
+    ['null', null, undefined],
+  ])('a meta amount and status that are %s read as %s', (_name, value, read) => {
+    const event = CustomerTimelineEvent.fromJson({ meta: { amount: value, status: value } });
+    expect([event.amount, event.status]).toEqual([read, read]);
   });
 
   it.each(['occurred_at', 'title', 'actor', 'summary'])('a non-text %s fails the read', (key) => {

@@ -9,9 +9,9 @@ export interface CustomerTimelineEvent {
   readonly actor: string | undefined;
   readonly summary: string | undefined;
   readonly meta: J.JsonObject;
-  /** `meta.amount`; a present value that is not text fails here, when asked for. */
+  /** `meta.amount`; a number or boolean as its JSON text, any other value as nothing. */
   readonly amount: string | undefined;
-  /** `meta.status`; the same rule as `amount`. */
+  /** `meta.status`; the same reading as `amount`, as both are read while drawing. */
   readonly status: string | undefined;
 }
 
@@ -28,10 +28,10 @@ export const CustomerTimelineEvent = {
       summary: J.optText(json, 'summary'),
       meta,
       get amount() {
-        return J.optText(meta, 'amount');
+        return J.optLooseText(meta, 'amount');
       },
       get status() {
-        return J.optText(meta, 'status');
+        return J.optLooseText(meta, 'status');
       },
     };
   },

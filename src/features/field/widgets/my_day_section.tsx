@@ -199,7 +199,8 @@ export function MyDayRow({ item }: { readonly item: JsonObject }) {
       case 'startWorkOrder':
         return guard(action, () => send(() => api.startWorkOrder(id)));
       case 'navigate':
-        if (target !== undefined) void container.openExternalLink(target);
+        // A launcher that fails opens nothing, as a refused link does.
+        if (target !== undefined) void container.openExternalLink(target).catch(() => false);
         return;
     }
   };
@@ -265,9 +266,13 @@ export function MyDaySection() {
   useEffect(() => {
     const lifecycle = container.platform.lifecycle;
     const myDayRefreshTimer = setInterval(() => {
-      void lifecycle.isActive().then((active) => {
-        if (active && mounted.current) reload();
-      });
+      // A state that cannot be read counts as the background: this tick reloads nothing.
+      void lifecycle
+        .isActive()
+        .catch(() => false)
+        .then((active) => {
+          if (active && mounted.current) reload();
+        });
     }, MY_DAY_REFRESH_MS);
     return () => clearInterval(myDayRefreshTimer);
   }, []);

@@ -13,7 +13,7 @@ import {
   tolStatusLabel,
 } from '../../../core/design_system/status_vocabulary';
 import { TolColors, TolStatusColors } from '../../../core/design_system/tokens/colours';
-import type * as J from '../../../core/domain/models/json';
+import * as J from '../../../core/domain/models/json';
 import type {
   CustomerCollectionTask,
   CustomerDevice,
@@ -43,22 +43,18 @@ export function Meta({ label, value }: { readonly label: string; readonly value?
   return <ManagerInfoRow label={label} value={value} emphasised />;
 }
 
-function balanceValue(value: J.JsonValue | undefined): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 /** One row per balance entry, in the order received. */
 export function Balance({ balance }: { readonly balance: J.JsonObject }) {
   const l10n = useL10n();
   return (
     <ManagerRowGroup>
-      {Object.entries(balance).map(([key, raw]) => {
+      {Object.keys(balance).map((key) => {
         const label =
           key in balanceLabels
             ? pickText(l10n, balanceLabels[key as keyof typeof balanceLabels])
             : tolHumanizeKey(key);
-        const value = balanceValue(raw);
+        // A value that is no scalar shows as missing.
+        const value = J.optLooseText(balance, key);
         const shown = key === 'paid_through' ? TolFormat.date(l10n, value) : TolFormat.money(l10n, value);
         return <Meta key={key} label={label} value={shown} />;
       })}

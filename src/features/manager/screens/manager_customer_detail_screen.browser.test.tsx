@@ -366,6 +366,31 @@ describe('customer detail', () => {
     expect(screen.getByText('Pin customer location')).toBeTruthy();
   });
 
+  it('values of another type read while drawing show as their text or as nothing; the page stays', async () => {
+    await control.fail({
+      path: `${C}/c1/activity`,
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          data: [
+            { title: 'Payment', meta: { amount: 30, status: true } },
+            { title: 'Odd', meta: { amount: { value: 5 }, status: ['posted'] } },
+          ],
+          meta: { next_cursor: null, has_more: false },
+        },
+      },
+      times: 1,
+    });
+    await showCustomer('c1');
+    await waitFor(() => expect(rowsIn('Activity')).toBe(2));
+    const [paid, odd] = [...section('Activity').querySelectorAll('.manager-list-row')];
+    expect(paid?.textContent).toContain('30');
+    expect(odd?.querySelector('.manager-row-title')?.textContent).toBe('Odd');
+    expect(screen.getByTestId('customer-detail')).toBeTruthy();
+    expect(screen.getByText('shell')).toBeTruthy();
+  });
+
   it('pull-to-refresh fetches the detail alone and keeps loaded timeline pages', async () => {
     await showCustomer('c4');
     await waitFor(() => expect(rowsIn('Activity')).toBe(5));

@@ -227,7 +227,7 @@ export function ManagerInvoiceDetailScreen({ invoiceId }: { readonly invoiceId: 
         data-testid="invoice-pdf"
         title={t.pdf}
         aria-label={t.pdf}
-        onClick={() => void container.openExternalLink(documentUrl)}
+        onClick={() => void container.openExternalLink(documentUrl).catch(() => false)}
       >
         <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
       </IonButton>

@@ -74,7 +74,7 @@ export function AssignCollectorSheet({
               }}
             >
               {directories.collectors.flatMap((collector) => {
-                const id = J.optInt(collector, 'id');
+                const id = J.optLooseInt(collector, 'id');
                 return id === undefined
                   ? []
                   : [

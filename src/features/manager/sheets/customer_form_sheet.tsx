@@ -447,7 +447,7 @@ function CustomerForm({
             testId="customer-form-installer"
             value={values.installerId}
             items={directories.technicians.flatMap((tech) => {
-              const id = J.optInt(tech, 'id');
+              const id = J.optLooseInt(tech, 'id');
               return id === undefined ? [] : [{ value: id, text: J.looseText(tech, 'name') }];
             })}
             onChange={(value) => set({ installerId: typeof value === 'number' ? value : undefined })}

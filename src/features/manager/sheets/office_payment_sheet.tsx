@@ -185,11 +185,12 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
 
   const pickProof = async () => {
     if (uploadingRef.current) return;
-    const picked = await pickProofImage(container.platform.imagePicker);
-    if (!picked || closed()) return;
-    uploadingRef.current = true;
-    setUploading(true);
     try {
+      // A picker that fails (no gallery, a refused permission) says so like a failed upload.
+      const picked = await pickProofImage(container.platform.imagePicker);
+      if (!picked || closed()) return;
+      uploadingRef.current = true;
+      setUploading(true);
       const reference = await managerApiProvider(container).uploadPaymentProof(picked.fileName, picked.blob);
       if (!closed() && reference !== undefined)
         update((current) => ({ ...current, proofReference: reference }));

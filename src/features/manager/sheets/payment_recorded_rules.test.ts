@@ -67,6 +67,18 @@ describe('what the payment-recorded sheet reads', () => {
     });
   });
 
+  // Read while the sheet draws: a member of another type counts as missing, never throws.
+  it.each([
+    ['a payment that is a list', { payment: [posted] }],
+    ['a payment that is a text', { payment: 'PAY-9' }],
+    ['allocations that are an object', { payment: { ...posted, allocations: { invoice_number: 'INV-1' } } }],
+    ['allocations that are a text', { payment: { ...posted, allocations: 'INV-1' } }],
+    ['allocations that are a number', { payment: { ...posted, allocations: 3 } }],
+    ['allocations that are not objects', { payment: { ...posted, allocations: ['INV-1', 2, null, [1]] } }],
+  ])('%s gives no balance line', (_name, given: J.JsonObject) => {
+    expect(recordedPaymentOf(en, customer(), given).balanceLines).toEqual([]);
+  });
+
   it.each([
     ['a primary phone without WhatsApp number', { whatsapp_phone: null }, posted, true],
     ['no phone at all', { whatsapp_phone: null, primary_phone: '' }, posted, false],

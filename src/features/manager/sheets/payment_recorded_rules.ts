@@ -21,12 +21,13 @@ export function recordedPaymentOf(
   customer: CustomerDetail,
   answer: J.JsonObject,
 ): RecordedPayment {
-  const payment = J.optObject(answer, 'payment') ?? {};
+  // Read while the sheet draws: a member of another type counts as missing, never throws.
+  const payment = J.looseObject(answer, 'payment');
   const paymentId = J.optAnyText(payment, 'id');
   const receiptTemplate = J.optAnyText(payment, 'receipt_template');
   const currency = J.optAnyText(payment, 'original_currency');
   const amount = TolFormat.number(l10n, J.optAnyText(payment, 'original_amount'), currency ?? 'USD');
-  const allocations = (J.optList(payment, 'allocations') ?? []).filter(J.isJsonObject);
+  const allocations = J.looseList(payment, 'allocations').filter(J.isJsonObject);
   const hasPhone = hasText(customer.whatsappPhone) || hasText(customer.primaryPhone);
   return {
     paymentId,
