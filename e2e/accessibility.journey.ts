@@ -97,121 +97,121 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
-// The Latin-script words each Arabic screen may draw, by the screen's name in `check` without its
-// width and language. Each word is a value from an answer (names, places, codes, a record's own
-// text), a key shown as sent, a humanised key the vocabulary has no label for, or a text given in
-// Latin in both languages. Any other Latin word on an Arabic screen fails.
+// The Latin-script words an Arabic screen may draw. A value from an answer (names, places, codes,
+// links, a record's own text, a key shown as sent) may be drawn anywhere: every word of every answer
+// the page received counts. Beyond those, each screen (its name in `check` without width and
+// language) lists the Latin words it draws on its own: texts given in Latin in both languages,
+// humanised keys without a label, and what a screen derives from an answer. Any other Latin word on
+// an Arabic screen fails.
 const APP_NAME = ['Tolvane', 'One']; // "Tolvane One", the same in both languages
-const COMPANY = ['Tolvane', 'Net']; // the signed-in company's name, from the answer
-const OTHER_COMPANY = ['Cedar', 'Fiber'];
-// Customers' names and places of the collector's work list, which stays drawn beside its pages.
-const FIELD_WORK_LIST = [
-  ...COMPANY,
-  ...['Nadia', 'Karam', 'Youssef', 'Azar', 'Rana', 'Chami', 'Hiba', 'Daher'],
-  ...['Achrafieh', 'Baabda', 'Hamra', 'Verdun'],
-];
-const FIELD_TODAY = [
-  ...FIELD_WORK_LIST,
-  ...['Beirut', 'Sassine', 'Sq', 'St'], // the plan's addresses
-  ...['TN-1001', 'TN-1002', 'TN-1003'], // customer numbers
-  'LBP', // the wallet's currency code
-  'USD', // the focus card's " USD"
-  '30m', // the break card's minutes and "m"
-  'overdue', // the focus card's priority class as sent
-];
-const LATIN_ON_ARABIC_SCREENS: Record<string, readonly string[]> = {
+const MINUTES = /^\d+m$/; // minutes followed by "m", the same in both languages
+const LOGO_INITIALS = 'TN'; // the provider logo's stand-in: the initials of "Tolvane Net"
+const FIELD_TODAY = ['USD', MINUTES]; // the focus card's " USD"; the break card's minutes
+const LATIN_ON_ARABIC_SCREENS: Record<string, readonly (string | RegExp)[]> = {
   login: [...APP_NAME, 'Google'], // "المتابعة باستخدام Google"
-  company: [...APP_NAME, ...COMPANY, ...OTHER_COMPANY],
-  consent: [...APP_NAME, 'https://tolvane.app/terms', 'https://tolvane.app/privacy'],
+  company: APP_NAME,
+  consent: APP_NAME,
   'activation-code': [],
-  'activation-passwords': [...COMPANY, 'Sara', 'Haddad'],
+  'activation-passwords': [],
   'customer-login': [],
-  'customer-providers': [...COMPANY, ...OTHER_COMPANY],
-  'customer-activation': [...COMPANY, ...OTHER_COMPANY],
+  'customer-providers': [],
+  'customer-activation': [],
   'field-today': FIELD_TODAY,
-  // The push's own body, "Collect from Rana.".
-  'field-message-bar': [...FIELD_TODAY, 'Collect', 'from'],
-  'field-destination-1': FIELD_WORK_LIST,
-  'field-destination-2': COMPANY,
-  'field-destination-3': COMPANY,
-  // The notifications' titles and bodies as the back end sent them.
-  'field-notifications': [
-    ...COMPANY,
-    ...['New', 'task', 'assigned', 'Collect', 'from', 'Rana', 'Chami', 'today'],
-    ...['Plan', 'updated', 'Your', 'day', 'plan', 'was', 'rebuilt'],
-    ...['Welcome', ...APP_NAME, 'is', 'ready'],
-  ],
-  'field-detail': [...FIELD_WORK_LIST, 'Home', 'St', 'Beirut'],
-  'field-more-sheet': FIELD_WORK_LIST,
-  'field-more': COMPANY,
-  // The member's name, e-mail and role names from the answer.
-  'field-settings': [...COMPANY, 'Karim', 'Nassar', 'collector@demo.test', 'Collector'],
-  // "English", the language's name in its own language.
-  'field-language': [...COMPANY, 'Karim', 'Nassar', 'collector@demo.test', 'Collector', 'English'],
+  'field-message-bar': [...FIELD_TODAY, 'Collect', 'from'], // the push's own body, "Collect from Rana."
+  'field-destination-1': [],
+  'field-destination-2': [],
+  'field-destination-3': [],
+  'field-notifications': [],
+  'field-detail': [],
+  'field-more-sheet': [],
+  'field-more': [],
+  'field-settings': [],
+  'field-language': ['English'], // the language's name in its own language
+  'field-wallet': [],
+  'field-session-dialog': [],
+  'field-handover-dialog': [],
+  'field-expenses': ['Vehicle', 'repair'], // the humanised category key "vehicle_repair"
+  'field-expense-sheet': ['Vehicle', 'repair', 'Whish'], // "Whish", the same in both languages
+  'field-stock': [],
+  'field-purchase-sheet': [],
+  'field-withdraw-sheet': [],
+  'field-sales': [],
   'field-job': [
-    ...FIELD_WORK_LIST,
-    ...['Samir', 'Tannous', 'Elie', 'Mansour', 'Jounieh', 'Home', 'Palace', 'Rd'],
-    ...['Maintenance', 'Medium'], // humanised keys without a label
-    'TK-FTJ1', // the ticket number
-    // The job's subject and description.
-    ...['Fiber', 'installation', 'with', 'router', 'setup'],
-    ...['Install', 'the', 'ONT', 'and', 'configure', 'Wi-Fi', 'for', 'customer'],
-    // The device: its maker, model, serial, MAC, SSID and status as sent; "MAC" and "SSID" labels.
-    ...['TP-Link', 'Archer', 'AX10', 'SN-FD1-4410', '00:1E:10:4C:7A:21', 'Haddad-Home', 'active'],
-    ...['MAC', 'SSID'],
+    ...['Maintenance', 'Medium'], // keys the vocabulary has no label for: the answer's label or the humanised key
+    ...['MAC', 'SSID'], // the device rows' labels
     ...['admin_password', 'wifi_password', 'pppoe_username', 'pppoe_password'], // the credential keys
   ],
-  manager: [
-    ...COMPANY,
-    ...['Maya', 'Haddad', 'Ziad', 'Hajj', 'Karim', 'Nassar', 'Rana', 'Chami', 'Samir', 'Tannous'],
-    ...['Rami', 'Khoury', 'Nadia', 'Karam', 'Youssef', 'Azar'],
-    ...['PAY-2026-001', 'PAY-2026-004', 'PAY-2026-005', 'USD', 'LBP'],
-    'cash', // a payment method as sent
-    'WhatsApp', // "رسائل WhatsApp لم تُرسل"
-  ],
-  'manager-invoices': [
-    ...COMPANY,
-    ...['Nadia', 'Karam', 'Youssef', 'Azar', 'Rana', 'Chami', 'Elie', 'Mansour', 'Hiba', 'Daher'],
-    ...['Samir', 'Tannous', 'Karim', 'Nassar'],
-    ...[91, 101, 102, 103, 104, 105, 106, 107, 108].map((n) => `INV-2026-${String(n).padStart(4, '0')}`),
-    'LBP',
-  ],
-  'manager-customers': [
-    ...COMPANY,
-    ...['Nadia', 'Karam', 'Youssef', 'Azar', 'Rana', 'Chami', 'Elie', 'Mansour', 'Hiba', 'Daher'],
-    ...['Samir', 'Tannous', 'Layla', 'Saab', 'Karim', 'Nassar'],
-  ],
-  'manager-customer-detail': [
-    ...COMPANY,
-    // The customers list behind the page.
-    ...['Nadia', 'Karam', 'Youssef', 'Azar', 'Rana', 'Chami', 'Elie', 'Mansour', 'Hiba', 'Daher'],
-    ...['Samir', 'Tannous', 'Layla', 'Saab'],
-    ...['TN-1001', 'nadia.karam@example.test', 'Home', 'Hamra', 'Beirut', 'Karim', 'Nassar'],
-    'GPS', // "إحداثيات GPS"
-    ...['active', 'office', 'approved'], // status, registration source and approval status as sent
-    ...['Mbps', 'SUB-1001', 'INV-2026-0101', 'INV-2026-0091', 'PAY-2026-003'], // plan name and numbers
-    ...['Ziad', 'Hajj', 'Maya', 'Haddad'],
-    // The timeline events' titles and summaries.
-    ...['Invoice', 'issued', 'December', 'invoice', 'Customer', 'created', 'Payment', 'reminder', 'sent'],
-    ...['WhatsApp', 'for', 'the'],
-  ],
-  'manager-map': [
-    ...COMPANY,
-    ...['Karim', 'Nassar', 'Rami', 'Khoury', 'Rana', 'Chami', 'Hiba', 'Daher'],
-    ...['OpenStreetMap', 'contributors'], // the map's attribution
-  ],
-  'manager-visits': [
-    ...COMPANY,
-    ...['Karim', 'Nassar', 'Rami', 'Khoury', 'Ziad', 'Hajj', 'Nadia', 'Karam', 'Youssef', 'Azar'],
-    ...['Rana', 'Chami', 'Hiba', 'Daher', 'Elie', 'Mansour'],
-    'GPS', // "GPS " before the point
-    ...['collected', 'completed', 'in_progress', 'partial', 'unpaid', 'no_answer'], // outcomes as sent
-  ],
-  // "TN": the provider logo's stand-in, the initials of its name, on every customer screen.
-  'customer-invoices': [...COMPANY, 'TN', 'INV-2026-0101'],
-  'customer-invoice': [...COMPANY, 'TN', 'INV-2026-0101', 'Monthly', 'subscription'], // its line's description
-  customer: [...COMPANY, 'TN', 'Nadia', 'Karam', 'Home', 'Mbps', 'Hamra', 'St', 'Beirut', 'INV-2026-0101'],
+  manager: ['WhatsApp'], // "رسائل WhatsApp لم تُرسل"
+  'manager-invoices': [],
+  'manager-customers': [],
+  'manager-customer-detail': ['GPS'], // "إحداثيات GPS"
+  'manager-map': ['OpenStreetMap', 'contributors'], // the map's attribution, "© OpenStreetMap contributors"
+  'manager-visits': ['GPS'], // "GPS " before a point
+  'manager-staff': [],
+  'manager-staff-form': [],
+  'manager-staff-code': [],
+  'manager-employee': ['GPS', MINUTES],
+  // " — start", " — end" and " (e.g. 1-5)" after the labels, the same in both languages.
+  'manager-schedule-sheet': ['GPS', MINUTES, 'start', 'end', 'e.g'],
+  'manager-day-plans': [],
+  customer: [LOGO_INITIALS],
+  'customer-invoices': [LOGO_INITIALS],
+  'customer-invoice': [LOGO_INITIALS],
 };
+
+/** The Latin-script words of a text: blank-separated, trimmed of punctuation, bidi marks dropped. */
+function latinTokens(text: string): string[] {
+  const words: string[] = [];
+  for (const token of text.replace(/[\u2066-\u2069\u200e\u200f]/g, '').split(/\s+/)) {
+    const word = token.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, '');
+    if (/\p{Script=Latin}/u.test(word)) words.push(word);
+  }
+  return words;
+}
+
+/** Every Latin word of the answers each page received: keys and texts. */
+const answered = new WeakMap<Page, { readonly words: Set<string>; readonly reading: Promise<void>[] }>();
+
+function collectWords(value: unknown, words: Set<string>): void {
+  if (typeof value === 'string') {
+    for (const word of latinTokens(value)) words.add(word);
+  } else if (Array.isArray(value)) {
+    for (const item of value) collectWords(item, words);
+  } else if (value !== null && typeof value === 'object') {
+    // A key's own label ({ key, label }) is the back end's English: a screen shows its own text for a
+    // key it knows, so those labels do not count.
+    const keyed = 'key' in value && 'label' in value;
+    for (const [key, item] of Object.entries(value)) {
+      for (const word of latinTokens(key)) words.add(word);
+      if (!(keyed && key === 'label')) collectWords(item, words);
+    }
+  }
+}
+
+test.beforeEach(({ page }) => {
+  const seen = { words: new Set<string>(), reading: [] as Promise<void>[] };
+  answered.set(page, seen);
+  page.on('response', (response) => {
+    if (!response.url().includes('/api/v1/')) return;
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+    seen.reading.push(
+      response.json().then(
+        (body: unknown) => collectWords(body, seen.words),
+        () => undefined,
+      ),
+    );
+  });
+});
+
+/** The drawn Latin words that neither an answer nor the screen's own list accounts for. */
+async function unexplainedLatinWords(page: Page, screen: string): Promise<string[]> {
+  const seen = answered.get(page);
+  await Promise.all(seen?.reading ?? []);
+  const own = LATIN_ON_ARABIC_SCREENS[screen] ?? [];
+  const listed = (word: string) =>
+    own.some((entry) => (typeof entry === 'string' ? entry === word : entry.test(word)));
+  return (await latinWords(page)).filter((word) => !seen?.words.has(word) && !listed(word));
+}
 
 /** The Latin-script words drawn now: the visible text and the placeholders, trimmed of punctuation. */
 async function latinWords(page: Page): Promise<string[]> {
@@ -222,11 +222,7 @@ async function latinWords(page: Page): Promise<string[]> {
     // biome-ignore lint/performance/useDomNodeTextContent: only the rendered text is drawn; hidden pages are not.
     return [document.body.innerText, ...placeholders].join('\n');
   });
-  const words = new Set<string>();
-  for (const token of drawn.replace(/[\u2066-\u2069\u200e\u200f]/g, '').split(/\s+/)) {
-    const word = token.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, '');
-    if (/\p{Script=Latin}/u.test(word)) words.add(word);
-  }
+  const words = new Set(latinTokens(drawn));
   return [...words].sort();
 }
 
@@ -239,13 +235,7 @@ async function check(page: Page, name: string): Promise<void> {
   // Names end in the language, or in the language and then the width.
   if (/-ar(-\d+)?$/.test(name)) {
     const screen = name.replace(/-(390|800|1200)(?=-|$)/g, '').replace(/-ar$/, '');
-    const allowed = new Set(LATIN_ON_ARABIC_SCREENS[screen] ?? []);
-    // A visit's time is shown exactly as sent.
-    const sentTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
-    const unexpected = (await latinWords(page)).filter(
-      (word) => !allowed.has(word) && !(screen === 'manager-visits' && sentTime.test(word)),
-    );
-    expect.soft(unexpected, `Latin words on ${name}`).toEqual([]);
+    expect.soft(await unexplainedLatinWords(page, screen), `Latin words on ${name}`).toEqual([]);
   }
   expect.soft(await axeFindings(page), `axe on ${name}`).toEqual([]);
   expect.soft(await smallTargets(page), `tappable squares on ${name}`).toEqual([]);
@@ -270,6 +260,8 @@ const languages = [
     customers: 'عملاء',
     invoices: 'فواتير',
     service: 'مهمة خدمة',
+    wallet: 'المحفظة',
+    expenses: 'المصاريف',
   },
   {
     locale: 'en',
@@ -280,8 +272,21 @@ const languages = [
     customers: 'Customers',
     invoices: 'Invoices',
     service: 'Service Job',
+    wallet: 'Wallet',
+    expenses: 'Expenses',
   },
 ] as const;
+
+/** The stock technician's destinations and stock buttons. */
+const stockWords = {
+  ar: { stock: 'المخزون', sales: 'المبيعات', purchase: 'شراء معدات', withdraw: 'استلام من المستودع' },
+  en: {
+    stock: 'Stock',
+    sales: 'Sales',
+    purchase: 'Purchased Equipment',
+    withdraw: 'Received from Warehouse',
+  },
+} as const;
 
 async function signInAs(app: AppDriver, email: string, signIn: string): Promise<void> {
   await app.page.getByTestId('login-email').locator('input').fill(email);
@@ -401,6 +406,102 @@ for (const l of languages) {
       });
     }
 
+    for (const width of [390, 800, 1200]) {
+      test(`the field wallet, its dialogs, the expenses and the expense sheet at ${width}`, async ({
+        app,
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await app.open('/field', {
+          store: { ...l.store, ...(await app.backend.signIn('cashier@demo.test')) },
+        });
+        await expect(page.getByTestId('field-shell')).toBeVisible();
+        const go = async (destination: 'wallet' | 'expenses') => {
+          const label = l[destination];
+          if (width === 390 && destination === 'wallet')
+            await page.locator('.tol-bottom-nav-item').nth(3).click();
+          else if (width === 390) {
+            await page.locator('.tol-bottom-nav-item').last().click();
+            await page.getByTestId('field-more-sheet').getByText(label, { exact: true }).click();
+          } else await page.locator('.tol-sidebar-entry', { hasText: label }).first().click();
+        };
+        await go('wallet');
+        await expect(page.getByTestId('field-wallet')).toBeVisible();
+        await check(page, `field-wallet-${width}-${l.locale}`);
+        await page.getByTestId('session-start').click();
+        await page.getByTestId('session-submit').click();
+        await expect(page.getByTestId('wallet-session-submit')).toBeVisible();
+        await check(page, `field-session-dialog-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('wallet-session-submit')).toHaveCount(0);
+        await page.getByTestId('request-handover').click();
+        await expect(page.getByTestId('wallet-handover')).toBeVisible();
+        await check(page, `field-handover-dialog-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('wallet-handover')).toHaveCount(0);
+
+        await go('expenses');
+        await expect(page.getByTestId('expense-rows')).toBeVisible();
+        await check(page, `field-expenses-${width}-${l.locale}`);
+        await page.getByTestId('new-expense').click();
+        await expect(page.getByTestId('expense-category')).toBeVisible();
+        await page.getByTestId('expense-funding-treasury').click();
+        await page.getByTestId('expense-advanced').click();
+        await check(page, `field-expense-sheet-${width}-${l.locale}`);
+        const sheetWidth = await page
+          .getByTestId('field-expense-sheet')
+          .evaluate(
+            (element) =>
+              element
+                .closest('ion-modal')
+                ?.shadowRoot?.querySelector('.modal-wrapper')
+                ?.getBoundingClientRect().width ?? 0,
+          );
+        expect(sheetWidth).toBeGreaterThan(0);
+        expect(sheetWidth).toBeLessThanOrEqual(560);
+      });
+
+      test(`the field stock and sales with their sheets at ${width}`, async ({ app, page }) => {
+        const words = stockWords[l.locale];
+        await page.setViewportSize({ width, height: 844 });
+        await app.open('/field', {
+          store: { ...l.store, ...(await app.backend.signIn('stock@demo.test')) },
+        });
+        await expect(page.getByTestId('field-shell')).toBeVisible();
+        const open = async (label: string) => {
+          if (width === 390) {
+            const item = page.locator('.tol-bottom-nav-item', { hasText: label });
+            if ((await item.count()) > 0) return item.click();
+            await page.locator('.tol-bottom-nav-item').last().click();
+            await page.getByTestId('field-more-sheet').getByText(label, { exact: true }).click();
+            return expect(page.getByTestId('field-more-sheet')).toHaveCount(0);
+          }
+          return page.locator('.tol-sidebar-entry', { hasText: label }).click();
+        };
+        await open(words.stock);
+        const stock = page.getByTestId('field-stock');
+        await expect(
+          stock.getByTestId('field-stock-custody').locator('.manager-info-row').first(),
+        ).toBeVisible();
+        await check(page, `field-stock-${width}-${l.locale}`);
+        await stock.getByRole('button', { name: words.purchase }).click();
+        await expect(page.getByTestId('field-purchase-sheet')).toBeVisible();
+        await page.getByTestId('purchase-funding-split').click();
+        await expect(page.getByTestId('field-purchase-company-amount')).toBeVisible();
+        await check(page, `field-purchase-sheet-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('field-purchase-sheet')).toHaveCount(0);
+        await stock.getByRole('button', { name: words.withdraw }).click();
+        await expect(page.getByTestId('field-stock-sheet')).toBeVisible();
+        await check(page, `field-withdraw-sheet-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('field-stock-sheet')).toHaveCount(0);
+        await open(words.sales);
+        await expect(page.getByTestId('field-sales').locator('.manager-list-row').first()).toBeVisible();
+        await check(page, `field-sales-${width}-${l.locale}`);
+      });
+    }
+
     test('the manager app', async ({ app, page }) => {
       await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
       await expect(page.getByTestId('manager-shell')).toBeVisible();
@@ -452,6 +553,56 @@ for (const l of languages) {
       await page.getByTestId('more_tile_map').click();
       await expect(page.locator('.ops-map-marker').first()).toBeVisible();
       await check(page, `manager-map-${l.locale}-1200`);
+    });
+
+    test('the manager staff, its sheets, the employee page and day plans', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      const more = async (destination: string) => {
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await page.locator('.tol-bottom-nav-item').last().click();
+        await page.getByTestId(`more_${destination}`).click();
+      };
+      await more('staff');
+      await expect(page.getByTestId('staff-card').first()).toBeVisible();
+      await check(page, `manager-staff-${l.locale}`);
+      await page.getByTestId('staff-add-member').click();
+      await page.getByTestId('staff-form-manual').click();
+      await check(page, `manager-staff-form-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      const ziad = page.getByTestId('staff-card').filter({ hasText: 'Ziad Hajj' });
+      await ziad.getByTestId('staff-card-menu').click();
+      await page.locator('.manager-menu-entry[data-value="activation"]:visible').click();
+      await page.getByTestId('staff-activation-issue').click();
+      await expect(page.getByTestId('staff-activation-qr').locator('img')).toBeVisible();
+      await check(page, `manager-staff-code-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await ziad.getByTestId('staff-card-menu').click();
+      await page.locator('.manager-menu-entry[data-value="activity"]:visible').click();
+      await expect(page.getByTestId('employee-detail').locator('.manager-list-row').last()).toBeVisible();
+      await check(page, `manager-employee-${l.locale}`);
+      await page.getByTestId('employee-edit-schedule').click();
+      await check(page, `manager-schedule-sheet-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.getByTestId('stacked-page').locator('.tol-page-back').first().click();
+      await more('dayPlans');
+      await expect(page.getByTestId('day-plan-card').first()).toBeVisible();
+      await check(page, `manager-day-plans-${l.locale}`);
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await check(page, `manager-day-plans-${l.locale}-1200`);
+      await page.locator('.tol-sidebar-entry').filter({ hasText: l.more }).click();
+      await page.getByTestId('more_tile_staff').click();
+      await expect(page.getByTestId('staff-card').first()).toBeVisible();
+      // The kept page keeps where it was scrolled to; measure it from the top.
+      await page
+        .locator('.manager-page[data-destination="staff"] ion-content')
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+        );
+      await check(page, `manager-staff-${l.locale}-1200`);
     });
 
     test('the customer app', async ({ app, page }) => {

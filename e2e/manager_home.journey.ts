@@ -73,7 +73,10 @@ test.describe('the dashboard in Arabic at 390', () => {
 
     await page.getByTestId('employees-now').getByText('Karim Nassar').click();
     await expect(detail(page)).toContainText('Karim Nassar');
-    await expect(detail(page).getByTestId('detail-id')).toHaveText('2');
+    await expect(detail(page).getByTestId('employee-detail')).toContainText('جدول الشركة');
+    await expect
+      .poll(async () => (await app.backend.journal('/mobile/manager/staff/2/schedule')).length)
+      .toBe(1);
   });
 
   test('each preset leads to its destination', async ({ app, page }) => {

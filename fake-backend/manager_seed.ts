@@ -64,8 +64,11 @@ function seedStaff(): ManagerStaff[] {
       membershipStatus: 'invited',
       pendingActivation: true,
       activationStatus: 'not_issued',
+      breaksToday: [{ started_at: at(today(), '13:10'), ended_at: null }],
     }),
     member(7, 'Sara Khalil', ['collector'], ['Collector'], { membershipStatus: 'suspended' }),
+    // A technician with nothing planned today.
+    member(8, 'Nour Haddad', ['technician'], ['Technician'], { email: 'nour.haddad@example.test' }),
   ];
 }
 
@@ -652,8 +655,8 @@ function seedDayPlanItems(): JsonMap[] {
     item('dpi1', 2, {
       item_id: 't1',
       item_type: 'collection_task',
-      slot: 1,
-      priority_class: 'high',
+      slot: 'now',
+      priority_class: 'urgent',
       scheduled_at: at(today(), '09:00'),
       address_text: 'Hamra St. 12, Beirut',
       customer_name: 'Nadia Karam',
@@ -661,7 +664,8 @@ function seedDayPlanItems(): JsonMap[] {
     item('dpi2', 2, {
       item_id: 't2',
       item_type: 'collection_task',
-      slot: 2,
+      slot: 'next',
+      priority_class: 'overdue',
       locked: true,
       scheduled_at: at(today(), '10:00'),
       address_text: 'Sassine Sq. 4, Beirut',
@@ -670,7 +674,8 @@ function seedDayPlanItems(): JsonMap[] {
     item('dpi3', 2, {
       item_id: 't3',
       item_type: 'collection_task',
-      slot: 3,
+      slot: 'later',
+      priority_class: 'promise_due',
       scheduled_at: at(today(), '11:15'),
       address_text: 'Verdun St. 88, Beirut',
       customer_name: 'Rana Chami',
@@ -678,7 +683,9 @@ function seedDayPlanItems(): JsonMap[] {
     item('dpi4', 3, {
       item_id: 'wo2',
       item_type: 'work_order',
-      slot: 1,
+      slot: 'now',
+      priority_class: 'scheduled',
+      locked: true,
       expected_minutes: 60,
       scheduled_at: at(today(), '14:00'),
       address_text: 'Sassine Sq. 4, Beirut',
@@ -687,7 +694,7 @@ function seedDayPlanItems(): JsonMap[] {
     item('dpi5', 6, {
       item_id: 'wo4',
       item_type: 'work_order',
-      slot: 1,
+      slot: 'now',
       expected_minutes: 90,
       scheduled_at: at(today(), '10:30'),
       address_text: 'Palace Rd. 21, Baabda',

@@ -70,6 +70,8 @@ const COLLECTOR_PERMISSIONS = [
   'expenses.create',
   'expenses.view',
 ];
+/** A collector who also pays expenses from the company treasury. */
+const CASHIER_PERMISSIONS = ['wallet.view_own', 'expenses.view', 'expenses.create', 'expenses.pay'];
 const TECHNICIAN_PERMISSIONS = [
   'device.update',
   'device_credentials.reveal',
@@ -77,6 +79,14 @@ const TECHNICIAN_PERMISSIONS = [
   'stock.view_own',
   'stock.withdraw',
   'service_location.update',
+];
+
+const STOCK_TECHNICIAN_PERMISSIONS = [
+  'stock.view_own',
+  'stock.quick_intake',
+  'stock.withdraw',
+  'sale.view_own',
+  'expenses.pay',
 ];
 
 const manager = { collector: false, technician: false, manager: true };
@@ -152,6 +162,17 @@ export function seedUsers(): SeedUser[] {
         modules: { collector: false, technician: true, manager: true },
       },
     ]),
+    user('u13', 'Hadi Mansour', 'cashier@demo.test', [
+      { companyId: '1', roles: ['Collector'], permissions: CASHIER_PERMISSIONS, modules: collector },
+    ]),
+    user('u15', 'Nabil Chidiac', 'stock@demo.test', [
+      {
+        companyId: '1',
+        roles: ['Technician'],
+        permissions: STOCK_TECHNICIAN_PERMISSIONS,
+        modules: technician,
+      },
+    ]),
   ];
 }
 
@@ -200,6 +221,8 @@ export function demoAccounts(): { email: string; role: string }[] {
     { email: 'consent@demo.test', role: 'manager with policies to accept' },
     { email: 'fieldteam@demo.test', role: 'collector and technician' },
     { email: 'lead@demo.test', role: 'manager and technician' },
+    { email: 'cashier@demo.test', role: 'collector with custody and treasury expenses' },
+    { email: 'stock@demo.test', role: 'technician with stock purchases and sales' },
     { email: 'invited@demo.test', role: 'account to activate (code ACT-DEMO-1)' },
     { email: 'unverified@demo.test', role: 'e-mail not verified' },
     { email: 'onboarding@demo.test', role: 'onboarding not complete' },

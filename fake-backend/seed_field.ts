@@ -2,12 +2,24 @@
 // technician's jobs with parts and a device, wallets, stock and notifications. Dates are relative
 // to the day the state is seeded, so "today", "overdue" and "upcoming" hold whenever it runs.
 import type { JsonMap } from './http';
+import {
+  STOCK_PRODUCTS,
+  STOCK_TECHNICIAN_ID,
+  type StockRowShape,
+  stockTechnicianBalances,
+  stockTechnicianMovements,
+  stockTechnicianRowShapes,
+  stockTechnicianSales,
+  stockTechnicianStock,
+} from './seed_field_stock';
 import { FIELD_TEAM_STOCK, fieldTeamJobs } from './seed_field_team_jobs';
 
 export const COLLECTOR_ID = 'u2';
 export const TECHNICIAN_ID = 'u3';
 /** The member who is both collector and technician. */
 export const FIELD_TEAM_ID = 'u11';
+/** The collector who pays expenses from custody, the treasury or personally. */
+export const CASHIER_ID = 'u13';
 /** LBP per USD for amounts received in lira. */
 export const LBP_PER_USD = 89_500;
 
@@ -132,6 +144,8 @@ export interface FieldState {
   readonly payables: Map<string, JsonMap[]>;
   /** User id → product id → quantity held. */
   readonly stock: Map<string, Map<string, number>>;
+  /** User id → product id → how that stock row is drawn beyond product and quantity. */
+  readonly stockRowShapes: Map<string, Map<string, StockRowShape>>;
   readonly stockMovements: Map<string, JsonMap[]>;
   readonly sales: Map<string, JsonMap[]>;
   readonly notifications: NotificationRecord[];
@@ -368,7 +382,7 @@ export function seedField(): FieldState {
     businessDate: localDate(0),
     tasks,
     workOrders,
-    products: PRODUCTS,
+    products: [...PRODUCTS, ...STOCK_PRODUCTS],
     paidInField: new Map(),
     capturedLocations: new Map(),
     subscriptionStatus: new Map(),
@@ -394,9 +408,78 @@ export function seedField(): FieldState {
           ],
         },
       ],
+      [
+        CASHIER_ID,
+        {
+          // 150.00 USD held after 190.00 collected and the 40.00 custody expense e3.
+          balances: new Map([
+            ['USD', 15000],
+            ['LBP', 2_500_000_00],
+          ]),
+          pendingHandover: null,
+          reimbursementDue: [
+            { amount: '0.00', currency: 'USD' },
+            { amount: '250000.00', currency: 'LBP' },
+          ],
+          movements: [
+            {
+              id: 'wm5',
+              type: 'expense',
+              amount: '-40.00',
+              currency: 'USD',
+              created_at: localDateTime(-3, 11),
+            },
+            {
+              id: 'wm4',
+              type: 'collection',
+              amount: '2500000.00',
+              currency: 'LBP',
+              created_at: localDateTime(-4, 10),
+            },
+            {
+              id: 'wm3',
+              type: 'collection',
+              amount: '190.00',
+              currency: 'USD',
+              created_at: localDateTime(-4, 9),
+            },
+          ],
+        },
+      ],
+      [
+        STOCK_TECHNICIAN_ID,
+        { balances: stockTechnicianBalances(), pendingHandover: null, reimbursementDue: [], movements: [] },
+      ],
     ]),
     sessions: new Map(),
     expenses: new Map([
+      [
+        CASHIER_ID,
+        [
+          {
+            id: 'e2',
+            category_label: 'Meals',
+            category: { id: 'ec3', name: 'Meals' },
+            vendor_name: 'Hamra Bakery',
+            expense_date: localDate(-2),
+            amount: '250000.00',
+            currency: 'LBP',
+            paid_from_custody: false,
+            funding: { mode: 'personal' },
+            status: { key: 'approved', label: 'Approved' },
+          },
+          {
+            id: 'e3',
+            category: 'vehicle_repair',
+            expense_date: localDate(-3),
+            amount: '40.00',
+            currency: 'USD',
+            paid_from_custody: true,
+            funding: { mode: 'company' },
+            status: { key: 'submitted', label: 'Submitted' },
+          },
+        ],
+      ],
       [
         COLLECTOR_ID,
         [
@@ -414,6 +497,19 @@ export function seedField(): FieldState {
       ],
     ]),
     payables: new Map([
+      [
+        CASHIER_ID,
+        [
+          {
+            id: 'pb2',
+            reason: 'Meals · Hamra Bakery',
+            created_at: localDateTime(-2, 13),
+            outstanding_amount: '250000.00',
+            currency: 'LBP',
+            status: { key: 'open', label: 'Open' },
+          },
+        ],
+      ],
       [
         COLLECTOR_ID,
         [
@@ -438,7 +534,9 @@ export function seedField(): FieldState {
         ]),
       ],
       FIELD_TEAM_STOCK,
+      stockTechnicianStock(),
     ]),
+    stockRowShapes: new Map([stockTechnicianRowShapes()]),
     stockMovements: new Map([
       [
         TECHNICIAN_ID,
@@ -452,6 +550,7 @@ export function seedField(): FieldState {
           },
         ],
       ],
+      stockTechnicianMovements(),
     ]),
     sales: new Map([
       [
@@ -468,6 +567,7 @@ export function seedField(): FieldState {
           },
         ],
       ],
+      stockTechnicianSales(),
     ]),
     notifications: [
       notification('n1', COLLECTOR_ID, 'New task assigned', 'Collect from Rana Chami today.', 'task', 't3'),

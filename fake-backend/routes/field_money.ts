@@ -307,6 +307,22 @@ function walletRoutes(api: Hono, scope: FieldScope): void {
   );
 }
 
+/** An expense paid from the member's own money: a payable and a reimbursement due to them. */
+function owePersonally(field: FieldState, userId: string, amount: number, currency: string, reason: string) {
+  listOf(field.payables, userId).unshift({
+    id: nextId(field, 'pb'),
+    reason,
+    created_at: nowText(),
+    outstanding_amount: amountText(amount),
+    currency,
+    status: keyed('open'),
+  });
+  const wallet = walletOf(field, userId);
+  const due = wallet.reimbursementDue.find((entry) => entry.currency === currency);
+  if (due) due.amount = amountText((hundredths(due.amount) ?? 0) + amount);
+  else wallet.reimbursementDue.push({ amount: amountText(amount), currency });
+}
+
 function expenseRoutes(api: Hono, scope: FieldScope): void {
   api.get(
     '/mobile/field/payables',
@@ -335,6 +351,29 @@ function expenseRoutes(api: Hono, scope: FieldScope): void {
       if (typeof body.paid_from_custody !== 'boolean') errors.paid_from_custody = 'Say how it was paid.';
       if (!isText(body.payment_method)) errors.payment_method = 'The payment method is required.';
       if (Object.keys(errors).length > 0 || amount === undefined || !category) return invalid(c, errors);
+      const currency = String(body.currency);
+      const wallet = walletOf(field, userId);
+      const mode = (body.funding as JsonMap).mode;
+      if (body.paid_from_custody === true) {
+        const held = wallet.balances.get(currency) ?? 0;
+        if (amount > held) {
+          return fail(c, 422, 'insufficient_wallet_balance', 'The custody balance does not cover it.', {
+            available: amountText(held),
+            required: amountText(amount),
+            currency,
+          });
+        }
+        wallet.balances.set(currency, held - amount);
+        wallet.movements.unshift({
+          id: nextId(field, 'wm'),
+          type: 'expense',
+          amount: amountText(-amount),
+          currency,
+          created_at: nowText(),
+        });
+      } else if (mode === 'personal') {
+        owePersonally(field, userId, amount, currency, `${category.label} · ${String(body.description)}`);
+      }
       const expense = {
         id: nextId(field, 'e'),
         category_label: category.label,
@@ -354,15 +393,17 @@ function expenseRoutes(api: Hono, scope: FieldScope): void {
   );
 }
 
-function stockRowJson(field: FieldState, productId: string, quantity: number): JsonMap {
+function stockRowJson(field: FieldState, userId: string, productId: string, quantity: number): JsonMap {
   const product = field.products.find((p) => p.id === productId);
+  const shape = field.stockRowShapes.get(userId)?.get(productId);
   return {
     id: `st_${productId}`,
     product_id: productId,
     product: { id: productId, name: product?.name ?? productId },
     name: product?.name ?? productId,
-    quantity,
+    [shape?.quantityKey ?? 'quantity']: quantity,
     unit: product?.unit ?? '',
+    ...shape?.fields,
   };
 }
 
@@ -418,7 +459,7 @@ function stockRoutes(api: Hono, scope: FieldScope): void {
     memberRoute(scope, (c, { field, userId }) => {
       const rows = [...stockOf(field, userId)]
         .filter(([, quantity]) => quantity > 0)
-        .map(([productId, quantity]) => stockRowJson(field, productId, quantity));
+        .map(([productId, quantity]) => stockRowJson(field, userId, productId, quantity));
       return ok(c, pageOf(c, rows));
     }),
   );
@@ -446,7 +487,7 @@ function stockRoutes(api: Hono, scope: FieldScope): void {
       if (typeof body.currency !== 'string' || !CURRENCIES.has(body.currency))
         errors.currency = 'Unknown currency.';
       if (Object.keys(errors).length > 0 || !product || !isNumber(body.quantity)) return invalid(c, errors);
-      const movement = addStock(field, userId, product.id, body.quantity, 'purchase');
+      const movement = addStock(field, userId, product.id, body.quantity, 'quick_intake');
       return ok(c, { purchase: { ...movement, unit_cost: body.unit_cost, currency: body.currency } }, 201);
     }),
   );

@@ -58,7 +58,8 @@ function staffJson(store: ManagerStore, member: ManagerStaff): JsonMap {
         ? {
             expected_usd: totals.expected_usd ?? '0',
             declared_usd: totals.declared_usd ?? '0',
-            variance_usd: totals.variance_usd ?? '0',
+            // A session not declared yet balances; the back end sends its amounts as decimal texts.
+            variance_usd: totals.variance_usd ?? '0.00',
             expected_lbp: totals.expected_lbp ?? '0',
           }
         : null,
@@ -112,17 +113,23 @@ function planItemsFor(store: ManagerStore, day: string): JsonMap[] {
 
 function dayPlansPayload(store: ManagerStore, day: string): JsonMap {
   const items = planItemsFor(store, day);
-  const employees = [...new Set(items.map((i) => i.employee_id as number))];
+  // Every active field member has a plan, also one with nothing planned.
+  const field = store.staff
+    .filter((s) => s.membershipStatus === 'active' && s.capabilities.includes('technician'))
+    .map((s) => s.id);
+  const employees = [...new Set([...items.map((i) => i.employee_id as number), ...field])];
+  const slots = ['now', 'next', 'later'];
   return {
     date: day,
     plans: employees.map((employee) => {
       const own = items
         .filter((i) => i.employee_id === employee)
-        .sort((a, b) => Number(a.slot) - Number(b.slot));
+        .sort((a, b) => slots.indexOf(String(a.slot)) - slots.indexOf(String(b.slot)));
       return {
         employee: staffName(store, employee),
         employee_id: employee,
-        capacity_minutes: 480,
+        // One member's short day, so a plan shows over its capacity.
+        capacity_minutes: employee === 6 ? 60 : 480,
         planned_minutes: own.reduce((sum, i) => sum + Number(i.expected_minutes ?? 0), 0),
         items: own,
       };

@@ -42,6 +42,41 @@ const bodyText = (entry: JournalEntry | undefined) => JSON.stringify(entry?.body
 
 const KEY = /^([1-9]\d{15,})_(0|[1-9]\d*)$/;
 
+describe('writes whose caller keeps the key', () => {
+  it('go out under that key, one request at a time, and leave no key of their own behind', async () => {
+    const api = await technician();
+    const withdrawal = { productId: 'pr1', quantity: 2 };
+    await control.fail({ path: '/mobile/field/stock/withdrawals', delayMs: 100, times: 1 });
+    const [first, second] = [
+      api.withdrawStock(withdrawal, 'kept-1'),
+      api.withdrawStock(withdrawal, 'kept-1'),
+    ];
+    expect(second).toBe(first);
+    await first;
+    await api.withdrawStock(withdrawal, 'kept-2');
+    // After a lost answer the intent scope keeps nothing: a later write without a key gets a new one.
+    await control.loseAnswer('POST', '/mobile/field/stock/withdrawals');
+    expect(await failure(api.withdrawStock(withdrawal, 'kept-3'))).toBeInstanceOf(ApiError);
+    await api.withdrawStock(withdrawal);
+    const keys = (await writes('/mobile/field/stock/withdrawals')).map(keyOf);
+    expect(keys.slice(0, 3)).toEqual(['kept-1', 'kept-2', 'kept-3']);
+    expect(keys[3]).toMatch(KEY);
+  });
+
+  it('the purchase body keeps the documented order and leaves out what is not given', async () => {
+    const api = await technician();
+    await api.purchaseEquipment(
+      { productId: 'pr2', quantity: 1.5, unitCost: '12.5', currency: 'USD', fundingMode: 'personal' },
+      'kept-9',
+    );
+    const [sent] = await writes('/mobile/field/stock/purchases');
+    expect(keyOf(sent)).toBe('kept-9');
+    expect(bodyText(sent)).toBe(
+      '{"product_id":"pr2","quantity":1.5,"unit_cost":"12.5","currency":"USD","funding":{"mode":"personal"}}',
+    );
+  });
+});
+
 describe('intent keys and in-flight sharing', () => {
   it('a double tap sends one request with a key of microseconds, "_" and a random number', async () => {
     const api = await collector();
@@ -100,6 +135,25 @@ describe('intent keys and in-flight sharing', () => {
     const keys = (await writes('/mobile/field/breaks/start')).map(keyOf);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  it("an expense under the caller's key: one request per key while it runs, the key as given", async () => {
+    const api = await collector();
+    const expense = {
+      categoryId: 'ec1',
+      amount: '5.00',
+      currency: 'USD',
+      description: 'Fuel',
+      paidFromCustody: true,
+      paymentMethod: 'cash',
+      fundingMode: 'company',
+    };
+    await control.fail({ path: '/mobile/field/expenses', delayMs: 150, times: 1 });
+    const [first, second] = [api.createExpense(expense, 'kept-1'), api.createExpense(expense, 'kept-1')];
+    expect(second).toBe(first);
+    await first;
+    await api.createExpense(expense, 'kept-2');
+    expect((await writes('/mobile/field/expenses')).map(keyOf)).toEqual(['kept-1', 'kept-2']);
   });
 
   it('scopes differ by key order, and no body differs from an empty body', () => {

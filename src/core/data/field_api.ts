@@ -101,6 +101,32 @@ export interface FieldPurchaseInput {
   readonly note?: string;
 }
 
+export interface FieldWithdrawalInput {
+  readonly productId: string;
+  readonly quantity: number;
+  readonly note?: string;
+}
+
+/** The withdrawal's body, as sent: its caller keys the write by it. */
+export function withdrawalBody(withdrawal: FieldWithdrawalInput): J.JsonObject {
+  return body({ product_id: withdrawal.productId, quantity: withdrawal.quantity, note: withdrawal.note });
+}
+
+/** The purchase's body, as sent: its caller keys the write by it. */
+export function purchaseBody(purchase: FieldPurchaseInput): J.JsonObject {
+  return body({
+    product_id: purchase.productId,
+    quantity: purchase.quantity,
+    unit_cost: purchase.unitCost,
+    currency: purchase.currency,
+    funding: funding(purchase.fundingMode, purchase.companyAmount),
+    payment_channel: purchase.paymentChannel,
+    receipt_ref: purchase.receiptRef,
+    supplier_hint: purchase.supplierHint,
+    note: purchase.note,
+  });
+}
+
 export interface FieldAdvancePaymentInput {
   readonly subscriptionId: string;
   readonly months: number;
@@ -420,20 +446,20 @@ export class FieldApi extends FieldApiMachinery {
     return J.objectList(await this.get('/mobile/field/expense-categories'), 'data', rawRow);
   }
 
-  createExpense(expense: FieldExpenseInput): Promise<J.JsonObject> {
-    return this.post(
-      '/mobile/field/expenses',
-      body({
-        expense_category_id: expense.categoryId,
-        original_amount: expense.amount,
-        currency: expense.currency,
-        description: expense.description,
-        vendor_name: expense.vendorName,
-        paid_from_custody: expense.paidFromCustody,
-        payment_method: expense.paymentMethod,
-        funding: funding(expense.fundingMode, expense.companyAmount),
-      }),
-    );
+  /** Under the caller's `key` when given (the expense sheet keeps it with its opener), else the client's. */
+  createExpense(expense: FieldExpenseInput, key?: string): Promise<J.JsonObject> {
+    const payload = body({
+      expense_category_id: expense.categoryId,
+      original_amount: expense.amount,
+      currency: expense.currency,
+      description: expense.description,
+      vendor_name: expense.vendorName,
+      paid_from_custody: expense.paidFromCustody,
+      payment_method: expense.paymentMethod,
+      funding: funding(expense.fundingMode, expense.companyAmount),
+    });
+    const path = '/mobile/field/expenses';
+    return key === undefined ? this.post(path, payload) : this.keyedWrite('POST', path, payload, key);
   }
 
   // Products, stock and sales.
@@ -446,32 +472,14 @@ export class FieldApi extends FieldApiMachinery {
     return this.page(await this.get('/mobile/field/stock/movements', listQuery(50)), rawRow);
   }
 
-  withdrawStock(withdrawal: {
-    readonly productId: string;
-    readonly quantity: number;
-    readonly note?: string;
-  }): Promise<J.JsonObject> {
-    return this.post(
-      '/mobile/field/stock/withdrawals',
-      body({ product_id: withdrawal.productId, quantity: withdrawal.quantity, note: withdrawal.note }),
-    );
+  /** Sent under `key` when the caller keeps the write's key, else under the intent scope's. */
+  withdrawStock(withdrawal: FieldWithdrawalInput, key?: string): Promise<J.JsonObject> {
+    return this.post('/mobile/field/stock/withdrawals', withdrawalBody(withdrawal), key);
   }
 
-  purchaseEquipment(purchase: FieldPurchaseInput): Promise<J.JsonObject> {
-    return this.post(
-      '/mobile/field/stock/purchases',
-      body({
-        product_id: purchase.productId,
-        quantity: purchase.quantity,
-        unit_cost: purchase.unitCost,
-        currency: purchase.currency,
-        funding: funding(purchase.fundingMode, purchase.companyAmount),
-        payment_channel: purchase.paymentChannel,
-        receipt_ref: purchase.receiptRef,
-        supplier_hint: purchase.supplierHint,
-        note: purchase.note,
-      }),
-    );
+  /** Sent under `key` when the caller keeps the write's key, else under the intent scope's. */
+  purchaseEquipment(purchase: FieldPurchaseInput, key?: string): Promise<J.JsonObject> {
+    return this.post('/mobile/field/stock/purchases', purchaseBody(purchase), key);
   }
 
   async sales(): Promise<FieldPage<J.JsonObject>> {

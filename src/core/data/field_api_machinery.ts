@@ -46,8 +46,12 @@ export class FieldApiMachinery {
     return sendForData(this.client, { method: 'GET', url: path, params: query });
   }
 
-  post(path: string, body?: J.JsonObject): Promise<J.JsonObject> {
-    return this.write('POST', path, body);
+  /**
+   * A write under its intent scope's key, or under `key` when the caller keeps the key itself
+   * (a sheet's write whose key outlives the sheet).
+   */
+  post(path: string, body?: J.JsonObject, key?: string): Promise<J.JsonObject> {
+    return key === undefined ? this.write('POST', path, body) : this.writeUnder(key, 'POST', path, body);
   }
 
   put(path: string, body: J.JsonObject): Promise<J.JsonObject> {
@@ -65,6 +69,40 @@ export class FieldApiMachinery {
       data: body,
       ...this.keyed(key),
     }));
+  }
+
+  /** One request at a time for a caller's key and body; the key is the caller's to keep. */
+  private writeUnder(
+    key: string,
+    method: WriteMethod,
+    path: string,
+    body: J.JsonObject | undefined,
+  ): Promise<J.JsonObject> {
+    return this.shared(`${this.intentScope(method, path, body)} ${key}`, () =>
+      sendForData(this.client, { method, url: path, data: body, ...this.keyed(key) }),
+    );
+  }
+
+  /**
+   * A write under a key its caller keeps (with a sheet's opener, to the end of the day): no key of
+   * the client's own is held for it, and the same write under the same key joins one in flight.
+   */
+  keyedWrite(
+    method: WriteMethod,
+    path: string,
+    body: J.JsonObject | undefined,
+    key: string,
+  ): Promise<J.JsonObject> {
+    const scope = `${this.intentScope(method, path, body)} ${key}`;
+    const running = this.inFlight.get(scope);
+    if (running) return running;
+    const request = sendForData(this.client, { method, url: path, data: body, ...this.keyed(key) }).finally(
+      () => {
+        if (this.inFlight.get(scope) === request) this.inFlight.delete(scope);
+      },
+    );
+    this.inFlight.set(scope, request);
+    return request;
   }
 
   /**
@@ -88,9 +126,13 @@ export class FieldApiMachinery {
 
   /** While a write of the same scope runs, its caller shares that request's outcome. */
   intent(scope: string, send: SendStep): Promise<J.JsonObject> {
+    return this.shared(scope, () => this.intentOnce(scope, send));
+  }
+
+  private shared(scope: string, run: () => Promise<J.JsonObject>): Promise<J.JsonObject> {
     const running = this.inFlight.get(scope);
     if (running) return running;
-    const request = this.intentOnce(scope, send).finally(() => {
+    const request = run().finally(() => {
       if (this.inFlight.get(scope) === request) this.inFlight.delete(scope);
     });
     this.inFlight.set(scope, request);

@@ -20,8 +20,9 @@ export interface NewStaffMember {
   readonly identifier?: string;
 }
 
-export async function createStaff(api: ManagerRequests, member: NewStaffMember): Promise<StaffMember> {
-  const payload = await api.post('/mobile/manager/staff', {
+/** The body of a create, as sent. */
+export function newStaffBody(member: NewStaffMember): J.JsonObject {
+  return {
     name: member.name,
     email: member.email,
     phone: member.phone,
@@ -29,7 +30,16 @@ export async function createStaff(api: ManagerRequests, member: NewStaffMember):
     capabilities: [...member.capabilities],
     identifier_mode: member.identifierMode,
     identifier: member.identifier,
-  });
+  };
+}
+
+/** Creates a member; a caller that may send the same member again passes its kept key. */
+export async function createStaff(
+  api: ManagerRequests,
+  member: NewStaffMember,
+  idempotencyKey?: string,
+): Promise<StaffMember> {
+  const payload = await api.post('/mobile/manager/staff', newStaffBody(member), idempotencyKey);
   return StaffMember.fromJson(objectMember(payload, 'staff'));
 }
 

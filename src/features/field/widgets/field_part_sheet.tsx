@@ -1,16 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
-import { IonSelect, IonSelectOption, IonToggle } from '../../../core/design_system/components/ionic_late';
+import { IonToggle } from '../../../core/design_system/components/ionic_late';
 import { TolPrimaryButton } from '../../../core/design_system/components/tol_button';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
-import { useContainer } from '../../../core/domain/providers/container_context';
-import { fieldStockProvider } from '../../../core/domain/providers/field_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
-import { fieldStockItemLabel, validatePositiveQuantity, validateRequiredChoice } from './field_form_checks';
-import { type FieldPartRequest, partItemValue, partQuantityOf } from './field_part_request';
+import { validatePositiveQuantity, validateRequiredChoice } from './field_form_checks';
+import { FieldItemSelect, useCustodyStockItems } from './field_item_select';
+import { type FieldPartRequest, partQuantityOf } from './field_part_request';
 import './field_action_sheets.css';
 import './field_part_sheet.css';
 
@@ -30,13 +28,7 @@ interface Checks {
 function FieldPartSheet({ close }: { readonly close: SheetClose<FieldPartRequest> }) {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const container = useContainer();
-  // Loading or failed, the list is simply empty; the check on Save says an item is missing.
-  const stock = useQuery(fieldStockProvider(container));
-  const items = (stock.data?.data ?? []).flatMap((row) => {
-    const value = partItemValue(row);
-    return value === undefined ? [] : [{ value, label: fieldStockItemLabel(row) }];
-  });
+  const items = useCustodyStockItems();
   const [productId, setProductId] = useState<string | undefined>(undefined);
   const [quantity, setQuantity] = useState('1');
   const [charge, setCharge] = useState(false);
@@ -60,27 +52,14 @@ function FieldPartSheet({ close }: { readonly close: SheetClose<FieldPartRequest
   return (
     <div className="field-action-sheet" data-testid="field-part-sheet">
       <h2 className="field-action-sheet-title">{t.addMaterial}</h2>
-      <IonSelect
-        className={`${invalid(checks.item)} field-part-select`}
-        fill="outline"
+      <FieldItemSelect
         label={t.selectItem}
-        labelPlacement="floating"
-        interface="popover"
-        interfaceOptions={{ cssClass: 'field-part-popover' }}
-        data-testid="field-part-item"
+        items={items}
         value={productId}
-        errorText={checks.item}
-        onIonChange={(event) => {
-          const value = event.detail.value as unknown;
-          setProductId(items.find((item) => item.value === value)?.value);
-        }}
-      >
-        {items.map((item) => (
-          <IonSelectOption key={item.value} value={item.value} className="field-part-option">
-            {item.label}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+        error={checks.item}
+        onChange={setProductId}
+        testId="field-part-item"
+      />
       <IonInput
         className={tolLtrValue(invalid(checks.quantity))}
         fill="outline"

@@ -159,6 +159,7 @@ export function ManagerListRow(props: ManagerListRowProps) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: positional
                 key={index}
                 style={{
+                  unicodeBidi: 'isolate',
                   color: run.color,
                   fontWeight: run.fontWeight,
                   fontStyle: run.italic ? 'italic' : undefined,

@@ -36,10 +36,14 @@ export function openManagerSheet<T>(
   context: ManagerSheetContext,
   title: SheetTitle,
   render: (close: SheetClose<T>) => ReactNode,
+  key?: string,
 ): Promise<T | undefined> {
-  return showTolSheet<T>(context.host, title, (close) => (
-    <ContainerProvider container={context.container}>{render(close)}</ContainerProvider>
-  ));
+  return showTolSheet<T>(
+    context.host,
+    title,
+    (close) => <ContainerProvider container={context.container}>{render(close)}</ContainerProvider>,
+    key,
+  );
 }
 
 /** The frame of every customer sheet: the title, a gap and the body in one scrolling column. */
