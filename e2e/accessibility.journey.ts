@@ -101,7 +101,7 @@ async function smallTargets(page: Page): Promise<string[]> {
 // links, a record's own text, a key shown as sent) may be drawn anywhere: every word of every answer
 // the page received counts. Beyond those, each screen (its name in `check` without width and
 // language) lists the Latin words it draws on its own: texts given in Latin in both languages,
-// humanised keys without a label, and what a screen derives from an answer. Any other Latin word on
+// keys the vocabulary has no label for, and what a screen derives from an answer. Any other Latin word on
 // an Arabic screen fails.
 const APP_NAME = ['Tolvane', 'One']; // "Tolvane One", the same in both languages
 const MINUTES = /^\d+m$/; // minutes followed by "m", the same in both languages
@@ -137,7 +137,8 @@ const LATIN_ON_ARABIC_SCREENS: Record<string, readonly (string | RegExp)[]> = {
   'field-withdraw-sheet': [],
   'field-sales': [],
   'field-job': [
-    ...['Maintenance', 'Medium'], // keys the vocabulary has no label for: the answer's label or the humanised key
+    // Keys the vocabulary has no label for: the answer's label or the humanised key.
+    ...['Maintenance', 'Medium'],
     ...['MAC', 'SSID'], // the device rows' labels
     ...['admin_password', 'wifi_password', 'pppoe_username', 'pppoe_password'], // the credential keys
   ],
