@@ -606,6 +606,34 @@ for (const l of languages) {
       await check(page, `manager-staff-${l.locale}-1200`);
     });
 
+    test('the money workspace and the treasury sheets', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      await page.locator('.tol-bottom-nav-item').last().click();
+      await page.getByTestId('more_money').click();
+      await expect(page.getByTestId('treasury-section').locator('.manager-list-row').first()).toBeVisible();
+      await check(page, `manager-money-${l.locale}`);
+      for (const [button, sheet] of [
+        ['treasury-transfer', 'treasury-transfer-sheet'],
+        ['treasury-adjust', 'treasury-adjust-sheet'],
+        ['treasury-record-verified', 'treasury-cutover-sheet'],
+      ] as const) {
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await page.getByTestId(button).click();
+        await expect(page.getByTestId(sheet)).toBeVisible();
+        if (sheet === 'treasury-cutover-sheet') {
+          await page.getByTestId('cutover-balance').locator('input').fill('45000000');
+          await page.getByTestId('cutover-preview').click();
+          await expect(page.getByTestId('cutover-confirm')).toBeVisible();
+        }
+        await check(page, `manager-${sheet}-${l.locale}`);
+        await page.keyboard.press('Escape');
+      }
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await check(page, `manager-money-${l.locale}-1200`);
+    });
+
     test('the customer app', async ({ app, page }) => {
       await app.open('/customer-login', { store: l.store });
       await page.getByTestId('customer-identifier').locator('input').fill('nadia@demo.test');

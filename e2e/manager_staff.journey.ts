@@ -180,17 +180,18 @@ test.describe('staff at 390 wide in Arabic', () => {
       'nour.haddad@example.test',
     );
 
-    await chooseMenu(page, 'Nour Haddad', 'toggle');
-    await expect(card(page, 'Nour Haddad').locator('.manager-status-badge').first()).toHaveText('موقوف');
-    await chooseMenu(page, 'Nour Haddad', 'toggle');
-    await expect(card(page, 'Nour Haddad').locator('.manager-status-badge').first()).toHaveText('فني');
-    const toggles = (await app.backend.journal(`${STAFF}/8`)).filter((e) => e.method === 'PATCH').slice(1);
+    // Lina Saad has no module badges: the first badge is the status alone.
+    await chooseMenu(page, 'Lina Saad', 'toggle');
+    await expect(card(page, 'Lina Saad').locator('.manager-status-badge')).toHaveText(['موقوف']);
+    await chooseMenu(page, 'Lina Saad', 'toggle');
+    await expect(card(page, 'Lina Saad').locator('.manager-status-badge')).toHaveCount(0);
+    const toggles = (await app.backend.journal(`${STAFF}/4`)).filter((e) => e.method === 'PATCH');
     expect(toggles.map((e) => e.body)).toEqual([{ status: 'suspended' }, { status: 'active' }]);
 
-    await app.backend.fail({ method: 'PATCH', path: `${STAFF}/8`, status: 500, times: 1 });
-    await chooseMenu(page, 'Nour Haddad', 'toggle');
+    await app.backend.fail({ method: 'PATCH', path: `${STAFF}/4`, status: 500, times: 1 });
+    await chooseMenu(page, 'Lina Saad', 'toggle');
     await expect(page.locator('.tol-message-bar', { hasText: 'خطأ في الخادم' })).toBeVisible();
-    await expect(card(page, 'Nour Haddad').locator('.manager-status-badge').first()).toHaveText('فني');
+    await expect(card(page, 'Lina Saad').locator('.manager-status-badge')).toHaveCount(0);
   });
 
   test('a refused save and one without staff keep the input; issue and revoke failures show the red line', async ({

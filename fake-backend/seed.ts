@@ -173,6 +173,21 @@ export function seedUsers(): SeedUser[] {
         modules: technician,
       },
     ]),
+    // Managers who see one corner of the money workspace.
+    user('u16', 'Mira Abboud', 'treasury@demo.test', [
+      { companyId: '1', roles: ['Accountant'], permissions: ['treasury.view'], modules: manager },
+    ]),
+    user('u17', 'Samer Daou', 'settlements@demo.test', [
+      {
+        companyId: '1',
+        roles: ['Supervisor'],
+        permissions: ['collection.settlement.view'],
+        modules: manager,
+      },
+    ]),
+    user('u18', 'Joelle Rizk', 'nomoney@demo.test', [
+      { companyId: '1', roles: ['Staff'], permissions: ['customer.create'], modules: manager },
+    ]),
   ];
 }
 
@@ -221,6 +236,9 @@ export function demoAccounts(): { email: string; role: string }[] {
     { email: 'consent@demo.test', role: 'manager with policies to accept' },
     { email: 'fieldteam@demo.test', role: 'collector and technician' },
     { email: 'lead@demo.test', role: 'manager and technician' },
+    { email: 'treasury@demo.test', role: 'manager who may only view the treasury' },
+    { email: 'settlements@demo.test', role: 'manager who may only view custody handovers' },
+    { email: 'nomoney@demo.test', role: 'manager without financial access' },
     { email: 'cashier@demo.test', role: 'collector with custody and treasury expenses' },
     { email: 'stock@demo.test', role: 'technician with stock purchases and sales' },
     { email: 'invited@demo.test', role: 'account to activate (code ACT-DEMO-1)' },

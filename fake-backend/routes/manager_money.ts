@@ -127,6 +127,45 @@ function decideExpense(c: Context, store: ManagerStore, approve: boolean, reason
 }
 
 /** Treasury, custody, payables and expenses of the money workspace. */
+/**
+ * What a verified balance would post: the ledger balance now, the balance expected from the
+ * verified one and the movements after the date, the movement that closes the gap, and why it
+ * cannot be posted.
+ */
+function cutoverPlan(store: ManagerStore, q: (key: string) => string | undefined): JsonMap {
+  const code = q('account');
+  const currency = q('currency');
+  const date = q('cutover_date') ?? today();
+  const row = store.treasuryAccounts.find((a) => a.code === code && a.currency === currency);
+  const current = parseCents(row?.balance) ?? 0;
+  const verified = parseCents(q('verified_balance')) ?? 0;
+  const own = store.treasuryMovements.filter((m) => m.account === code && m.currency === currency);
+  const day = (m: JsonMap) => String(m.business_date ?? m.occurred_at ?? '').slice(0, 10);
+  const after = own.filter((m) => day(m) > date);
+  const afterCents = after.reduce(
+    (sum, m) => sum + (m.direction === 'credit' ? 1 : -1) * (parseCents(m.amount) ?? 0),
+    0,
+  );
+  const expected = verified + afterCents;
+  const delta = expected - current;
+  const warnings: string[] = [];
+  if (row?.initialized === true) warnings.push('already_initialized');
+  if (own.some((m) => day(m) <= date)) warnings.push('movements_before_or_at_cutover');
+  if (after.length > 0) warnings.push('movements_after_cutover');
+  return {
+    current: money(current),
+    expected: money(expected),
+    type: row?.initialized === true ? 'adjustment' : 'opening_balance',
+    direction: delta < 0 ? 'debit' : 'credit',
+    amount: money(Math.abs(delta)),
+    blocked:
+      !row || row.status === 'not_provisioned'
+        ? 'This treasury account is not provisioned for the company.'
+        : null,
+    warnings,
+  };
+}
+
 export function managerMoneyRoutes(app: Hono, state: DemoState): void {
   managerStore(state);
 
@@ -180,27 +219,18 @@ export function managerMoneyRoutes(app: Hono, state: DemoState): void {
     const call = managerOrFail(c, state);
     if (call instanceof Response) return call;
     const q = (key: string) => c.req.query(key) || undefined;
-    const target = account(call.store, q('account'), q('currency'));
-    const verified = parseCents(q('verified_balance'));
-    const current = parseCents(target?.balance) ?? 0;
-    return ok(c, {
-      preview: {
-        accounts: call.store.treasuryAccounts
-          .filter((a) => a.status !== 'not_provisioned')
-          .map((a) => ({
-            code: a.code ?? null,
-            currency: a.currency ?? null,
-            initialized: a.initialized === true,
-          })),
-        account: target?.code ?? null,
-        currency: target?.currency ?? null,
-        cutover_date: q('cutover_date') ?? null,
-        current_balance: target ? money(current) : null,
-        verified_balance: verified === undefined ? null : money(verified),
-        difference: target && verified !== undefined ? money(verified - current) : null,
-        initialized: target?.initialized === true,
-      },
-    });
+    const asked = q('account') !== undefined || q('currency') !== undefined;
+    const preview = {
+      accounts: call.store.treasuryAccounts
+        .filter((a) => a.status !== 'not_provisioned')
+        .map((a) => ({
+          code: a.code ?? null,
+          currency: a.currency ?? null,
+          initialized: a.initialized === true,
+        })),
+    };
+    if (!asked) return ok(c, { preview });
+    return ok(c, { preview, plan: cutoverPlan(call.store, q) });
   });
 
   app.post('/mobile/manager/treasury/cutover', async (c) => {
@@ -219,16 +249,17 @@ export function managerMoneyRoutes(app: Hono, state: DemoState): void {
         'Choose an account, a date, the verified balance and a reason.',
       );
     }
-    if (target.initialized === true) {
-      return fail(c, 409, 'already_initialized', 'This account already has a verified opening balance.');
-    }
-    const difference = verified - (parseCents(target.balance) ?? 0);
+    const plan = cutoverPlan(call.store, (key) =>
+      typeof body[key] === 'string' ? String(body[key]) : undefined,
+    );
+    const cents = parseCents(plan.amount) ?? 0;
+    // An account already verified gets the difference as a delta adjustment, as the plan said.
     const movement = move(
       call.store,
       target,
-      difference < 0 ? 'debit' : 'credit',
-      Math.abs(difference),
-      'opening_balance',
+      plan.direction === 'credit' ? 'credit' : 'debit',
+      cents,
+      target.initialized === true ? 'adjustment' : 'opening_balance',
       reason,
     );
     target.initialized = true;

@@ -51,7 +51,7 @@ describe('PageStack', () => {
     act(() => void stack.push(<p>detail</p>));
     let sheet: Promise<unknown> = Promise.resolve();
     act(() => {
-      sheet = showTolSheet(host, 'Pick', () => <p>sheet</p>);
+      sheet = showTolSheet(host, 'Pick', () => <p>sheet</p>, 'pick');
     });
     act(() => lifecycle.emitBack());
     await expect(sheet).resolves.toBeUndefined();

@@ -29,13 +29,16 @@ export interface SheetOptions<T> {
    * The opener key ("customer-form", "whish:" + an invoice id): while a sheet of that key is open,
    * another call opens nothing and answers at once as a dismissal, so one tap opens one sheet.
    */
-  readonly key?: string;
+  readonly key: string;
+  /** A sheet whose content takes this share of the screen's height (0.9: nine tenths). */
+  readonly height?: number;
 }
 
 interface SheetEntry {
   readonly id: number;
-  readonly key: string | undefined;
+  readonly key: string;
   readonly kind: SheetKind;
+  readonly height: number | undefined;
   readonly title: SheetTitle;
   readonly content: ReactNode;
   readonly open: boolean;
@@ -56,7 +59,11 @@ export class SheetHost {
 
   /** Whether a sheet of this opener key is open, or its opening (code, a prepare request) still runs. */
   isHeld(key: string): boolean {
-    return this.held.has(key) || this.store.getState().some((entry) => entry.open && entry.key === key);
+    return this.held.has(key) || this.isOpen(key);
+  }
+
+  private isOpen(key: string): boolean {
+    return this.store.getState().some((entry) => entry.open && entry.key === key);
   }
 
   /**
@@ -76,9 +83,7 @@ export class SheetHost {
 
   show<T>(render: (close: SheetClose<T>) => ReactNode, options: SheetOptions<T>): Promise<T | undefined> {
     const key = options.key;
-    if (key !== undefined && this.store.getState().some((entry) => entry.open && entry.key === key)) {
-      return Promise.resolve(options.dismissValue);
-    }
+    if (this.isOpen(key)) return Promise.resolve(options.dismissValue);
     return new Promise<T | undefined>((resolve) => {
       this.nextId += 1;
       const id = this.nextId;
@@ -97,6 +102,7 @@ export class SheetHost {
         id,
         key,
         kind: options.kind ?? 'sheet',
+        height: options.height,
         title: options.title,
         content: render(close),
         open: true,
@@ -120,6 +126,11 @@ export class SheetHost {
     if (!top) return false;
     top.settle(undefined, true);
     return true;
+  }
+
+  /** Dismisses every open sheet, the topmost first. */
+  dismissAll(): void {
+    for (let top = this.topOpen(); top; top = this.topOpen()) top.settle(undefined, true);
   }
 
   get openCount(): number {
@@ -174,7 +185,12 @@ function HostedSheet({
         setTimeout(() => host.removeClosed(entry.id), 0);
       }}
     >
-      <div className={sheet ? 'tol-sheet-body' : 'tol-dialog-body'}>
+      <div
+        className={sheet ? 'tol-sheet-body' : 'tol-dialog-body'}
+        style={
+          entry.height === undefined ? undefined : { height: `${entry.height * 100}vh`, maxHeight: 'none' }
+        }
+      >
         <SheetErrorBoundary close={() => entry.settle(undefined, true)}>{entry.content}</SheetErrorBoundary>
       </div>
     </IonModal>
@@ -214,12 +230,16 @@ export function SheetHostProvider({
   );
 }
 
-/** Opens a bottom sheet (handle, at most 560 wide) named by its title; undefined when dismissed. */
+/**
+ * Opens a bottom sheet (handle, at most 560 wide) named by its title under its opener key;
+ * undefined when dismissed or when a sheet of that key is already open.
+ */
 export function showTolSheet<T>(
   host: SheetHost,
   title: SheetTitle,
   render: (close: SheetClose<T>) => ReactNode,
-  key?: string,
+  key: string,
+  options: { readonly height?: number } = {},
 ): Promise<T | undefined> {
-  return host.show(render, { kind: 'sheet', title, key });
+  return host.show(render, { kind: 'sheet', title, key, height: options.height });
 }

@@ -51,7 +51,7 @@ describe('sheets above the keyboard', () => {
             <button type="button">Save</button>
           </div>
         ),
-        { title: 'Pay', kind },
+        { title: 'Pay', kind, key: 'pay' },
       );
     });
     const visible = () => document.documentElement.clientHeight - height;

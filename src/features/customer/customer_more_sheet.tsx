@@ -41,7 +41,10 @@ export async function showCustomerMoreSheet(
   host: SheetHost,
   onSelect: (destination: CustomerDestination) => void,
 ): Promise<void> {
-  await showTolSheet<void>(host, moreTitle, (close) => (
-    <CustomerMoreSheetContent close={close} onSelect={onSelect} />
-  ));
+  await showTolSheet<void>(
+    host,
+    moreTitle,
+    (close) => <CustomerMoreSheetContent close={close} onSelect={onSelect} />,
+    'more',
+  );
 }

@@ -61,8 +61,8 @@ describe('"Pay with Whish"', () => {
     const container = await showShell();
     act(() => screen.getByText('Pay with Whish').click());
     await waitFor(() => expect(bars(container)).toEqual(['Submitted — pending verification']));
-    expect(opener.mock.calls.map(([, amount, currency]) => [amount, currency])).toEqual([
-      ['2000000.00', 'LBP'],
+    expect(opener.mock.calls.map(([, key, amount, currency]) => [key, amount, currency])).toEqual([
+      ['whish', '2000000.00', 'LBP'],
     ]);
     await waitFor(async () => expect(await paths()).toEqual(['GET /customer/payments']));
   });
@@ -76,8 +76,8 @@ describe('"Pay with Whish"', () => {
     await control.clearJournal();
     act(() => within(detail).getByText('Pay with Whish').click());
     await waitFor(() => expect(bars(container)).toEqual(['Submitted — pending verification']));
-    expect(opener.mock.calls.map(([, amount, currency]) => [amount, currency])).toEqual([
-      ['500000.00', 'LBP'],
+    expect(opener.mock.calls.map(([, key, amount, currency]) => [key, amount, currency])).toEqual([
+      ['whish:if2_6', '500000.00', 'LBP'],
     ]);
     await waitFor(async () =>
       expect((await paths()).sort()).toEqual(['GET /customer/invoices/if2_6', 'GET /customer/payments']),

@@ -61,9 +61,12 @@ export async function showFieldMoreSheet(
   onNavigate: (destination: FieldDestination) => void,
 ): Promise<void> {
   const entries = fieldMoreSheetEntries(capabilities);
-  await showTolSheet<void>(host, FieldDestinationMeta.label('more', l10n), (close) => (
-    <FieldMoreSheetContent entries={entries} close={close} onNavigate={onNavigate} />
-  ));
+  await showTolSheet<void>(
+    host,
+    FieldDestinationMeta.label('more', l10n),
+    (close) => <FieldMoreSheetContent entries={entries} close={close} onNavigate={onNavigate} />,
+    'more',
+  );
 }
 
 /** The More page of the side-navigation layouts: every visible destination, then Log out. */

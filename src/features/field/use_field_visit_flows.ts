@@ -120,7 +120,7 @@ export function useFieldVisitFlows<T extends FieldVisitPlace>({
     sheet: { readonly suggestedAmount?: string; readonly openInvoices?: readonly J.JsonObject[] },
     send: (request: FieldPaymentRequest) => Promise<J.JsonObject>,
   ): Promise<J.JsonObject | undefined> => {
-    const kept = keptFieldPayments(api);
+    const kept = keptFieldPayments(container);
     const request = await showFieldPaymentSheet(sheets, { ...sheet, initial: kept.get(subject) });
     if (!request || !shown()) return undefined;
     const result = await run(() => send(request));

@@ -84,5 +84,6 @@ export function showDatePicker(
   return host.show<CalendarDay>((close) => <DatePickerDialog request={request} close={close} />, {
     kind: 'dialog',
     title: request.helpText ?? texts.pickDate,
+    key: 'date-picker',
   });
 }

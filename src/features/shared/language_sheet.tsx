@@ -75,7 +75,7 @@ function LanguageSheet({ close }: { readonly close: SheetClose<void> }) {
 
 /** The language choice of every settings screen; the choice is kept on the device. */
 export async function showLanguageSheet(host: SheetHost): Promise<void> {
-  await showTolSheet<void>(host, texts.language, (close) => <LanguageSheet close={close} />);
+  await showTolSheet<void>(host, texts.language, (close) => <LanguageSheet close={close} />, 'language');
 }
 
 /** A settings screen's language row: the language shown, and the sheet to change it. */

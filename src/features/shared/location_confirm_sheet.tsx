@@ -185,7 +185,10 @@ export function showLocationConfirmSheet(
   owner: LocationSheetOwner,
   start: LocationSheetStart = {},
 ): Promise<ConfirmedLocation | undefined> {
-  return showTolSheet<ConfirmedLocation>(host, texts.confirm, (close) => (
-    <LocationConfirmSheet owner={owner} start={start} close={close} />
-  ));
+  return showTolSheet<ConfirmedLocation>(
+    host,
+    texts.confirm,
+    (close) => <LocationConfirmSheet owner={owner} start={start} close={close} />,
+    'location-confirm',
+  );
 }

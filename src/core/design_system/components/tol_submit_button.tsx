@@ -139,6 +139,7 @@ export async function showTolConfirmationSheet(
     kind: 'dialog',
     title: options.title,
     dismissValue: false,
+    key: `confirm:${options.title}`,
   });
   return answer === true;
 }

@@ -72,7 +72,7 @@ export function CustomerHomeScreen({ goTo }: { readonly goTo: (destination: Cust
   };
 
   const payWithWhish = async (suggestedAmount: string) => {
-    const sent = await showCustomerWhishSheet(sheets, suggestedAmount, bootstrap.currency);
+    const sent = await showCustomerWhishSheet(sheets, 'whish', suggestedAmount, bootstrap.currency);
     if (sent !== true || !mounted.current) return;
     container.messageBarsProvider.show({ text: t.submitted });
     void queryClient.invalidateQueries({ queryKey: ['customerPaymentsProvider'] });

@@ -42,7 +42,7 @@ export function CustomerInvoiceDetailScreen({ invoiceId }: { readonly invoiceId:
   const queryKey = ['customerInvoiceProvider', invoiceId];
 
   const payWithWhish = async (suggestedAmount: string | undefined, currency: string) => {
-    const sent = await showCustomerWhishSheet(sheets, suggestedAmount, currency);
+    const sent = await showCustomerWhishSheet(sheets, `whish:${invoiceId}`, suggestedAmount, currency);
     if (sent !== true || !mounted.current) return;
     container.messageBarsProvider.show({ text: t.submitted });
     void queryClient.invalidateQueries({ queryKey });

@@ -63,7 +63,7 @@ async function open(suggested?: string, currency?: string, locale: AppLocale = '
   );
   let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    answer = showCustomerWhishSheet(host, suggested, currency);
+    answer = showCustomerWhishSheet(host, 'whish', suggested, currency);
   });
   await waitFor(() => {
     const modal = screen.getByTestId('customer-whish-sheet').closest('ion-modal');
@@ -220,13 +220,13 @@ describe('CustomerWhishSheet', () => {
     expect(bars(second.container)).toEqual([]);
   });
 
-  it('a report that succeeds after the sheet was dismissed is recorded; the opener hears nothing', async () => {
+  it('a report that succeeds after the sheet was dismissed is recorded and answers the opener', async () => {
     const opened = await open('20', 'USD');
     await control.fail({ path: WHISH, delayMs: 600, times: 1 });
     await userEvent.click(submitButton());
     await waitFor(() => expect(submitButton().disabled).toBe(true));
     document.querySelector('ion-modal')?.dismiss();
-    expect(await opened.answer).toBeUndefined();
+    expect(await opened.answer).toBe(true);
     await waitFor(async () => expect(await reportsListed(opened.container)).toBe(1));
     expect(bars(opened.container)).toEqual([]);
   });

@@ -1,12 +1,13 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { idempotencyKey, whishPaymentBody } from '../../../core/data/customer_api';
-import { WriteKeyKeeper } from '../../../core/data/write_key_keeper';
-import { useContainer } from '../../../core/domain/providers/container_context';
+import type { KeptWriteRule } from '../../../core/data/kept_writes';
+import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
 import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
+import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
 import { validatePositiveAmount } from '../../shared/amount_checks';
@@ -35,11 +36,20 @@ const texts = defineTexts({
   submit: { en: 'Submit for verification', ar: 'إرسال للتحقق' },
 });
 
+/** The report of a submission, read by the opener when the sheet was dismissed meanwhile. */
+export interface CustomerWhishRun {
+  request?: Promise<unknown>;
+}
+
+// The customer client's key form; the keeper's rule for reuse.
+const WHISH_KEY_RULE: KeptWriteRule = { makeKey: idempotencyKey };
+
 export interface CustomerWhishSheetProps {
   readonly suggestedAmount?: string | undefined;
   /** The suggested amount's currency; the sheet starts on it when it is one the report takes. */
   readonly currency?: string;
   readonly close: SheetClose<boolean>;
+  readonly run?: CustomerWhishRun;
   /** Whether the sheet was dismissed meanwhile; its opener knows. */
   readonly dismissed?: () => boolean;
 }
@@ -49,6 +59,7 @@ export function CustomerWhishSheet({
   suggestedAmount,
   currency = 'USD',
   close,
+  run,
   dismissed,
 }: CustomerWhishSheetProps) {
   const container = useContainer();
@@ -56,9 +67,13 @@ export function CustomerWhishSheet({
   const t = textsOf(l10n, texts);
   const mounted = useMounted();
   const singleFlight = useSingleFlight();
-  const [form, setForm] = useState<CustomerWhishForm>(() => initialWhishForm(suggestedAmount, currency));
-  // One key for this sheet's report while a retry may repeat an attempt that reached the back end.
-  const [keeper] = useState(() => new WriteKeyKeeper(idempotencyKey));
+  const auth = useNotifier(container.customerAuthNotifierProvider);
+  const subscriber = auth.status === 'data' ? (auth.value.bootstrap?.customer.id ?? '') : '';
+  // The key and input outlive the sheet: reopened after a lost answer, it sends the same report.
+  const kept = useKeptWrite<CustomerWhishForm>('customer', 'whish-report', subscriber, WHISH_KEY_RULE);
+  const [form, setForm] = useState<CustomerWhishForm>(
+    () => kept.input ?? initialWhishForm(suggestedAmount, currency),
+  );
   const [amountError, setAmountError] = useState<string | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -103,10 +118,12 @@ export function CustomerWhishSheet({
     submittingRef.current = true;
     setSubmitting(true);
     const input = whishPaymentInputOf(form);
+    const request = kept.send(whishPaymentBody(input), form, (key) =>
+      container.customerApiProvider.submitWhishPayment(input, key),
+    );
+    if (run) run.request = request;
     try {
-      await keeper.send(whishPaymentBody(input), (key) =>
-        container.customerApiProvider.submitWhishPayment(input, key),
-      );
+      await request;
       // Submitting stays set until the sheet is gone.
       if (!closed()) close(true);
     } catch (error) {
@@ -180,25 +197,38 @@ export function CustomerWhishSheet({
 }
 
 /**
- * Opens the Whish report sheet with an amount to suggest (as text) and the currency it is in
- * ("USD" when the caller has none); true when a report was sent, undefined when dismissed.
+ * Opens the Whish report sheet under its opener key with an amount to suggest (as text) and the
+ * currency it is in ("USD" when the caller has none); true when a report was sent, undefined when
+ * dismissed. A sheet dismissed while its report runs still answers true once the report succeeds.
  */
 export async function showCustomerWhishSheet(
   host: SheetHost,
+  key: string,
   suggestedAmount?: string,
   currency = 'USD',
 ): Promise<boolean | undefined> {
+  const run: CustomerWhishRun = {};
   let settled = false;
-  const result = showTolSheet<boolean>(host, texts.title, (close) => (
-    <CustomerWhishSheet
-      suggestedAmount={suggestedAmount}
-      currency={currency}
-      close={close}
-      dismissed={() => settled}
-    />
-  ));
-  void result.then(() => {
-    settled = true;
-  });
-  return result;
+  const result = await showTolSheet<boolean>(
+    host,
+    texts.title,
+    (close) => (
+      <CustomerWhishSheet
+        suggestedAmount={suggestedAmount}
+        currency={currency}
+        close={close}
+        run={run}
+        dismissed={() => settled}
+      />
+    ),
+    key,
+  );
+  settled = true;
+  if (result !== undefined || run.request === undefined) return result;
+  try {
+    await run.request;
+    return true;
+  } catch {
+    return undefined;
+  }
 }

@@ -50,5 +50,6 @@ export function showArriveWithoutGpsDialog(host: SheetHost): Promise<string | un
   return host.show<string>((close) => <ArriveWithoutGpsDialog close={close} />, {
     kind: 'dialog',
     title: texts.title,
+    key: 'arrive-without-gps',
   });
 }

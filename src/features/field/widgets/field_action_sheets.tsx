@@ -291,9 +291,12 @@ export function showFieldOutcomeSheet(
   host: SheetHost,
   options: FieldSheetOptions<FieldOutcomeRequest> = {},
 ): Promise<FieldOutcomeRequest | undefined> {
-  return showTolSheet<FieldOutcomeRequest>(host, texts.outcome, (close) => (
-    <FieldOutcomeSheet close={close} now={options.now ?? systemNow} initial={options.initial} />
-  ));
+  return showTolSheet<FieldOutcomeRequest>(
+    host,
+    texts.outcome,
+    (close) => <FieldOutcomeSheet close={close} now={options.now ?? systemNow} initial={options.initial} />,
+    'field-outcome',
+  );
 }
 
 /** The customer's promise to pay on a day; none when dismissed. */
@@ -301,9 +304,12 @@ export function showFieldPromiseSheet(
   host: SheetHost,
   options: FieldSheetOptions<PromiseRequest> = {},
 ): Promise<PromiseRequest | undefined> {
-  return showTolSheet<PromiseRequest>(host, texts.recordPromiseTitle, (close) => (
-    <FieldPromiseSheet close={close} now={options.now ?? systemNow} initial={options.initial} />
-  ));
+  return showTolSheet<PromiseRequest>(
+    host,
+    texts.recordPromiseTitle,
+    (close) => <FieldPromiseSheet close={close} now={options.now ?? systemNow} initial={options.initial} />,
+    'field-promise',
+  );
 }
 
 /** One required text under the caller's heading: a reason, or a job's result; `initial` a kept one. */
@@ -313,7 +319,10 @@ export function showFieldReasonSheet(
   resultField = false,
   initial = '',
 ): Promise<string | undefined> {
-  return showTolSheet<string>(host, title, (close) => (
-    <FieldReasonSheet close={close} title={title} resultField={resultField} initial={initial} />
-  ));
+  return showTolSheet<string>(
+    host,
+    title,
+    (close) => <FieldReasonSheet close={close} title={title} resultField={resultField} initial={initial} />,
+    `field-reason:${title}`,
+  );
 }

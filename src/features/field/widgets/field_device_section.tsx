@@ -334,6 +334,7 @@ function showCredentialDialog(host: SheetHost, title: string): Promise<Credentia
   return host.show<CredentialUpdate>((close) => <CredentialDialog close={close} title={title} />, {
     kind: 'dialog',
     title,
+    key: `credential:${title}`,
   });
 }
 
@@ -391,6 +392,6 @@ function showTechnicalDataDialog(
 ): Promise<TechnicalDataTexts | undefined> {
   return host.show<TechnicalDataTexts>(
     (close) => <TechnicalDataDialog close={close} title={title} initial={initial} />,
-    { kind: 'dialog', title },
+    { kind: 'dialog', title, key: 'technical-data' },
   );
 }

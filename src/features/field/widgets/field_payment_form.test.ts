@@ -1,12 +1,12 @@
-import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { FieldApi } from '../../../core/data/field_api';
+import { KeptWrites } from '../../../core/data/kept_writes';
 import { lookupAppLocalizations } from '../../../core/l10n/l10n';
 import {
   allocationProblem,
   type FieldPaymentForm,
   fieldPaymentRequestOf,
   initialFieldPaymentForm,
+  invoiceIdOf,
   invoiceLabel,
   methodLabel,
   offeredInvoices,
@@ -87,6 +87,22 @@ describe('allocation', () => {
       chosenInvoiceId: 'z',
     });
   });
+
+  const lbp = { id: 'l', invoice_number: 'INV-L', balance_due: '1500000', currency: 'LBP' };
+  it.each([
+    ['an LBP invoice in a USD payment', lbp, 'USD', '1', ''],
+    ['an LBP invoice in an LBP payment', lbp, 'LBP', '1500000', '1500000'],
+    ['an invoice without a currency in a USD payment', c, 'USD', '4', '4'],
+    ['an invoice without a currency in an LBP payment', c, 'LBP', '1', ''],
+  ])(
+    '%s: one invoice makes the amount %j, a split starts as %j',
+    (_, invoice, currency, amount, splitText) => {
+      const form = { ...start, currency };
+      const id = invoiceIdOf(invoice);
+      expect(withChosenInvoice(withMode(form, 'single', [invoice]), id, [invoice]).amount).toBe(amount);
+      expect(withTick(withMode(form, 'multiple', [invoice]), invoice, true).splits.get(id)).toBe(splitText);
+    },
+  );
 
   it('unticking and ticking again moves an invoice to the end and brings back its text', () => {
     let form = withMode(start, 'multiple', [a, b]);
@@ -190,6 +206,23 @@ describe('fieldPaymentRequestOf', () => {
     expect(fieldPaymentRequestOf(form)).toEqual(request);
   });
 
+  it('a kept invoice that a reload no longer offers keeps its number and currency', () => {
+    const lbp = { id: 'l', invoice_number: 'INV-L', balance_due: '1500000', currency: 'LBP' };
+    const form = withChosenInvoice(
+      withMode({ ...initialFieldPaymentForm({}), currency: 'LBP' }, 'single', [lbp]),
+      'l',
+      [lbp],
+    );
+    const kept = fieldPaymentRequestOf(form, [lbp, a]);
+    expect(kept.invoiceRefs).toEqual([{ id: 'l', number: 'INV-L', currency: 'LBP' }]);
+    expect(fieldPaymentInputOf(kept)).not.toHaveProperty('invoiceRefs');
+    const [offered] = offeredInvoices([a], kept);
+    expect(invoiceLabel(offered ?? {})).toBe('#INV-L — ? LBP');
+    expect(fieldPaymentRequestOf(initialFieldPaymentForm({ initial: kept }), [offered ?? {}, a])).toEqual(
+      kept,
+    );
+  });
+
   it('offers the kept invoices that the caller no longer passes first', () => {
     const kept: FieldPaymentRequest = {
       amount: '3',
@@ -234,17 +267,20 @@ describe('fieldPaymentInputOf and the kept payments', () => {
     });
   });
 
-  it('keeps one request per task, job or customer for as long as its field client', () => {
-    const api = new FieldApi(axios.create());
-    const store = keptFieldPayments(api);
-    expect(keptFieldPayments(api)).toBe(store);
-    expect(keptFieldPayments(new FieldApi(axios.create()))).not.toBe(store);
+  it('keeps one request per task, job or customer and member in the session store', () => {
+    let day = '2026-12-27';
+    const writes = new KeptWrites(() => day);
+    const owner = (who: string) => ({ keptWritesProvider: writes, keptWriteOwner: () => who });
+    const store = keptFieldPayments(owner('staff:a@1'));
     const request = { amount: '1', currency: 'USD', method: 'cash' };
     store.keep({ kind: 'task', id: '12' }, request);
-    expect(store.get({ kind: 'task', id: '12' })).toBe(request);
+    expect(keptFieldPayments(owner('staff:a@1')).get({ kind: 'task', id: '12' })).toBe(request);
+    expect(keptFieldPayments(owner('staff:b@1')).get({ kind: 'task', id: '12' })).toBeUndefined();
     expect(store.get({ kind: 'customer', id: '12' })).toBeUndefined();
     store.drop({ kind: 'task', id: '12' });
     expect(store.get({ kind: 'task', id: '12' })).toBeUndefined();
-    expect(new KeptFieldPayments().get({ kind: 'job', id: '1' })).toBeUndefined();
+    store.keep({ kind: 'job', id: '1' }, request);
+    day = '2026-12-28';
+    expect(new KeptFieldPayments(writes, 'staff:a@1').get({ kind: 'job', id: '1' })).toBeUndefined();
   });
 });

@@ -1,4 +1,13 @@
-import type { FieldAllocation, FieldApi, FieldTaskPaymentInput } from '../../../core/data/field_api';
+import type { FieldAllocation, FieldTaskPaymentInput } from '../../../core/data/field_api';
+import type { KeptWriteScope, KeptWrites } from '../../../core/data/kept_writes';
+import type { Container } from '../../../core/domain/providers/container';
+
+/** What labels an invoice a request names, once a reload no longer offers it. */
+export interface FieldPaymentInvoiceRef {
+  readonly id: string;
+  readonly number: string | undefined;
+  readonly currency: string | undefined;
+}
 
 /** The payment the field payment sheet hands its caller; every text trimmed, empty ones left out. */
 export interface FieldPaymentRequest {
@@ -15,6 +24,8 @@ export interface FieldPaymentRequest {
   readonly invoiceId?: string;
   /** Only with "multiple", in the order the invoices were ticked. */
   readonly allocations?: readonly FieldAllocation[];
+  /** Number and currency of the invoices named above; never sent. */
+  readonly invoiceRefs?: readonly FieldPaymentInvoiceRef[];
 }
 
 /**
@@ -43,40 +54,39 @@ export type FieldPaymentSubject =
   | { readonly kind: 'customer'; readonly id: string };
 
 /**
- * Payments whose send failed, one per task, job or customer. The sheet opens again with the kept
- * request, so confirming it unchanged sends the same body, which the field client sends under the
- * same key when the last answer was lost.
+ * Payments whose send failed, one per task, job or customer, in the session's kept writes of the
+ * signed-in member. The sheet opens again with the kept request, so confirming it unchanged sends
+ * the same body, which the field client sends under the same key when the last answer was lost.
+ * The key stays with the field client; only the input lives here.
  */
 export class KeptFieldPayments {
-  private readonly kept = new Map<string, FieldPaymentRequest>();
+  constructor(
+    private readonly store: KeptWrites,
+    private readonly owner: string,
+  ) {}
 
   get(subject: FieldPaymentSubject): FieldPaymentRequest | undefined {
-    return this.kept.get(keyOf(subject));
+    return this.store.input<FieldPaymentRequest>(this.scope(subject));
   }
 
   /** Keeps the request whose send failed. */
   keep(subject: FieldPaymentSubject, request: FieldPaymentRequest): void {
-    this.kept.set(keyOf(subject), request);
+    this.store.keepInput(this.scope(subject), request);
   }
 
   /** Forgets it once a send succeeded. */
   drop(subject: FieldPaymentSubject): void {
-    this.kept.delete(keyOf(subject));
+    this.store.drop(this.scope(subject));
+  }
+
+  private scope(subject: FieldPaymentSubject): KeptWriteScope {
+    return { owner: this.owner, write: 'field-payment', subject: `${subject.kind} ${subject.id}` };
   }
 }
 
-function keyOf(subject: FieldPaymentSubject): string {
-  return `${subject.kind} ${subject.id}`;
-}
-
-const stores = new WeakMap<FieldApi, KeptFieldPayments>();
-
-/** The kept payments of one field client: a new sign-in's client starts with none. */
-export function keptFieldPayments(api: FieldApi): KeptFieldPayments {
-  let store = stores.get(api);
-  if (!store) {
-    store = new KeptFieldPayments();
-    stores.set(api, store);
-  }
-  return store;
+/** The signed-in member's kept field payments. */
+export function keptFieldPayments(
+  owner: Pick<Container, 'keptWritesProvider' | 'keptWriteOwner'>,
+): KeptFieldPayments {
+  return new KeptFieldPayments(owner.keptWritesProvider, owner.keptWriteOwner('staff') ?? 'staff:');
 }

@@ -392,7 +392,11 @@ describe('FieldPaymentSheet', () => {
       'payment-split-row-c',
     ]);
     await shot('en-kept');
-    expect(await confirmed(opened)).toEqual(kept);
+    // The same body; what labels the invoices it names is kept beside it.
+    expect(await confirmed(opened)).toEqual({
+      ...kept,
+      invoiceRefs: [{ id: 'b', number: 'INV-102', currency: 'USD' }],
+    });
   });
 
   it('a kept request confirmed unchanged is sent again under the same key', async () => {
@@ -408,13 +412,13 @@ describe('FieldPaymentSheet', () => {
     await expect(api.customerPayment(customerId, fieldPaymentInputOf(request))).rejects.toBeInstanceOf(
       ApiError,
     );
-    keptFieldPayments(api).keep(subject, request);
+    keptFieldPayments(first.container).keep(subject, request);
     const [failed] = await control.journal(path);
     cleanup();
 
     const again = await open({
       suggestedAmount: '3',
-      initial: keptFieldPayments(fieldApiProvider(first.container)).get(subject),
+      initial: keptFieldPayments(first.container).get(subject),
     });
     const repeated = await confirmed(again);
     if (!repeated) throw new Error('no request');

@@ -9,6 +9,7 @@ import {
 } from '../../../core/design_system/components/ionic_late';
 import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { ApiError } from '../../../core/domain/models/api_error';
+import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import type * as J from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldApiProvider } from '../../../core/domain/providers/field_provider';
@@ -153,7 +154,7 @@ export function FieldPaymentSheet({
     }
     submittingRef.current = true;
     setSubmitting(true);
-    close(fieldPaymentRequestOf(form));
+    close(fieldPaymentRequestOf(form, invoices));
   };
 
   const showAllocation = invoices.length > 0 || form.mode !== 'automatic';
@@ -225,7 +226,7 @@ export function FieldPaymentSheet({
                       aria-label={invoiceLabel(invoice)}
                       value={form.splits.get(id) ?? ''}
                       onIonInput={(event) => {
-                        const text = String(event.detail.value ?? '');
+                        const text = asciiDecimalText(String(event.detail.value ?? ''));
                         update((current) => withSplit(current, id, text));
                       }}
                     />
@@ -334,16 +335,21 @@ export async function showFieldPaymentSheet(
   } = {},
 ): Promise<FieldPaymentRequest | undefined> {
   let settled = false;
-  const result = showTolSheet<FieldPaymentRequest>(host, texts.title, (close) => (
-    <FieldPaymentSheet
-      suggestedAmount={options.suggestedAmount}
-      currencies={FIELD_PAYMENT_CURRENCIES}
-      openInvoices={options.openInvoices}
-      initial={options.initial}
-      close={close}
-      dismissed={() => settled}
-    />
-  ));
+  const result = showTolSheet<FieldPaymentRequest>(
+    host,
+    texts.title,
+    (close) => (
+      <FieldPaymentSheet
+        suggestedAmount={options.suggestedAmount}
+        currencies={FIELD_PAYMENT_CURRENCIES}
+        openInvoices={options.openInvoices}
+        initial={options.initial}
+        close={close}
+        dismissed={() => settled}
+      />
+    ),
+    'field-payment',
+  );
   void result.then(() => {
     settled = true;
   });

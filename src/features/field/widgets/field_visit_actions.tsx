@@ -140,7 +140,10 @@ export function showFieldMoreSheet<E extends string>(
   entries: readonly E[],
   lookOf: (entry: E, l10n: AppLocalizations) => FieldMoreLook,
 ): Promise<E | undefined> {
-  return showTolSheet<E>(host, texts.moreActions, (close) => (
-    <FieldMoreSheet testId={testId} entries={entries} lookOf={lookOf} close={close} />
-  ));
+  return showTolSheet<E>(
+    host,
+    texts.moreActions,
+    (close) => <FieldMoreSheet testId={testId} entries={entries} lookOf={lookOf} close={close} />,
+    `more-actions:${testId}`,
+  );
 }

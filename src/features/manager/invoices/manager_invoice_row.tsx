@@ -90,34 +90,39 @@ export function ManagerInvoiceRow({
   const host = useSheetHost();
   const hasMenu = onRecordPayment !== undefined || onConfirm !== undefined;
   const openMenu = async () => {
-    const chosen = await showTolSheet<InvoiceRowAction>(host, texts.moreActions, (close) => (
-      <IonList lines="none" className="invoice-row-menu-list">
-        {onRecordPayment !== undefined && (
-          <IonItem
-            button
-            detail={false}
-            className="invoice-menu-item"
-            data-testid="invoice-menu-pay"
-            onClick={() => close('pay')}
-          >
-            <IonIcon slot="start" icon={cashOutline} aria-hidden="true" />
-            <IonLabel>{t.recordPayment}</IonLabel>
-          </IonItem>
-        )}
-        {onConfirm !== undefined && (
-          <IonItem
-            button
-            detail={false}
-            className="invoice-menu-item"
-            data-testid="invoice-menu-confirm"
-            onClick={() => close('confirm')}
-          >
-            <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
-            <IonLabel>{t.sendConfirmation}</IonLabel>
-          </IonItem>
-        )}
-      </IonList>
-    ));
+    const chosen = await showTolSheet<InvoiceRowAction>(
+      host,
+      texts.moreActions,
+      (close) => (
+        <IonList lines="none" className="invoice-row-menu-list">
+          {onRecordPayment !== undefined && (
+            <IonItem
+              button
+              detail={false}
+              className="invoice-menu-item"
+              data-testid="invoice-menu-pay"
+              onClick={() => close('pay')}
+            >
+              <IonIcon slot="start" icon={cashOutline} aria-hidden="true" />
+              <IonLabel>{t.recordPayment}</IonLabel>
+            </IonItem>
+          )}
+          {onConfirm !== undefined && (
+            <IonItem
+              button
+              detail={false}
+              className="invoice-menu-item"
+              data-testid="invoice-menu-confirm"
+              onClick={() => close('confirm')}
+            >
+              <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
+              <IonLabel>{t.sendConfirmation}</IonLabel>
+            </IonItem>
+          )}
+        </IonList>
+      ),
+      `more-actions:${invoice.id}`,
+    );
     if (chosen === 'pay') onRecordPayment?.();
     if (chosen === 'confirm') onConfirm?.();
   };

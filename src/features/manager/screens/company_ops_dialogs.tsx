@@ -85,6 +85,7 @@ export function showNumberDialog(
   return host.show<string>((close) => <NumberDialog label={label} initial={initial} close={close} />, {
     kind: 'dialog',
     title: label,
+    key: `number:${label}`,
   });
 }
 
@@ -131,5 +132,6 @@ export function showHoursDialog(host: SheetHost, initial: HoursForm): Promise<Ho
   return host.show<HoursForm>((close) => <HoursDialog initial={initial} close={close} />, {
     kind: 'dialog',
     title: texts.workingHours,
+    key: 'working-hours',
   });
 }

@@ -13,31 +13,43 @@ export function showCreateTicketSheet(
   context: ManagerSheetContext,
   customer: CustomerDetail,
 ): Promise<boolean | undefined> {
-  return openManagerSheet<boolean>(context, createTicketSheetTitle, (close) => (
-    <CreateTicketSheet customer={customer} close={close} />
-  ));
+  return openManagerSheet<boolean>(
+    context,
+    createTicketSheetTitle,
+    (close) => <CreateTicketSheet customer={customer} close={close} />,
+    `create-ticket:${customer.id}`,
+  );
 }
 
 export function showSubscriptionStatusSheet(
   context: ManagerSheetContext,
   customer: CustomerDetail,
 ): Promise<boolean | undefined> {
-  return openManagerSheet<boolean>(context, subscriptionStatusSheetTitle, (close) => (
-    <SubscriptionStatusSheet customer={customer} close={close} />
-  ));
+  return openManagerSheet<boolean>(
+    context,
+    subscriptionStatusSheetTitle,
+    (close) => <SubscriptionStatusSheet customer={customer} close={close} />,
+    `subscription-status:${customer.id}`,
+  );
 }
 
 export function showAssignCollectorSheet(
   context: ManagerSheetContext,
   customer: CustomerDetail,
 ): Promise<boolean | undefined> {
-  return openManagerSheet<boolean>(context, assignCollectorSheetTitle, (close) => (
-    <AssignCollectorSheet customer={customer} close={close} />
-  ));
+  return openManagerSheet<boolean>(
+    context,
+    assignCollectorSheetTitle,
+    (close) => <AssignCollectorSheet customer={customer} close={close} />,
+    `assign-collector:${customer.id}`,
+  );
 }
 
 export function showLocationFormSheet(host: SheetHost, customerId: string): Promise<true | undefined> {
-  return showTolSheet<true>(host, locationFormTexts.title, (close) => (
-    <LocationFormSheet customerId={customerId} close={close} />
-  ));
+  return showTolSheet<true>(
+    host,
+    locationFormTexts.title,
+    (close) => <LocationFormSheet customerId={customerId} close={close} />,
+    `location-form:${customerId}`,
+  );
 }

@@ -26,11 +26,13 @@ import { usePageStack } from '../../../core/widgets/page_stack';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { TolAsyncView } from '../../../core/widgets/tol_async_view';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
+import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerListSurface } from '../manager_ui/manager_containers';
 import { openWhatsAppAttempt } from '../manager_whatsapp';
 import { showCustomerFormSheet } from '../sheets/customer_form_sheet';
 import { showRecordPaymentSheet } from '../sheets/office_payment_sheet';
+import { markOfficePaymentRecorded } from '../sheets/office_payment_stale';
 import { showPaymentRecordedSnack } from '../sheets/payment_recorded_sheet';
 import { showReminderBatchSheet } from '../sheets/reminder_batch_sheet';
 import { CustomerRow } from '../widgets/customer_row';
@@ -82,6 +84,8 @@ export function ManagerCustomersScreen({ openers }: { readonly openers?: Partial
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const mounted = useMounted();
+  // One flow per tap: a WhatsApp prepare or a sheet's opening runs once until it has ended.
+  const guard = useFlowGuard();
 
   const searchState = customerSearchProvider(container);
   const filterState = customerFilterProvider(container);
@@ -134,19 +138,19 @@ export function ManagerCustomersScreen({ openers }: { readonly openers?: Partial
 
   const recordPayment = async (row: JsonObject) => {
     const id = rowText(row, 'id') ?? '';
-    try {
-      const customer = await api.customer(id);
-      if (!mounted.current) return;
-      const answer = await sheets.showRecordPaymentSheet(host, customer);
-      if (!answer || !mounted.current) return;
-      sheets.showPaymentRecordedSnack(host, container, customer, answer);
-      invalidate('customersProvider');
-      invalidate('customerDetailProvider', id);
-      invalidate('managerTodayProvider');
-      invalidate('paymentsFeedProvider');
-    } catch (error) {
-      showFailure(error);
-    }
+    // The customer's fetch comes first; a second tap meanwhile fetches and opens nothing.
+    await host.openOnce(`office-payment:${id}`, async () => {
+      try {
+        const customer = await api.customer(id);
+        if (!mounted.current) return;
+        const answer = await sheets.showRecordPaymentSheet(host, customer);
+        if (!answer || !mounted.current) return;
+        sheets.showPaymentRecordedSnack(host, container, customer, answer);
+        markOfficePaymentRecorded(queryClient, id);
+      } catch (error) {
+        showFailure(error);
+      }
+    });
   };
 
   const remind = async (row: JsonObject) => {
@@ -210,7 +214,7 @@ export function ManagerCustomersScreen({ openers }: { readonly openers?: Partial
             <IonButton
               className="tol-button tol-button-primary manager-customers-remind"
               shape="round"
-              onClick={() => void remindSelected()}
+              onClick={() => guard('remind-selected', remindSelected)}
             >
               <IonIcon slot="start" icon={send} aria-hidden="true" />
               {t.remindSelected(selectedIds.length)}
@@ -251,7 +255,7 @@ export function ManagerCustomersScreen({ openers }: { readonly openers?: Partial
               title={t.addCustomer}
               aria-label={t.addCustomer}
               data-testid="customers-add"
-              onClick={() => void addCustomer()}
+              onClick={() => guard('customer-form', addCustomer)}
             >
               <IonIcon slot="icon-only" icon={personAddOutline} aria-hidden="true" />
             </IonButton>
@@ -306,8 +310,8 @@ export function ManagerCustomersScreen({ openers }: { readonly openers?: Partial
                           onTap={() => (selecting ? toggle(id) : openDetail(id))}
                           onLongPress={() => toggle(id)}
                           onRecordPayment={() => void recordPayment(row)}
-                          onRemind={() => void remind(row)}
-                          onConfirm={() => void confirm(row)}
+                          onRemind={() => guard(`whatsapp-reminder:${id}`, () => remind(row))}
+                          onConfirm={() => guard(`whatsapp-confirmation:${id}`, () => confirm(row))}
                           onAddService={() => void addService(id)}
                         />
                       );

@@ -39,6 +39,7 @@ import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { ManagerInfoRow, ManagerStatusBadge } from '../manager_ui/manager_tiles';
 import { openWhatsAppAttempt } from '../manager_whatsapp';
 import { showRecordPaymentSheet } from '../sheets/office_payment_sheet';
+import { markOfficePaymentRecorded } from '../sheets/office_payment_stale';
 import { showPaymentRecordedSnack } from '../sheets/payment_recorded_sheet';
 import { ManagerCustomerDetailScreen } from './manager_customer_detail_screen';
 import '../invoices/invoices.css';
@@ -193,15 +194,16 @@ export function ManagerInvoiceDetailScreen({ invoiceId }: { readonly invoiceId: 
 
   const recordPayment = async (invoice: ManagerInvoice, customerId: string) => {
     try {
-      const customer = await managerApiProvider(container).customer(customerId);
-      if (!mounted.current) return;
-      const result = await showRecordPaymentSheet(host, customer, { invoice });
-      if (result === undefined || !mounted.current) return;
-      void markStale();
-      void queryClient.invalidateQueries({ queryKey: ['customerDetailProvider', customerId] });
-      for (const name of ['managerTodayProvider', 'paymentsFeedProvider', 'customersProvider']) {
-        void queryClient.invalidateQueries({ queryKey: [name] });
-      }
+      // The customer's fetch comes first; a second tap meanwhile fetches and opens nothing.
+      const opened = await host.openOnce(`office-payment:${customerId}`, async () => {
+        const customer = await managerApiProvider(container).customer(customerId);
+        if (!mounted.current) return undefined;
+        const result = await showRecordPaymentSheet(host, customer, { invoice });
+        return result && { customer, result };
+      });
+      if (opened === undefined || !mounted.current) return;
+      const { customer, result } = opened;
+      markOfficePaymentRecorded(queryClient, customerId);
       showPaymentRecordedSnack(host, container, customer, result);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

@@ -1,6 +1,87 @@
-import { ManagerPagePlaceholder } from './manager_placeholder';
+import { useQueryClient } from '@tanstack/react-query';
+import { lockClosedOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { IonContent } from '../../../core/design_system/components/ionic_common';
+import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
+import { ManagerEmptyState } from '../../../core/design_system/components/tol_states';
+import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
+import { fieldCapabilitiesProvider } from '../../../core/domain/providers/field_provider';
+import { useL10n } from '../../../core/l10n/l10n_scope';
+import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { TolRefresh } from '../../../core/widgets/tol_refresh';
+import { TreasurySection } from '../money/treasury_section';
+import '../money/money.css';
 
-/** Treasury accounts and their movements. */
+const texts = defineTexts({
+  noAccess: { en: 'No financial access', ar: 'لا صلاحيات مالية' },
+  noAccessMessage: {
+    en: 'You do not have permission to view company financial data.',
+    ar: 'ليس لديك إذن لعرض البيانات المالية للشركة.',
+  },
+  custody: { en: 'Employee custody', ar: 'عهد الموظفين' },
+  expenses: { en: 'Expenses', ar: 'المصروفات' },
+  payables: { en: 'Employee payables', ar: 'مستحقات الموظفين' },
+  handovers: { en: 'Custody handovers', ar: 'تسليمات العهدة' },
+});
+
+/** The providers one pull marks stale; the verified-balance status is not among them. */
+const REFRESHED = [
+  'treasuryAccountsProvider',
+  'treasuryMovementsProvider',
+  'custodyAccountsProvider',
+  'managerExpensesProvider',
+  'managerPayablesProvider',
+  'managerSettlementsProvider',
+] as const;
+
+/** A section still to come: its header alone. */
+function PendingSection({ title, testId }: { readonly title: string; readonly testId: string }) {
+  return (
+    <section className="money-section" data-testid={testId}>
+      <TolSectionHeader title={title} />
+    </section>
+  );
+}
+
+/** The `money` workspace: the sections the member's permissions allow, refreshed by one pull. */
 export function ManagerMoneyScreen() {
-  return <ManagerPagePlaceholder destination="money" />;
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const t = textsOf(useL10n(), texts);
+  const member = fieldCapabilitiesProvider(useNotifier(container.authNotifierProvider));
+  const treasury = member.has('treasury.view');
+  const custody = member.has('wallet.view_all');
+  const expenses = member.has('expenses.view_all');
+  const handovers = member.has('collection.settlement.view');
+
+  if (!treasury && !custody && !expenses && !handovers) {
+    return (
+      <IonContent>
+        <div data-testid="manager-money">
+          <ManagerEmptyState icon={lockClosedOutline} title={t.noAccess} message={t.noAccessMessage} />
+        </div>
+      </IonContent>
+    );
+  }
+
+  // The pull ends at once; each section keeps its data until the new one arrives.
+  const refresh = () => {
+    for (const name of REFRESHED) void queryClient.invalidateQueries({ queryKey: [name] });
+    return Promise.resolve();
+  };
+  const sections: ReactNode[] = [];
+  if (treasury) sections.push(<TreasurySection key="treasury" />);
+  if (custody) sections.push(<PendingSection key="custody" title={t.custody} testId="custody-section" />);
+  if (expenses) {
+    sections.push(<PendingSection key="expenses" title={t.expenses} testId="money-expenses-section" />);
+    sections.push(<PendingSection key="payables" title={t.payables} testId="money-payables-section" />);
+  }
+  return (
+    <TolRefresh onRefresh={refresh}>
+      <div className="money-workspace" data-testid="manager-money">
+        {sections}
+        {handovers && <PendingSection key="handovers" title={t.handovers} testId="handovers-section" />}
+      </div>
+    </TolRefresh>
+  );
 }

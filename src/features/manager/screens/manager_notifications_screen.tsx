@@ -94,6 +94,7 @@ function showDetail(host: SheetHost, notification: AppNotification): Promise<unk
     {
       kind: 'dialog',
       title: titleOf(notification),
+      key: `notification:${notification.id}`,
     },
   );
 }

@@ -164,7 +164,12 @@ function open(s: SignedInSheets, Sheet: typeof AssignCollectorSheet, customer: C
       : Sheet === CreateTicketSheet
         ? createTicketSheetTitle
         : subscriptionStatusSheetTitle;
-  return openManagerSheet<boolean>(s.context, title, (close) => <Sheet customer={customer} close={close} />);
+  return openManagerSheet<boolean>(
+    s.context,
+    title,
+    (close) => <Sheet customer={customer} close={close} />,
+    `test:${customer.id}`,
+  );
 }
 
 describe('assign-collector sheet', () => {

@@ -164,8 +164,13 @@ export async function showActivationSheet(
   customer: CustomerDetail,
 ): Promise<boolean | undefined> {
   let replaced = false;
-  const result = await openManagerSheet<boolean>(context, texts.title, (close) => (
-    <CustomerActivationSheet customer={customer} close={close} linkReplaced={() => (replaced = true)} />
-  ));
+  const result = await openManagerSheet<boolean>(
+    context,
+    texts.title,
+    (close) => (
+      <CustomerActivationSheet customer={customer} close={close} linkReplaced={() => (replaced = true)} />
+    ),
+    `customer-activation:${customer.id}`,
+  );
   return result ?? (replaced ? true : undefined);
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { KeptWrites } from '../../../core/data/kept_writes';
+import { ApiError } from '../../../core/domain/models/api_error';
 import type * as J from '../../../core/domain/models/json';
 import { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import { AppLocalizationsEn } from '../../../core/l10n/app_localizations_en';
@@ -6,8 +8,10 @@ import { statusLabel, subscriptionMoves, ticketRequest } from './customer_action
 import {
   type CustomerFormValues,
   createKey,
+  createKeyRule,
   currentSubscription,
   customerBody,
+  failedAfterCreation,
   formCheck,
   initialFormValues,
   planItems,
@@ -105,6 +109,9 @@ describe('planItems', () => {
   });
 });
 
+const lostAnswer = new ApiError('', 'lost', undefined, undefined, { kind: 'connection_error' });
+const refusal = () => new ApiError('validation_error', 'Invalid', 422);
+
 describe('createKey', () => {
   it('is "cust-", the microseconds, "-" and lowercase hexadecimal below 2^32 - 1', () => {
     expect(
@@ -126,6 +133,23 @@ describe('createKey', () => {
       ),
     ).toBe('cust-5-7fffffff');
     expect(createKey()).toMatch(/^cust-\d{16,}-[0-9a-f]{1,8}$/);
+  });
+  it.each([
+    ['a lost answer', true, lostAnswer],
+    ['a refusal of the creation', false, refusal()],
+    ['a refusal after the customer was created', true, failedAfterCreation(refusal())],
+  ])('after %s, Save again carries the same key: %s', async (_name, same, failure) => {
+    const kept = new KeptWrites();
+    const scope = { owner: 'staff:m@1', write: 'customer-create', subject: '' };
+    const keys: string[] = [];
+    const save = (key: string) => {
+      keys.push(key);
+      return Promise.reject(failure);
+    };
+    for (let i = 0; i < 2; i += 1)
+      await kept.send(scope, { full_name: 'Ali' }, 'typed', save, createKeyRule).catch(() => undefined);
+    expect(keys[0]).toMatch(/^cust-/);
+    expect(keys[1] === keys[0]).toBe(same);
   });
 });
 

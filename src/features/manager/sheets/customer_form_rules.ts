@@ -1,4 +1,6 @@
 import { nowMicros } from '../../../core/data/field_api_machinery';
+import type { KeptWriteRule } from '../../../core/data/kept_writes';
+import { mayHaveReachedBackend } from '../../../core/data/write_key_keeper';
 import { parseDecimal } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
 import type {
@@ -236,6 +238,36 @@ export function storedPoint(existing: CustomerDetail | undefined): {
 export function createKey(micros: () => number = nowMicros, random: () => number = Math.random): string {
   return `cust-${micros()}-${Math.floor(random() * 4294967295).toString(16)}`;
 }
+
+/** The kept write of a customer form: a creation, an edit of a customer, or an added service. */
+export function customerFormWrite(
+  existing: CustomerDetail | undefined,
+  addService: boolean,
+): { readonly write: string; readonly subject: string } {
+  if (existing === undefined) return { write: 'customer-create', subject: '' };
+  return { write: addService ? 'customer-add-service' : 'customer-edit', subject: existing.id };
+}
+
+// Failures that came after the customer was created (its location, say): the creation stands.
+const afterCreation = new WeakSet<object>();
+
+/** Marks a failure that followed a successful creation, so the creation's key is kept. */
+export function failedAfterCreation(failure: unknown): unknown {
+  if (typeof failure === 'object' && failure !== null) afterCreation.add(failure);
+  return failure;
+}
+
+/**
+ * The creation's key rule: its own key form, and the keeper's rule, except that a failure after
+ * the customer was created keeps the key, so Save again replays that creation instead of making a
+ * second customer.
+ */
+export const createKeyRule: KeptWriteRule = {
+  makeKey: () => createKey(),
+  keepKeyAfter: (failure) =>
+    (typeof failure === 'object' && failure !== null && afterCreation.has(failure)) ||
+    mayHaveReachedBackend(failure),
+};
 
 export type FormCheck = 'nameRequired' | 'planRequired';
 

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem } from '@ionic/react';
 import { locateOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
 import {
   IonSelect,
@@ -10,6 +10,7 @@ import {
 } from '../../../core/design_system/components/ionic_late';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { TolFormat } from '../../../core/design_system/formatters';
+import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import type { ManagerDirectories } from '../../../core/domain/models/manager_timeline';
@@ -18,15 +19,18 @@ import { managerApiProvider } from '../../../core/domain/providers/manager_provi
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, useSheetHost } from '../../../core/widgets/sheet_host';
+import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { showLocationConfirmSheet } from '../../shared/location_confirm_sheet';
 import { showActivationSheet } from './customer_activation_sheet';
 import {
   type ChoiceItem,
   type CustomerFormValues,
-  createKey,
+  createKeyRule,
   customerBody,
+  customerFormWrite,
   datePart,
+  failedAfterCreation,
   formCheck,
   initialFormValues,
   installationStatusLine,
@@ -157,6 +161,12 @@ interface Picked {
   readonly accuracy?: number;
 }
 
+/** What a reopened form starts from after a failed Save. */
+interface CustomerFormInput {
+  readonly values: CustomerFormValues;
+  readonly picked: Picked | undefined;
+}
+
 function Choice<T extends string | number>({
   label,
   testId,
@@ -243,11 +253,15 @@ function CustomerForm({
   const container = useContainer();
   const host = useSheetHost();
   const mounted = useMounted();
-  const [values, setValues] = useState<CustomerFormValues>(() => initialFormValues(existing, addService));
-  const [picked, setPicked] = useState<Picked | undefined>(undefined);
+  const { write, subject } = customerFormWrite(existing, addService);
+  // The creation's key and the typed input outlive the sheet: Save again, in this sheet or a
+  // reopened one, replays an unchanged creation instead of making a second customer.
+  const kept = useKeptWrite<CustomerFormInput>('staff', write, subject, createKeyRule);
+  const [values, setValues] = useState<CustomerFormValues>(
+    () => kept.input?.values ?? initialFormValues(existing, addService),
+  );
+  const [picked, setPicked] = useState<Picked | undefined>(() => kept.input?.picked);
   const { busy, error, setError, send } = useSheetSend();
-  // Made with the first create and kept, so a repeated Save is the same customer.
-  const creationKey = useRef<string | undefined>(undefined);
 
   const set = (change: Partial<CustomerFormValues>) => setValues((old) => ({ ...old, ...change }));
   const subscriptions = existing?.subscriptions ?? [];
@@ -270,7 +284,10 @@ function CustomerForm({
       value={String(values[key] ?? '')}
       inputmode={extra.inputmode}
       type={extra.type ?? 'text'}
-      onIonInput={(event) => set({ [key]: String(event.detail.value ?? '') })}
+      onIonInput={(event) => {
+        const typed = String(event.detail.value ?? '');
+        set({ [key]: extra.inputmode === 'decimal' ? asciiDecimalText(typed) : typed });
+      }}
     />
   );
   const lines = (key: 'notes' | 'svcBillingNotes', label: string) => (
@@ -301,21 +318,26 @@ function CustomerForm({
       setError(t[check]);
       return;
     }
-    await send(async () => {
-      const api = managerApiProvider(container);
-      const body = customerBody(values, existing);
-      let saved: CustomerDetail;
-      if (existing === undefined) {
-        creationKey.current ??= createKey();
-        saved = await api.createCustomer(body, creationKey.current);
-      } else {
-        saved = await api.updateCustomer(existing.id, body);
-      }
-      if (picked !== undefined) {
-        await api.updateCustomerLocation(saved.id, picked.latitude, picked.longitude, picked.accuracy);
-      }
-      return saved;
-    }, close);
+    const api = managerApiProvider(container);
+    const body = customerBody(values, existing);
+    await send(
+      () =>
+        kept.send(body, { values, picked }, async (key) => {
+          const saved =
+            existing === undefined
+              ? await api.createCustomer(body, key)
+              : await api.updateCustomer(existing.id, body);
+          if (picked !== undefined) {
+            try {
+              await api.updateCustomerLocation(saved.id, picked.latitude, picked.longitude, picked.accuracy);
+            } catch (failure) {
+              throw failedAfterCreation(failure);
+            }
+          }
+          return saved;
+        }),
+      close,
+    );
   };
 
   return (
@@ -499,5 +521,6 @@ export function showCustomerFormSheet(
     (close) => (
       <CustomerFormSheet existing={options.existing} addService={options.addService ?? false} close={close} />
     ),
+    options.existing ? `customer-form:${options.existing.id}` : 'customer-form',
   );
 }

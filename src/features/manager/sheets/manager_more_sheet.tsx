@@ -64,7 +64,10 @@ export async function showManagerMoreSheet(
   onSelect: (destination: ManagerDestination) => void,
   barList: readonly ManagerDestination[],
 ): Promise<void> {
-  await showTolSheet<void>(host, texts.title, (close) => (
-    <MoreSheetBody host={host} barList={barList} close={close} onSelect={onSelect} />
-  ));
+  await showTolSheet<void>(
+    host,
+    texts.title,
+    (close) => <MoreSheetBody host={host} barList={barList} close={close} onSelect={onSelect} />,
+    'more',
+  );
 }

@@ -77,9 +77,12 @@ function CustomizeNavBody({ close }: { readonly close: SheetClose<void> }) {
 
   /** The picker for one slot; a different choice takes that slot's place. */
   const pickForSlot = async (index: number) => {
-    const picked = await showTolSheet<ManagerDestination>(host, texts.pickTitle, (closePicker) => (
-      <SlotPicker slots={slots} index={index} close={closePicker} />
-    ));
+    const picked = await showTolSheet<ManagerDestination>(
+      host,
+      texts.pickTitle,
+      (closePicker) => <SlotPicker slots={slots} index={index} close={closePicker} />,
+      'nav-slot-picker',
+    );
     if (mounted.current) setSlots((current) => replaceSlot(current, index, picked));
   };
 
@@ -142,5 +145,5 @@ export function DragHandle() {
 
 /** Rearranges and re-picks the three bottom-bar slots; only Save stores them. */
 export async function showManagerNavCustomizeSheet(host: SheetHost): Promise<void> {
-  await showTolSheet<void>(host, texts.title, (close) => <CustomizeNavBody close={close} />);
+  await showTolSheet<void>(host, texts.title, (close) => <CustomizeNavBody close={close} />, 'nav-customize');
 }

@@ -146,5 +146,10 @@ function SidebarCustomizeBody({ close }: { readonly close: SheetClose<void> }) {
 
 /** Reorders, hides and shows the sidebar's destinations; only Save stores the order. */
 export async function showManagerSidebarCustomizeSheet(host: SheetHost): Promise<void> {
-  await showTolSheet<void>(host, texts.title, (close) => <SidebarCustomizeBody close={close} />);
+  await showTolSheet<void>(
+    host,
+    texts.title,
+    (close) => <SidebarCustomizeBody close={close} />,
+    'sidebar-customize',
+  );
 }

@@ -162,9 +162,12 @@ export async function showOfficePaymentFlow(
   l10n: AppLocalizations,
   mounted: RefObject<boolean> = { current: true },
 ): Promise<OfficePaymentFlowResult | undefined> {
-  const row = await showTolSheet<J.JsonObject>(host, texts.title, (close) => (
-    <CustomerPickerSheet close={close} />
-  ));
+  const row = await showTolSheet<J.JsonObject>(
+    host,
+    texts.title,
+    (close) => <CustomerPickerSheet close={close} />,
+    'customer-picker',
+  );
   if (row === undefined || !mounted.current) return undefined;
   let customer: CustomerDetail;
   try {

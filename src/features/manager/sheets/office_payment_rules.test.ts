@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { KeptWrites } from '../../../core/data/kept_writes';
+import { ApiError } from '../../../core/domain/models/api_error';
 import type * as J from '../../../core/domain/models/json';
 import { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import { ManagerInvoice } from '../../../core/domain/models/manager_invoice';
 import {
   acceptedCurrencies,
   afterInvoicesLoaded,
-  attemptFor,
   initialOfficePaymentForm,
   type OfficePaymentForm,
+  officeKeyRule,
   officePayload,
   officePaymentKey,
   officePaymentProblem,
@@ -246,19 +248,34 @@ describe('the checks, in their order', () => {
 });
 
 describe('the idempotency key', () => {
-  it('is kept while the body text stays the same, and new for another body', () => {
+  const scope = { owner: 'staff:m@1', write: 'office-payment', subject: 'c7' };
+  const body = (notes: string) => officePayload(base({ amount: '5', notes }));
+
+  it('is kept while the body stays the same, and new for another body', () => {
     let made = 0;
-    const make = () => {
-      made += 1;
-      return officePaymentKey(1_767_000_000_000_000 + made, 'c7');
+    const rule = officeKeyRule('c7', () => 1_767_000_000_000_000 + ++made);
+    const kept = new KeptWrites();
+    expect(kept.keyFor(scope, body('a'), rule)).toBe('office-pay-1767000000000001-c7');
+    expect(kept.keyFor(scope, body('a'), rule)).toBe('office-pay-1767000000000001-c7');
+    expect(kept.keyFor(scope, body('b'), rule)).toBe('office-pay-1767000000000002-c7');
+    expect(kept.keyFor(scope, body('a'), rule)).toBe('office-pay-1767000000000003-c7');
+    expect(officePaymentKey(12, 'c7')).toBe('office-pay-12-c7');
+  });
+
+  it.each([
+    ['a lost answer', new ApiError('', 'lost', undefined, undefined, { kind: 'connection_error' })],
+    ['a refusal', new ApiError('validation_error', 'no', 422)],
+  ])('stays after %s, for the same payment sent again', async (_name, failure) => {
+    const kept = new KeptWrites();
+    const rule = officeKeyRule('c7');
+    const keys: string[] = [];
+    const fail = (key: string) => {
+      keys.push(key);
+      return Promise.reject(failure);
     };
-    const body = (notes: string) => JSON.stringify(officePayload(base({ amount: '5', notes })));
-    const first = attemptFor(undefined, body('a'), make);
-    expect(first.key).toBe('office-pay-1767000000000001-c7');
-    // A failed attempt sent again unchanged, or changed and changed back before sending.
-    expect(attemptFor(first, body('a'), make)).toBe(first);
-    const second = attemptFor(first, body('b'), make);
-    expect(second.key).toBe('office-pay-1767000000000002-c7');
-    expect(attemptFor(second, body('a'), make).key).toBe('office-pay-1767000000000003-c7');
+    await expect(kept.send(scope, body('a'), 'typed', fail, rule)).rejects.toBe(failure);
+    await expect(kept.send(scope, body('a'), 'typed', fail, rule)).rejects.toBe(failure);
+    expect(keys[1]).toBe(keys[0]);
+    expect(kept.input(scope)).toBe('typed');
   });
 });

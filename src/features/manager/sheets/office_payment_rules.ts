@@ -1,4 +1,6 @@
 import Big from 'big.js';
+import { nowMicros } from '../../../core/data/field_api_machinery';
+import type { KeptWriteRule } from '../../../core/data/kept_writes';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { parseDecimal } from '../../../core/domain/models/decimal';
 import type * as J from '../../../core/domain/models/json';
@@ -243,28 +245,18 @@ export function officePaymentProblemText(l10n: AppLocalizations, problem: Office
   return pickText(l10n, problemTexts[problem]);
 }
 
-/** The body of the latest attempt and the key it went under. */
-export interface OfficePaymentAttempt {
-  readonly payloadText: string;
-  readonly key: string;
-}
-
 /** "office-pay-", the microseconds since the epoch, "-", the customer's id. */
 export function officePaymentKey(micros: number, customerId: string): string {
   return `office-pay-${micros}-${customerId}`;
 }
 
 /**
- * One key while the body stays the same, after any failure, a lost answer included: a retry of an
- * unchanged payment is then replayed rather than recorded twice. Another body gets a new key.
+ * The office payment's own key rule: one key while the body stays the same, after any failure, a
+ * lost answer and a refusal included, so a retry of an unchanged payment is replayed rather than
+ * recorded twice. Another body gets a new key.
  */
-export function attemptFor(
-  previous: OfficePaymentAttempt | undefined,
-  payloadText: string,
-  makeKey: () => string,
-): OfficePaymentAttempt {
-  if (previous && previous.payloadText === payloadText) return previous;
-  return { payloadText, key: makeKey() };
+export function officeKeyRule(customerId: string, micros: () => number = nowMicros): KeptWriteRule {
+  return { makeKey: () => officePaymentKey(micros(), customerId), keepKeyAfter: () => true };
 }
 
 /** "#", the number (else the id), " — ", the balance in the invoice's currency, " · " and the due date. */

@@ -1,7 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { nowMicros } from '../../../core/data/field_api_machinery';
 import type { RecordPaymentInput } from '../../../core/data/manager_api';
 import { IonCheckbox, IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
 import {
@@ -10,10 +9,12 @@ import {
   IonSelect,
   IonSelectOption,
 } from '../../../core/design_system/components/ionic_late';
+import { TolTextButton } from '../../../core/design_system/components/tol_button';
 import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { TolSubmitRow } from '../../../core/design_system/components/tol_submit_button';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { tolPaymentMethodLabel } from '../../../core/design_system/status_vocabulary';
+import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import type { ManagerInvoice } from '../../../core/domain/models/manager_invoice';
@@ -28,6 +29,7 @@ import {
   showTolSheet,
   useSheetHost,
 } from '../../../core/widgets/sheet_host';
+import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { addDays, localDay } from '../../shared/calendar_days';
 import { showDatePicker } from '../../shared/date_picker';
@@ -44,17 +46,15 @@ import { pickProofImage } from '../../shared/pick_proof_image';
 import {
   acceptedCurrencies,
   afterInvoicesLoaded,
-  attemptFor,
   initialOfficePaymentForm,
   OFFICE_ALLOCATION_MODES,
   OFFICE_PAYMENT_METHODS,
   type OfficeAllocationMode,
-  type OfficePaymentAttempt,
   type OfficePaymentForm,
   officeInvoiceItemText,
   officeInvoiceShortText,
+  officeKeyRule,
   officePayload,
-  officePaymentKey,
   officePaymentProblem,
   officePaymentProblemText,
   outstandingOf,
@@ -89,6 +89,7 @@ const texts = defineTexts({
   applyToInvoice: { en: 'Apply to invoice (optional)', ar: 'تخصيص لفاتورة (اختياري)' },
   proofImage: { en: 'Proof image', ar: 'صورة الإثبات' },
   allocation: { en: 'Allocation', ar: 'التخصيص' },
+  retry: { en: 'Retry', ar: 'إعادة المحاولة' },
 });
 
 /** The request of a submission, read by the opener when the sheet was dismissed meanwhile. */
@@ -141,8 +142,11 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
   const setting = auth.status === 'data' ? auth.value.bootstrap?.settings.acceptedCurrencies : undefined;
   const currencies = acceptedCurrencies(setting);
 
-  const [form, setForm] = useState<OfficePaymentForm>(() =>
-    initialOfficePaymentForm(customer, invoice, localDay(new Date())),
+  const [keyRule] = useState(() => officeKeyRule(customer.id));
+  // The key and input outlive the sheet: reopened after a lost answer, it records the same payment.
+  const kept = useKeptWrite<OfficePaymentForm>('staff', 'office-payment', customer.id, keyRule);
+  const [form, setForm] = useState<OfficePaymentForm>(
+    () => kept.input ?? initialOfficePaymentForm(customer, invoice, localDay(new Date())),
   );
   const [invoices, setInvoices] = useState<readonly ManagerInvoice[]>([]);
   const [loading, setLoading] = useState(true);
@@ -153,31 +157,34 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
   // Refs answer a second tap made before React has redrawn.
   const submittingRef = useRef(false);
   const uploadingRef = useRef(false);
-  const attempt = useRef<OfficePaymentAttempt | undefined>(undefined);
 
   const closed = () => !mounted.current || dismissed();
   // An invoice in a currency that is not offered gives way to the first offered one.
   const shown = withOfferedCurrency(form, currencies);
   if (shown !== form) setForm(shown);
 
+  // Loaded when the sheet opens, and again by Retry: without them a passed invoice can never be paid.
+  const loadInvoices = async () => {
+    setLoading(true);
+    setLoadError(undefined);
+    try {
+      const page = await managerApiProvider(container).invoices({
+        customerId: customer.id,
+        state: 'unpaid',
+        perPage: 50,
+      });
+      if (closed()) return;
+      setInvoices(afterInvoicesLoaded(form, page.data, invoice).invoices);
+      setForm((current) => afterInvoicesLoaded(current, page.data, invoice).form);
+    } catch (failure) {
+      if (!closed()) setLoadError(failure);
+    } finally {
+      if (!closed()) setLoading(false);
+    }
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the sheet opens
   useEffect(() => {
-    const loadInvoices = async () => {
-      try {
-        const page = await managerApiProvider(container).invoices({
-          customerId: customer.id,
-          state: 'unpaid',
-          perPage: 50,
-        });
-        if (closed()) return;
-        setInvoices(afterInvoicesLoaded(form, page.data, invoice).invoices);
-        setForm((current) => afterInvoicesLoaded(current, page.data, invoice).form);
-      } catch (failure) {
-        if (!closed()) setLoadError(failure);
-      } finally {
-        if (!closed()) setLoading(false);
-      }
-    };
     void loadInvoices();
   }, []);
 
@@ -221,15 +228,11 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
       return;
     }
     const body = officePayload(shown);
-    attempt.current = attemptFor(attempt.current, JSON.stringify(body), () =>
-      officePaymentKey(nowMicros(), customer.id),
-    );
     submittingRef.current = true;
     setSubmitting(true);
     setError(undefined);
-    const request = managerApiProvider(container).recordPayment(
-      customer.id,
-      recordPaymentInputOf(body, attempt.current.key),
+    const request = kept.send(body, shown, (key) =>
+      managerApiProvider(container).recordPayment(customer.id, recordPaymentInputOf(body, key)),
     );
     run.request = request;
     try {
@@ -297,7 +300,7 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
                   aria-label={label}
                   value={shown.splits.get(row.id) ?? ''}
                   onIonInput={(event) => {
-                    const text = String(event.detail.value ?? '');
+                    const text = asciiDecimalText(String(event.detail.value ?? ''));
                     update((current) => withSplit(current, row.id, text));
                   }}
                 />
@@ -333,9 +336,12 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
     );
   } else if (loadError !== undefined) {
     allocation = (
-      <p className="office-pay-error" data-testid="office-pay-load-error">
-        {apiErrorText(l10n, loadError)}
-      </p>
+      <div className="office-pay-load-failed">
+        <p className="office-pay-error" data-testid="office-pay-load-error">
+          {apiErrorText(l10n, loadError)}
+        </p>
+        <TolTextButton label={t.retry} onPressed={() => void loadInvoices()} />
+      </div>
     );
   } else if (invoices.length === 0) {
     allocation = (
@@ -457,15 +463,20 @@ export async function showRecordPaymentSheet(
 ): Promise<J.JsonObject | undefined> {
   const run: OfficePaymentRun = {};
   let settled = false;
-  const result = await showTolSheet<J.JsonObject>(host, texts.title, (close) => (
-    <OfficePaymentSheet
-      customer={customer}
-      invoice={options.invoice}
-      close={close}
-      run={run}
-      dismissed={() => settled}
-    />
-  ));
+  const result = await showTolSheet<J.JsonObject>(
+    host,
+    texts.title,
+    (close) => (
+      <OfficePaymentSheet
+        customer={customer}
+        invoice={options.invoice}
+        close={close}
+        run={run}
+        dismissed={() => settled}
+      />
+    ),
+    `office-payment:${customer.id}`,
+  );
   settled = true;
   if (result !== undefined || run.request === undefined) return result;
   try {

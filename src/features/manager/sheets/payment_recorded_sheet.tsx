@@ -122,7 +122,10 @@ export function showPaymentRecordedSnack(
   customer: CustomerDetail,
   answer: J.JsonObject,
 ): void {
-  void showTolSheet<void>(host, texts.title, (close) => (
-    <PaymentRecordedSheet customer={customer} answer={answer} owner={owner} close={close} />
-  ));
+  void showTolSheet<void>(
+    host,
+    texts.title,
+    (close) => <PaymentRecordedSheet customer={customer} answer={answer} owner={owner} close={close} />,
+    'payment-recorded',
+  );
 }

@@ -51,6 +51,11 @@ export function reminderRecipients(customerIds: readonly string[], target: strin
   return target === 'selected' ? customerIds : [];
 }
 
+/** Whom a kept batch is for: the given customers in any order, or none for a preset target. */
+export function reminderBatchSubject(customerIds: readonly string[]): string {
+  return [...customerIds].sort().join(',');
+}
+
 /** An integer of an answer; missing, null or unreadable reads 0. */
 function count(obj: J.JsonObject | undefined, key: string): number {
   const value = obj?.[key];

@@ -2,7 +2,6 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { checkmarkCircle, send as sendIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { WriteKeyKeeper } from '../../../core/data/write_key_keeper';
 import { IonChip } from '../../../core/design_system/components/ionic_late';
 import { CenteredSpinner } from '../../../core/design_system/components/tol_states';
 import type { JsonObject } from '../../../core/domain/models/json';
@@ -12,6 +11,7 @@ import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
+import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { reminderTargetLabel } from '../manager_ui/manager_labels';
 import {
@@ -21,6 +21,7 @@ import {
   previewCount,
   previewHeadline,
   previewSampleLines,
+  reminderBatchSubject,
   reminderChipKeys,
   reminderRecipients,
 } from './reminder_batch_rules';
@@ -90,15 +91,21 @@ function ReminderBatchSheet({ customerIds, target: given }: ReminderBatchSheetPr
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const mounted = useMounted();
-  const [target, setTarget] = useState(() => initialReminderTarget(customerIds, given));
+  // One batch after a lost answer, in this sheet or a reopened one: the same key while recipients,
+  // target and message stay; the reopened sheet starts on the target that failed.
+  const kept = useKeptWrite<string>('staff', 'reminder-batch', reminderBatchSubject(customerIds));
+  const [target, setTarget] = useState(() => {
+    const failed = kept.input;
+    return failed !== undefined && reminderChipKeys(customerIds).includes(failed)
+      ? failed
+      : initialReminderTarget(customerIds, given);
+  });
   const [preview, setPreview] = useState<JsonObject | undefined>();
   const [result, setResult] = useState<JsonObject | undefined>();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>();
   // Read before a redraw, so a second tap sends nothing.
   const busyRef = useRef(false);
-  // One batch after a lost answer: the same key while recipients, target and message stay.
-  const [keys] = useState(() => new WriteKeyKeeper());
   const api = managerApiProvider(container);
 
   const previewFor = async (key: string) => {
@@ -132,7 +139,7 @@ function ReminderBatchSheet({ customerIds, target: given }: ReminderBatchSheetPr
       message: typeof preview?.sample_message === 'string' ? preview.sample_message : null,
     };
     try {
-      const batch = await keys.send(body, (key) => api.createReminderBatch(recipients, target, key));
+      const batch = await kept.send(body, target, (key) => api.createReminderBatch(recipients, target, key));
       if (mounted.current) setResult(batch);
       void queryClient.invalidateQueries({ queryKey: ['reminderBatchesProvider'] });
     } catch (failure) {
@@ -213,7 +220,10 @@ export async function showReminderBatchSheet(
   host: SheetHost,
   { customerIds = [], target }: { readonly customerIds?: readonly string[]; readonly target?: string } = {},
 ): Promise<void> {
-  await showTolSheet<never>(host, texts.title, () => (
-    <ReminderBatchSheet customerIds={[...customerIds]} target={target} />
-  ));
+  await showTolSheet<never>(
+    host,
+    texts.title,
+    () => <ReminderBatchSheet customerIds={[...customerIds]} target={target} />,
+    'reminder-batch',
+  );
 }

@@ -36,13 +36,15 @@ export function openManagerSheet<T>(
   context: ManagerSheetContext,
   title: SheetTitle,
   render: (close: SheetClose<T>) => ReactNode,
-  key?: string,
+  key: string,
+  options: { readonly height?: number } = {},
 ): Promise<T | undefined> {
   return showTolSheet<T>(
     context.host,
     title,
     (close) => <ContainerProvider container={context.container}>{render(close)}</ContainerProvider>,
     key,
+    options,
   );
 }
 
