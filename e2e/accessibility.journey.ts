@@ -107,6 +107,17 @@ const APP_NAME = ['Tolvane', 'One']; // "Tolvane One", the same in both language
 const MINUTES = /^\d+m$/; // minutes followed by "m", the same in both languages
 const LOGO_INITIALS = 'TN'; // the provider logo's stand-in: the initials of "Tolvane Net"
 const FIELD_TODAY = ['USD', MINUTES]; // the focus card's " USD"; the break card's minutes
+// The treasury movements' types the vocabulary has no label for, humanised ("Settlement accepted").
+const MOVEMENT_TYPES = [
+  'Settlement',
+  'accepted',
+  'Expense',
+  'paid',
+  'Payment',
+  'confirmed',
+  'Opening',
+  'balance',
+];
 const LATIN_ON_ARABIC_SCREENS: Record<string, readonly (string | RegExp)[]> = {
   login: [...APP_NAME, 'Google'], // "المتابعة باستخدام Google"
   company: APP_NAME,
@@ -143,6 +154,10 @@ const LATIN_ON_ARABIC_SCREENS: Record<string, readonly (string | RegExp)[]> = {
     ...['admin_password', 'wifi_password', 'pppoe_username', 'pppoe_password'], // the credential keys
   ],
   manager: ['WhatsApp'], // "رسائل WhatsApp لم تُرسل"
+  'manager-money': MOVEMENT_TYPES,
+  'manager-treasury-transfer-sheet': MOVEMENT_TYPES,
+  'manager-treasury-adjust-sheet': MOVEMENT_TYPES,
+  'manager-treasury-cutover-sheet': MOVEMENT_TYPES,
   'manager-invoices': [],
   'manager-customers': [],
   'manager-customer-detail': ['GPS'], // "إحداثيات GPS"
