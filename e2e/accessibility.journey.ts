@@ -158,6 +158,12 @@ const LATIN_ON_ARABIC_SCREENS: Record<string, readonly (string | RegExp)[]> = {
   'manager-treasury-transfer-sheet': MOVEMENT_TYPES,
   'manager-treasury-adjust-sheet': MOVEMENT_TYPES,
   'manager-treasury-cutover-sheet': MOVEMENT_TYPES,
+  // "مدفوعات Whish", the payments' heading.
+  'manager-approvals': ['Whish'],
+  'manager-approval-confirm': ['Whish'],
+  'manager-approval-reason': ['Whish'],
+  'manager-sessions': ['Reopened'], // the humanised status "reopened", which has no label
+  'manager-session': ['Reopened', 'Whish'], // "Whish", a payment method the same in both languages
   'manager-invoices': [],
   'manager-customers': [],
   'manager-customer-detail': ['GPS'], // "إحداثيات GPS"
