@@ -196,11 +196,7 @@ function PlanItemRow({
           color: collection ? TolColors.teal : TolColors.navy,
           fontWeight: 600,
         },
-        { text: '  ·  ' },
-        // One run per value, so each reads in its own direction.
-        ...details.flatMap((detail, index) =>
-          index === 0 ? [{ text: detail }] : [{ text: ' · ' }, { text: detail }],
-        ),
+        { text: details },
       ]}
       onTap={open}
       chevron
