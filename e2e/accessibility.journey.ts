@@ -200,12 +200,9 @@ function collectWords(value: unknown, words: Set<string>): void {
   } else if (Array.isArray(value)) {
     for (const item of value) collectWords(item, words);
   } else if (value !== null && typeof value === 'object') {
-    // A key's own label ({ key, label }) is the back end's English: a screen shows its own text for a
-    // key it knows, so those labels do not count.
-    const keyed = 'key' in value && 'label' in value;
     for (const [key, item] of Object.entries(value)) {
       for (const word of latinTokens(key)) words.add(word);
-      if (!(keyed && key === 'label')) collectWords(item, words);
+      collectWords(item, words);
     }
   }
 }

@@ -101,14 +101,6 @@ describe('details', () => {
     expect(details(ar, { kind: 'expense' }).title).toBe('مصروف');
     expect(details(ar, { kind: 'draft' }).title).toBe('عميل');
   });
-
-  it.each([
-    ['a known key reads in Arabic', { key: 'pending', label: 'Pending' }, '— · معلّقة'],
-    ["an unknown key keeps the back end's label", { key: 'on_hold', label: 'On hold' }, '— · On hold'],
-    ['a label without a key stays', { label: 'Pending' }, '— · Pending'],
-  ])("a draft's status in Arabic: %s", (_name, status, subtitle) => {
-    expect(details(ar, { kind: 'draft', approval_status: status }).subtitle).toBe(subtitle);
-  });
 });
 
 describe('the approve button and its confirmation', () => {

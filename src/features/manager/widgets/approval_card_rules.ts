@@ -1,5 +1,4 @@
 import { TolFormat } from '../../../core/design_system/formatters';
-import { tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import * as J from '../../../core/domain/models/json';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
@@ -88,13 +87,11 @@ export function details(l10n: AppLocalizations, item: J.JsonObject): ApprovalDet
       ]);
     }
     case 'draft': {
-      const status = J.looseObject(item, 'approval_status');
-      const label = filled(J.optLooseText(status, 'label'));
-      // The back end's label is English: a key the vocabulary knows reads in the app's language.
+      const label = filled(J.optLooseText(J.looseObject(item, 'approval_status'), 'label'));
       return withRuns(text('full_name') ?? t.customer, [
         TolFormat.text(J.optLooseText(item, 'primary_phone')),
         ' · ',
-        label === undefined ? '—' : tolStatusLabel(l10n, J.optLooseText(status, 'key'), label),
+        label ?? '—',
       ]);
     }
     default:
