@@ -32,7 +32,7 @@ export function useKeptWrite<I>(
     const scope: KeptWriteScope = { owner: container.keptWriteOwner(side) ?? `${side}:`, write, subject };
     const keyRule: KeptWriteRule = { makeKey, keepKeyAfter };
     return {
-      // Read at each use: a screen that holds the hook outlives the failures it keeps.
+      // Read at each use: a failed send keeps its input after this object was made.
       get input() {
         return store.input<I>(scope);
       },
