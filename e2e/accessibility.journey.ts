@@ -390,6 +390,41 @@ for (const l of languages) {
       await check(page, `manager-map-${l.locale}-1200`);
     });
 
+    test('the manager collection tasks and service jobs, their pages and sheets', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      await page.locator('.tol-bottom-nav-item').nth(1).click();
+      await expect(page.locator('[data-testid^="task-row-"]').first()).toBeVisible();
+      await check(page, `manager-tasks-${l.locale}`);
+      await page.getByTestId('task-row-t4').locator('.manager-list-row').click();
+      await expect(page.getByTestId('manager-task-detail')).toBeVisible();
+      await check(page, `manager-task-${l.locale}`);
+      await page.getByTestId('task-edit-plan').click();
+      await expect(page.getByTestId('task-plan-collector')).toBeVisible();
+      await check(page, `manager-task-plan-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('task-plan-sheet')).toHaveCount(0);
+      await page.getByTestId('stacked-page').locator('.tol-page-back').click();
+      await expect(page.getByTestId('stacked-page')).toHaveCount(0);
+      await page.locator('.tol-bottom-nav-item').last().click();
+      await page.getByTestId('more_serviceJobs').click();
+      await expect(page.locator('[data-testid^="work-order-row-"]').first()).toBeVisible();
+      await check(page, `manager-jobs-${l.locale}`);
+      await page.getByTestId('work-order-row-wo2').locator('.manager-list-row').click();
+      await expect(page.getByTestId('work-order-detail')).toBeVisible();
+      await check(page, `manager-job-${l.locale}`);
+      await page.getByTestId('work-order-schedule').click();
+      await expect(page.getByTestId('schedule-technician')).toBeVisible();
+      await check(page, `manager-job-schedule-${l.locale}`);
+      await page.getByTestId('schedule-time').click();
+      await expect(page.getByTestId('tol-time-picker')).toBeVisible();
+      await check(page, `manager-job-time-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('tol-time-picker')).toHaveCount(0);
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await check(page, `manager-job-schedule-${l.locale}-1200`);
+    });
+
     test('the manager staff, its sheets, the employee page and day plans', async ({ app, page }) => {
       await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
       await expect(page.getByTestId('manager-shell')).toBeVisible();

@@ -383,7 +383,7 @@ test.describe('day plans at 390 wide in Arabic', () => {
       .locator('.manager-list-row')
       .first()
       .click();
-    await expect(page.getByTestId('stacked-page')).toContainText('wo2');
+    await expect(page.getByTestId('stacked-page').getByTestId('work-order-detail')).toContainText('WO-302');
   });
 
   test('the picker; a failing day shows Retry while the navigator works', async ({ app, page }) => {

@@ -205,12 +205,13 @@ export class ManagerApi implements ManagerRequests {
     });
   }
 
-  patch(path: string, body: J.JsonObject, idempotent = false): Promise<J.JsonObject> {
+  patch(path: string, body: J.JsonObject, idempotent: boolean | string = false): Promise<J.JsonObject> {
+    const key = typeof idempotent === 'string' ? idempotent : idempotent ? this.idempotencyKey() : undefined;
     return sendForData(this.client, {
       method: 'PATCH',
       url: path,
       data: body,
-      headers: idempotent ? { 'Idempotency-Key': this.idempotencyKey() } : {},
+      headers: key === undefined ? {} : { 'Idempotency-Key': key },
     });
   }
 
