@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { TolColors, TolStatusColors } from '../src/core/design_system/tokens/colours';
+import { destinationPage, openCustomer, stackedPage } from './customer_app_support';
 import { type AppDriver, expect, test } from './fixtures';
 
 const SHOTS = process.env.A11Y_SHOTS ?? '/tmp/tolvane-a11y';
@@ -564,6 +565,51 @@ for (const l of languages) {
       await check(page, `manager-money-${l.locale}-1200`);
     });
 
+    test('the financial review, the posted payments, the reports and their pages', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      const more = async (destination: string) => {
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await page.locator('.tol-bottom-nav-item').last().click();
+        await page.getByTestId(`more_${destination}`).click();
+      };
+      const stacked = page.getByTestId('stacked-page');
+      const back = () => stacked.locator('.tol-page-back').first().click();
+      await more('financialReview');
+      await expect(page.getByTestId('financial-review')).toBeVisible();
+      await check(page, `manager-review-${l.locale}`);
+      await page.getByTestId('review-range-chip').click();
+      await expect(page.getByTestId('tol-range-picker')).toBeVisible();
+      await check(page, `manager-range-picker-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.getByTestId('review-all-payments').click();
+      await expect(stacked.getByTestId('payments-list')).toBeVisible();
+      await check(page, `manager-payments-${l.locale}`);
+      await stacked.getByTestId('payments-method').click();
+      await expect(page.getByTestId('payments-method-menu')).toBeVisible();
+      await check(page, `manager-payments-menu-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('payments-method-menu')).toHaveCount(0);
+      await back();
+      await more('reports');
+      await expect(
+        page.getByTestId('report-card-customers').locator('.manager-info-row').first(),
+      ).toBeVisible();
+      await check(page, `manager-reports-${l.locale}`);
+      for (const card of ['revenue', 'receivables', 'collections', 'customers', 'operations']) {
+        await page.getByTestId(`report-card-${card}`).locator('.manager-list-row').click();
+        await expect(
+          stacked.getByTestId(`report-page-${card}`).locator('.report-section').first(),
+        ).toBeVisible();
+        await check(page, `manager-report-${card}-${l.locale}`);
+        await back();
+        await expect(stacked).toHaveCount(0);
+      }
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await check(page, `manager-reports-${l.locale}-1200`);
+    });
+
     test('the customer app', async ({ app, page }) => {
       await app.open('/customer-login', { store: l.store });
       await page.getByTestId('customer-identifier').locator('input').fill('nadia@demo.test');
@@ -572,6 +618,50 @@ for (const l of languages) {
       await expect(page).toHaveURL(/\/customer$/);
       await expect(page.getByTestId('customer-home')).toBeVisible();
       await check(page, `customer-${l.locale}`);
+    });
+
+    test("the customer's support, devices, visits, notifications, security and settings", async ({
+      app,
+      page,
+    }) => {
+      await openCustomer(app, 'nadia@demo.test', { locale: l.locale });
+      const rowsOf = (destination: string) => destinationPage(page, destination).locator('.manager-list-row');
+      await page.locator('.tol-bottom-nav-item').nth(2).click();
+      await expect(rowsOf('support')).toHaveCount(3);
+      await check(page, `customer-support-${l.locale}`);
+      await rowsOf('support').first().click();
+      await expect(stackedPage(page).locator('.manager-list-row')).toHaveCount(2);
+      await check(page, `customer-support-detail-${l.locale}`);
+      await stackedPage(page).locator('.tol-page-back').click();
+      await expect(stackedPage(page)).toHaveCount(0);
+      await page.getByTestId('support-new-request').click();
+      await expect(page.getByTestId('customer-support-sheet')).toBeVisible();
+      await check(page, `customer-support-sheet-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      // The More sheet lists payments, devices, appointments, notifications, security and settings.
+      for (const [index, destination] of [
+        [1, 'devices'],
+        [2, 'appointments'],
+        [3, 'notifications'],
+        [4, 'security'],
+        [5, 'settings'],
+      ] as const) {
+        await page.locator('.tol-bottom-nav-item').last().click();
+        await page.getByTestId('customer-more-sheet').locator('.manager-list-row').nth(index).click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expect(rowsOf(destination).first()).toBeVisible();
+        await check(page, `customer-${destination}-${l.locale}`);
+      }
+      await page.getByTestId('settings-language').locator('.manager-list-row').click();
+      await expect(page.getByTestId('language_ar')).toBeVisible();
+      await check(page, `customer-language-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await page.locator('.tol-sidebar-entry').nth(3).click();
+      await expect(rowsOf('support').first()).toBeVisible();
+      await check(page, `customer-support-${l.locale}-1200`);
     });
   });
 }

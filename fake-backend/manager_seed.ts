@@ -10,6 +10,7 @@ import type {
 } from './manager_store';
 import { at, daysFromToday, parseCents, statusOf, today } from './manager_values';
 import { SEED_CUSTOMERS, SEED_INVOICES, type SeedCustomer } from './seed_customers';
+import { feedPayments } from './seed_feed_payments';
 import { serviceMixCustomers } from './seed_service_customers';
 
 const ARABIC_NAMES: Record<string, string> = {
@@ -387,6 +388,7 @@ function seedPayments(): ManagerPayment[] {
       receivedBy: null,
       externalReference: 'WH-558133',
     }),
+    ...feedPayments(),
   ];
 }
 

@@ -116,8 +116,16 @@ function CustomerShellBody() {
 
   const showForegroundPush = useCallback(
     (message: PushMessage) => {
-      // Fetched at once, whether or not the notifications page watches it; a failure shows there.
-      queryClient.fetchQuery({ ...customerNotificationsProvider(container), staleTime: 0 }).catch(() => {});
+      // Fetched whether or not the notifications page is open, so it is current when it opens. The
+      // cache's values never go stale by themselves, so the fetch is asked for outright; a fetch
+      // still running began before this message and may miss it, so it gives way to a new one.
+      const notifications = customerNotificationsProvider(container);
+      void queryClient
+        .cancelQueries({ queryKey: notifications.queryKey, exact: true })
+        .then(() => queryClient.fetchQuery({ ...notifications, staleTime: 0 }))
+        .catch(() => {
+          // The notifications page shows the failure.
+        });
       if (!mounted.current) return;
       const bar = customerForegroundText(message);
       if (bar !== undefined) container.messageBarsProvider.show(bar);
