@@ -20,6 +20,7 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
+import { validatePositiveAmount } from '../../shared/amount_checks';
 import {
   PaymentAmountField,
   PaymentCurrencySegment,
@@ -29,7 +30,7 @@ import {
   PaymentRateField,
   PaymentReferenceField,
 } from '../../shared/payment_form_controls';
-import { validatePositiveAmount } from './field_form_checks';
+import { pickProofImage } from '../../shared/pick_proof_image';
 import {
   ALLOCATION_MODES,
   type AllocationMode,
@@ -49,7 +50,6 @@ import {
   withTick,
 } from './field_payment_form';
 import type { FieldPaymentRequest } from './field_payment_request';
-import { pickProofImage } from './pick_proof_image';
 import '../../../core/design_system/components/tol_components.css';
 import './field_payment_sheet.css';
 

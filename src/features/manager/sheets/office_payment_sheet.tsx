@@ -31,7 +31,6 @@ import {
 } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
-import { pickProofImage } from '../../field/widgets/pick_proof_image';
 import { addDays, localDay } from '../../shared/calendar_days';
 import { showDatePicker } from '../../shared/date_picker';
 import {
@@ -43,6 +42,7 @@ import {
   PaymentRateField,
   PaymentReferenceField,
 } from '../../shared/payment_form_controls';
+import { pickProofImage } from '../../shared/pick_proof_image';
 import {
   acceptedCurrencies,
   afterInvoicesLoaded,
