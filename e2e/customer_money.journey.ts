@@ -298,8 +298,14 @@ test('"Pay with Whish" closed without a report shows nothing and reloads nothing
   await openCustomer(app, 'layla@demo.test', { companyId: '2', locale: 'en' });
   await expect(rows(page, 'home')).toHaveCount(7);
   await app.backend.clearJournal();
+  const whishSheet = page.getByTestId('customer-whish-sheet');
   await page.getByTestId('balance-hero').locator('ion-button').click();
-  await page.waitForTimeout(300);
+  await expect(whishSheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(whishSheet).toHaveCount(0);
+  // Opening it again shows the first opening's answer was handled: its flow had ended.
+  await page.getByTestId('balance-hero').locator('ion-button').click();
+  await expect(whishSheet).toBeVisible();
   await expect(page.locator('.tol-message-bar')).toHaveCount(0);
   expect(await app.backend.journal()).toEqual([]);
 });

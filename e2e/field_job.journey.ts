@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
 
 const SERVICE = { ar: 'مهمة خدمة', en: 'Service Job' } as const;
@@ -31,6 +31,14 @@ const journalOf = async (app: AppDriver, path: string) => app.backend.journal(pa
 const countOf = async (app: AppDriver, path: string) => (await journalOf(app, path)).length;
 const opened = (page: Page) => page.evaluate(() => window.__tolvaneTest?.platform.externalLinks.opened ?? []);
 const jobPath = (id: string, step: string) => `/mobile/technician/work-orders/${id}/${step}`;
+
+/** Closes the sheet with Escape once it has finished sliding in (a key during the slide is lost). */
+async function dismiss(page: Page, sheet: Locator): Promise<void> {
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+}
 
 async function more(page: Page, entry: string): Promise<void> {
   await detail(page)
@@ -125,6 +133,54 @@ test('a technician works a scheduled job from the work list: start, arrive, wait
     page.getByTestId('field-work').locator('.manager-list-row', { hasText: 'Hiba Daher' }),
   ).toHaveCount(1);
   await expect(jobRow(page, 'Hiba Daher')).toHaveCount(0);
+});
+
+test('a failed waiting reason or completion reopens with what was typed, each sheet its own; a success drops it', async ({
+  app,
+  page,
+}) => {
+  const sheet = page.getByTestId('field-reason-sheet');
+  const text = sheet.getByTestId('field-reason-text').locator('textarea');
+  const down = { status: 503, body: { success: false, error: { code: 'unavailable', message: 'Down' } } };
+  const save = async () => {
+    await sheet.getByRole('button', { name: 'حفظ' }).click();
+    await expect(sheet).toHaveCount(0);
+  };
+  await openJob(app, 'Hiba Daher');
+  await detail(page).getByRole('button', { name: 'بدء العمل' }).click();
+  await detail(page).getByRole('button', { name: 'وصلت' }).click();
+  await expect(detail(page).getByRole('button', { name: 'إكمال' })).toBeVisible();
+
+  await app.backend.fail({ method: 'POST', path: jobPath('ftj1', 'wait-customer'), ...down, times: 1 });
+  await more(page, 'بانتظار العميل');
+  await text.fill('العميل خارج المنزل');
+  await save();
+  await expect(bars(page)).toHaveText('خطأ في الخادم. حاول لاحقاً.');
+  // The parts reason is another sheet: it starts empty.
+  await more(page, 'بانتظار قطع');
+  await expect(text).toHaveValue('');
+  await dismiss(page, sheet);
+  await more(page, 'بانتظار العميل');
+  await expect(text).toHaveValue('العميل خارج المنزل');
+  await save();
+  await expect.poll(() => countOf(app, jobPath('ftj1', 'wait-customer'))).toBe(2);
+  await expect(detail(page)).toContainText('بانتظار العميل');
+  await more(page, 'بانتظار العميل');
+  await expect(text).toHaveValue('');
+  await dismiss(page, sheet);
+
+  await app.backend.fail({ method: 'POST', path: jobPath('ftj1', 'complete'), ...down, times: 1 });
+  await detail(page).getByRole('button', { name: 'إكمال' }).click();
+  await text.fill('ONT installed');
+  await save();
+  await expect.poll(() => countOf(app, jobPath('ftj1', 'complete'))).toBe(1);
+  await detail(page).getByRole('button', { name: 'إكمال' }).click();
+  await expect(text).toHaveValue('ONT installed');
+  await save();
+  await expect(bars(page).last()).toHaveText(/^التالي: /);
+  const [failed, sent] = await journalOf(app, jobPath('ftj1', 'complete'));
+  expect(sent?.body).toEqual(failed?.body);
+  expect(sent?.body).toEqual({ result: 'ONT installed', technician_notes: 'ONT installed' });
 });
 
 test('the appointment WhatsApp sends the template of its category', async ({ app, page }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
 
 /** Opens the task screen of `taskId` from the fieldteam's work list. */
@@ -19,6 +19,14 @@ const bars = (page: Page) => page.locator('.tol-message-bar-text');
 const journalOf = async (app: AppDriver, path: string) => app.backend.journal(path);
 const countOf = async (app: AppDriver, path: string) => (await journalOf(app, path)).length;
 const opened = (page: Page) => page.evaluate(() => window.__tolvaneTest?.platform.externalLinks.opened ?? []);
+
+/** Closes the sheet with Escape once it has finished sliding in (a key during the slide is lost). */
+async function dismiss(page: Page, sheet: Locator): Promise<void> {
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+}
 
 async function moreEntries(page: Page): Promise<string[]> {
   await detail(page)
@@ -274,4 +282,67 @@ test('the more sheet by status and coordinates; arrive without GPS sends an empt
   await expect(detail(page).getByTestId('task-info-banner')).toHaveText('لا موقع رسمي — التقطه عند الوصول');
   await expect(detail(page).getByRole('button', { name: 'الموقع' })).toHaveCount(0);
   expect((await moreEntries(page)).slice(-2)).toEqual(['التقاط الموقع', 'التقاط GPS سريع']);
+});
+
+test('a failed promise or outcome reopens with what was typed, also after leaving the task; a success drops it', async ({
+  app,
+  page,
+}) => {
+  const promiseSheet = page.getByTestId('field-promise-sheet');
+  const outcomeSheet = page.getByTestId('field-outcome-sheet');
+  const note = promiseSheet.getByTestId('field-promise-note').locator('textarea');
+  const openFromMore = async (entry: string) => {
+    await moreEntries(page);
+    await page.getByTestId('task-more-sheet').getByText(entry).click();
+  };
+  const down = { status: 503, body: { success: false, error: { code: 'unavailable', message: 'Down' } } };
+  await openTask(app, 'Hiba Daher');
+  await app.backend.fail({ method: 'POST', path: '/mobile/collector/tasks/t11/promise', ...down, times: 1 });
+  await openFromMore('تسجيل وعد دفع');
+  await promiseSheet.getByTestId('field-promise-channel').click();
+  await page.locator('ion-select-popover ion-radio', { hasText: 'Phone' }).click();
+  await expect(page.locator('ion-select-popover')).toHaveCount(0);
+  await note.fill('بعد الراتب');
+  await promiseSheet.getByRole('button', { name: 'تسجيل الوعد' }).click();
+  await expect(bars(page)).toHaveText('خطأ في الخادم. حاول لاحقاً.');
+  await expect(promiseSheet).toHaveCount(0);
+
+  // Kept with the session: back to the list and into the task again.
+  await page.getByTestId('stacked-page').getByRole('button', { name: 'رجوع' }).click();
+  await page
+    .getByTestId('field-work')
+    .locator('.manager-list-row', { hasText: 'Hiba Daher' })
+    .first()
+    .click();
+  await expect(detail(page)).toContainText('Hiba Daher');
+  await openFromMore('تسجيل وعد دفع');
+  await expect(note).toHaveValue('بعد الراتب');
+  await expect(promiseSheet.getByTestId('field-promise-channel')).toHaveJSProperty('value', 'phone');
+  await promiseSheet.getByRole('button', { name: 'تسجيل الوعد' }).click();
+  await expect(bars(page).last()).toHaveText(/^التالي: /);
+  const [failed, sent] = await journalOf(app, '/mobile/collector/tasks/t11/promise');
+  expect(sent?.body).toEqual(failed?.body);
+  expect(sent?.body).toMatchObject({ channel: 'phone', note: 'بعد الراتب' });
+  await openFromMore('تسجيل وعد دفع');
+  await expect(note).toHaveValue('');
+  await expect(promiseSheet.getByTestId('field-promise-channel')).toHaveJSProperty('value', 'whatsapp');
+  await dismiss(page, promiseSheet);
+
+  await app.backend.fail({ method: 'POST', path: '/mobile/collector/tasks/t11/outcome', ...down, times: 1 });
+  await openFromMore('لم يتم الدفع');
+  await outcomeSheet.getByRole('radio', { name: 'تأجيل' }).click();
+  await outcomeSheet.getByTestId('field-outcome-reason').locator('input').fill('ليس في المنزل');
+  await outcomeSheet.getByRole('button', { name: 'حفظ النتيجة' }).click();
+  await expect(outcomeSheet).toHaveCount(0);
+  await expect.poll(() => countOf(app, '/mobile/collector/tasks/t11/outcome')).toBe(1);
+  await openFromMore('لم يتم الدفع');
+  await expect(outcomeSheet.getByTestId('field-outcome-reason').locator('input')).toHaveValue(
+    'ليس في المنزل',
+  );
+  await expect(outcomeSheet.getByRole('radio', { name: 'تأجيل' })).toHaveAttribute('aria-checked', 'true');
+  await outcomeSheet.getByRole('button', { name: 'حفظ النتيجة' }).click();
+  await expect.poll(() => countOf(app, '/mobile/collector/tasks/t11/outcome')).toBe(2);
+  const [lost, saved] = await journalOf(app, '/mobile/collector/tasks/t11/outcome');
+  expect(saved?.body).toEqual(lost?.body);
+  expect(saved?.body).toEqual({ outcome: 'postponed', reason: 'ليس في المنزل' });
 });

@@ -392,6 +392,8 @@ test.describe('reports', () => {
     ]);
     await shot(page, 'receivables-en');
     await page.setViewportSize({ width: 1200, height: 900 });
+    // The pushed page slides in; measure it once it stands at the window's edge.
+    await expect.poll(async () => Math.round((await stacked(page).boundingBox())?.x ?? -1)).toBe(0);
     const body = await stacked(page).getByTestId('report-page-receivables').boundingBox();
     expect(body?.width).toBeLessThanOrEqual(960);
     expect(Math.abs((body?.x ?? 0) * 2 + (body?.width ?? 0) - 1200)).toBeLessThan(4);

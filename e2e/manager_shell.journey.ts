@@ -183,12 +183,23 @@ test.describe('at 390 wide in Arabic', () => {
     const last = await page.getByTestId('slot_customers').boundingBox();
     if (!handle || !last) throw new Error('no layout');
     const x = handle.x + handle.width / 2;
-    await page.mouse.move(x, handle.y + handle.height / 2);
+    const startY = handle.y + handle.height / 2;
+    // Each step waits for the gesture's own state, so dropped pointer frames only slow it down.
+    await page.mouse.move(x, startY);
     await page.mouse.down();
-    // A loaded machine drops pointer frames: give the reorder gesture time to start and to settle.
-    await page.waitForTimeout(150);
-    await page.mouse.move(x, last.y + last.height - 4, { steps: 24 });
-    await page.waitForTimeout(150);
+    await expect(async () => {
+      await page.mouse.move(x, startY + 2);
+      await expect(page.getByTestId('slot_collectionTasks')).toHaveClass(/reorder-selected/, {
+        timeout: 500,
+      });
+    }).toPass();
+    await expect(async () => {
+      await page.mouse.move(x, last.y + last.height - 4, { steps: 8 });
+      // The last slot has made room above it: the dragged one will land at the end.
+      await expect(page.getByTestId('slot_customers')).toHaveAttribute('style', /translateY\(-/, {
+        timeout: 500,
+      });
+    }).toPass();
     await page.mouse.up();
     await expect(sheet.locator('.manager-row-title')).toHaveText([
       'الفواتير والتحصيل',

@@ -1,10 +1,17 @@
 // Fails when the JavaScript loaded before the first screen exceeds the budget (gzipped).
-import { readFileSync } from 'node:fs';
+// Builds first when there is no build yet (a fresh clone).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET = 195 * 1024;
 const dist = process.argv[2] ?? 'dist';
+if (!existsSync(join(dist, 'index.html'))) {
+  console.log(`No build in ${dist}/: building it first.`);
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', dist], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const files = new Set();
 for (const match of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) files.add(match[1]);

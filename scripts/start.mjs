@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '5173';
 const apiBaseUrl = `http://127.0.0.1:${backendPort}/api/v1`;
 const children = [];
 let stopping = false;
@@ -41,11 +42,14 @@ function run(command, args, env) {
 }
 
 run('npx', ['tsx', 'fake-backend/main.ts'], { BACKEND_PORT: backendPort });
-run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
   VITE_API_BASE_URL: apiBaseUrl,
   // The demo back end draws plain tiles, so the demo map needs no internet.
   VITE_TILE_HOST: process.env.VITE_TILE_HOST ?? `http://127.0.0.1:${backendPort}/tiles`,
 });
-setTimeout(() => console.log(`\nTolvane One: http://127.0.0.1:5173  (API: ${apiBaseUrl})\n`), 1500).unref();
+setTimeout(
+  () => console.log(`\nTolvane One: http://127.0.0.1:${appPort}  (API: ${apiBaseUrl})\n`),
+  1500,
+).unref();
 
 for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(name, () => stopAll(0));

@@ -5,7 +5,7 @@ import { findChromium } from './chromium.mjs';
 const env = { ...process.env, CHROMIUM_PATH: findChromium() };
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['lint', 'npx', ['biome', 'check', '.']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
   ['unit', 'npx', ['vitest', 'run', '--project', 'unit']],
   ['browser', 'npx', ['vitest', 'run', '--project', 'browser']],
   ['journeys', 'npx', ['playwright', 'test']],

@@ -1,11 +1,5 @@
 import type { AxiosError } from 'axios';
-
-/** How a request failed in the HTTP client, for the sentence the user reads. */
-export type TransportFailure =
-  | { readonly kind: 'connection_error' }
-  | { readonly kind: 'timeout' }
-  | { readonly kind: 'error_answer'; readonly status: number }
-  | { readonly kind: 'other' };
+import type { TransportFailure } from '../domain/models/transport_failure';
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 // A browser reports every connection failure as ERR_NETWORK; Node names the cause.

@@ -1,8 +1,8 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
-import type { TransportFailure } from '../api/transport_failure';
 import { ApiError } from '../domain/models/api_error';
 import type { JsonObject } from '../domain/models/json';
+import type { TransportFailure } from '../domain/models/transport_failure';
 import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { apiErrorText } from './error_texts';

@@ -1,7 +1,8 @@
 import axios from 'axios';
-import { type TransportFailure, transportFailureOf } from '../api/transport_failure';
+import { transportFailureOf } from '../api/transport_failure';
 import { ApiError } from '../domain/models/api_error';
 import { type JsonObject, plainText } from '../domain/models/json';
+import type { TransportFailure } from '../domain/models/transport_failure';
 import type { AppLocalizations } from './app_localizations';
 import { isEnglish } from './l10n';
 import { defineTexts, type TextsOf, textsOf } from './text_table';

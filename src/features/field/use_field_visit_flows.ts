@@ -5,6 +5,7 @@ import { useL10n } from '../../core/l10n/l10n_scope';
 import { textsOf } from '../../core/l10n/text_table';
 import { useSheetHost } from '../../core/widgets/sheet_host';
 import { useFlowGuard } from '../../core/widgets/use_flow_guard';
+import type { KeptWrite } from '../../core/widgets/use_kept_write';
 import { useMounted } from '../../core/widgets/use_mounted';
 import { arrivalFix } from './field_arrival_fix';
 import { fieldScreenError, showFieldError } from './field_error';
@@ -56,6 +57,23 @@ export function useFieldVisitFlows<T extends FieldVisitPlace>({
     }
   };
 
+  /**
+   * A sheet that closes before its request: a failed send keeps its answer for the next opening of
+   * that sheet on this item, a success drops it.
+   */
+  const sendKept = async <I, R>(
+    kept: KeptWrite<I>,
+    open: (initial: I | undefined) => Promise<I | undefined>,
+    send: (input: I) => Promise<R>,
+  ): Promise<FieldRunResult<R> | undefined> => {
+    const input = await open(kept.input);
+    if (input === undefined || !shown()) return undefined;
+    const result = await run(() => send(input));
+    if (result.ok) kept.drop();
+    else kept.keepInput(input);
+    return result;
+  };
+
   const fixOrError = () => arrivalFix(container.platform.geolocation, l10n, shown, showError);
 
   /** Asks why there is no fix, then sends the manual arrival. */
@@ -103,6 +121,7 @@ export function useFieldVisitFlows<T extends FieldVisitPlace>({
     current,
     reload,
     run,
+    sendKept,
     fixOrError,
     arriveWithoutGps,
     openWhatsApp,

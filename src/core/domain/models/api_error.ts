@@ -1,5 +1,5 @@
-import type { TransportFailure } from '../../api/transport_failure';
 import { isJsonObject, type JsonObject } from './json';
+import type { TransportFailure } from './transport_failure';
 
 const DEFAULT_MESSAGE = 'An unexpected error occurred';
 

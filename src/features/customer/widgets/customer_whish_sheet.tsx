@@ -10,8 +10,7 @@ import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/wid
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
-import { validatePositiveAmount } from '../../field/widgets/field_form_checks';
-import { pickProofImage } from '../../field/widgets/pick_proof_image';
+import { validatePositiveAmount } from '../../shared/amount_checks';
 import {
   PaymentAmountField,
   PaymentCurrencySegment,
@@ -19,6 +18,7 @@ import {
   PaymentProofButton,
   PaymentReferenceField,
 } from '../../shared/payment_form_controls';
+import { pickProofImage } from '../../shared/pick_proof_image';
 import {
   type CustomerWhishForm,
   initialWhishForm,

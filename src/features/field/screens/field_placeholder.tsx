@@ -1,10 +1,10 @@
-import { PlaceholderPage } from '../../../app/placeholder_page';
 import { IonContent } from '../../../core/design_system/components/ionic_common';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { type LocalText, pickText } from '../../../core/l10n/text_table';
 import { PageBackButton } from '../../../core/widgets/page_stack';
+import { PlaceholderPage } from '../../shared/placeholder_page';
 
 /** A destination page whose screen is not built yet: its own scroll area and title. */
 export function FieldPagePlaceholder({ title }: { readonly title: LocalText }) {

@@ -9,6 +9,7 @@ import { fieldTaskProvider } from '../../../core/domain/providers/field_provider
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { FieldLocationCapture } from '../../../core/location/field_location';
+import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { ManagerInfoRow, ManagerMoneyHero } from '../../manager/manager_ui/manager_tiles';
 import { showLocationConfirmSheet } from '../../shared/location_confirm_sheet';
 import { showFieldError } from '../field_error';
@@ -16,6 +17,7 @@ import { showFieldQueueSnack } from '../field_queue';
 import { fieldMoney } from '../field_ui';
 import { reminderTemplate, taskActionable, taskHasCoordinates } from '../field_work_rules';
 import { useFieldVisitFlows } from '../use_field_visit_flows';
+import type { FieldOutcomeRequest, PromiseRequest } from '../widgets/field_action_rules';
 import { showFieldOutcomeSheet, showFieldPromiseSheet } from '../widgets/field_action_sheets';
 import { fieldPaymentInputOf, keptFieldPayments } from '../widgets/field_payment_request';
 import { FieldVisitCustomer, FieldVisitNotes, FieldVisitPage } from '../widgets/field_visit_detail';
@@ -107,6 +109,8 @@ export function FieldTaskDetailScreen({ taskId }: { readonly taskId: string }) {
     markWritten: (queryClient) => markTaskWritten(queryClient, taskId),
   });
   const { queryClient, sheets, api, bars, shown, run, fixOrError, current } = visit;
+  const keptPromise = useKeptWrite<PromiseRequest>('staff', 'task-promise', taskId);
+  const keptOutcome = useKeptWrite<FieldOutcomeRequest>('staff', 'task-outcome', taskId);
 
   const accept = () => run(() => api.acceptTask(taskId));
 
@@ -164,17 +168,21 @@ export function FieldTaskDetailScreen({ taskId }: { readonly taskId: string }) {
   };
 
   const promise = async () => {
-    const request = await showFieldPromiseSheet(sheets);
-    if (!request || !shown()) return;
-    const result = await run(() => api.recordPromise(taskId, request));
-    if (result.ok) showFieldQueueSnack(bars, l10n, result.value.queue, shown);
+    const result = await visit.sendKept(
+      keptPromise,
+      (initial) => showFieldPromiseSheet(sheets, { initial }),
+      (request) => api.recordPromise(taskId, request),
+    );
+    if (result?.ok) showFieldQueueSnack(bars, l10n, result.value.queue, shown);
   };
 
   const noPayment = async () => {
-    const request = await showFieldOutcomeSheet(sheets);
-    if (!request || !shown()) return;
-    const result = await run(() => api.taskOutcome(taskId, request));
-    if (result.ok) showFieldQueueSnack(bars, l10n, result.value.queue, shown);
+    const result = await visit.sendKept(
+      keptOutcome,
+      (initial) => showFieldOutcomeSheet(sheets, { initial }),
+      (request) => api.taskOutcome(taskId, request),
+    );
+    if (result?.ok) showFieldQueueSnack(bars, l10n, result.value.queue, shown);
   };
 
   const collect = async () => {

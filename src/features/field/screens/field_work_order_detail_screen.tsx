@@ -11,6 +11,7 @@ import {
 } from '../../../core/domain/providers/field_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { type KeptWrite, useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerInfoRow } from '../../manager/manager_ui/manager_tiles';
 import { appointmentTemplate, type JobMoreEntry, jobPartRow, jobPaymentInputOf } from '../field_job_rules';
@@ -140,6 +141,9 @@ export function FieldWorkOrderDetailScreen({ workOrderId }: { readonly workOrder
     markWritten: (queryClient) => markJobWritten(queryClient, workOrderId),
   });
   const { sheets, api, bars, shown, run, fixOrError, current } = visit;
+  const keptWaitCustomer = useKeptWrite<string>('staff', 'job-wait-customer', workOrderId);
+  const keptWaitParts = useKeptWrite<string>('staff', 'job-wait-parts', workOrderId);
+  const keptResult = useKeptWrite<string>('staff', 'job-complete', workOrderId);
 
   const start = () => run(() => api.startWorkOrder(workOrderId));
 
@@ -163,13 +167,14 @@ export function FieldWorkOrderDetailScreen({ workOrderId }: { readonly workOrder
     if (fix) await run(() => api.captureWorkOrderLocation(workOrderId, fix));
   };
 
-  const wait = (title: string, send: (reason: string) => Promise<unknown>) => async () => {
-    const reason = await showFieldReasonSheet(sheets, title);
-    if (reason === undefined || !shown()) return;
-    await run(() => send(reason));
-  };
-  const waitCustomer = wait(t.waitingCustomer, (reason) => api.waitCustomer(workOrderId, reason));
-  const waitParts = wait(t.waitingParts, (reason) => api.waitParts(workOrderId, reason));
+  const wait =
+    (title: string, kept: KeptWrite<string>, send: (reason: string) => Promise<unknown>) => async () => {
+      await visit.sendKept(kept, (initial) => showFieldReasonSheet(sheets, title, false, initial), send);
+    };
+  const waitCustomer = wait(t.waitingCustomer, keptWaitCustomer, (reason) =>
+    api.waitCustomer(workOrderId, reason),
+  );
+  const waitParts = wait(t.waitingParts, keptWaitParts, (reason) => api.waitParts(workOrderId, reason));
 
   const addMaterial = async () => {
     const part = await showFieldPartSheet(sheets);
@@ -178,12 +183,12 @@ export function FieldWorkOrderDetailScreen({ workOrderId }: { readonly workOrder
   };
 
   const complete = async () => {
-    const text = await showFieldReasonSheet(sheets, t.completeWork, true);
-    if (text === undefined || !shown()) return;
-    const result = await run(() =>
-      api.completeWorkOrder(workOrderId, { result: text, technicianNotes: text }),
+    const result = await visit.sendKept(
+      keptResult,
+      (initial) => showFieldReasonSheet(sheets, t.completeWork, true, initial),
+      (text) => api.completeWorkOrder(workOrderId, { result: text, technicianNotes: text }),
     );
-    if (result.ok) showFieldQueueSnack(bars, l10n, result.value.queue, shown);
+    if (result?.ok) showFieldQueueSnack(bars, l10n, result.value.queue, shown);
   };
 
   // The payment goes to the job's customer, with no queue notice.

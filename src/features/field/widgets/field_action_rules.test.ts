@@ -4,7 +4,14 @@ process.env.TZ = 'Asia/Beirut';
 import { describe, expect, it } from 'vitest';
 import { addDays, isCalendarDay, localDay } from '../../shared/calendar_days';
 import { clampDay } from '../../shared/date_picker';
-import { outcomeDatePicker, outcomeRequest, promiseDatePicker, promiseStartDay } from './field_action_rules';
+import {
+  outcomeDatePicker,
+  outcomeFormOf,
+  outcomeRequest,
+  promiseDatePicker,
+  promiseFormOf,
+  promiseStartDay,
+} from './field_action_rules';
 
 // Local wall-clock times in Beirut.
 const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min);
@@ -123,5 +130,53 @@ describe('outcomeRequest', () => {
   ])('%s', (_name, change, expected) => {
     const result = outcomeRequest({ ...base, ...change });
     expect(result && JSON.parse(JSON.stringify(result))).toEqual(expected);
+  });
+});
+
+describe('a sheet reopened after a failed send starts from the kept answer', () => {
+  const now = at(2026, 6, 10, 12, 0);
+  it.each([
+    [
+      'nothing kept: tomorrow on WhatsApp',
+      undefined,
+      { promisedDate: '2026-06-11', channel: 'whatsapp', note: '' },
+    ],
+    [
+      'a kept promise as it was',
+      { promisedDate: '2026-06-20', channel: 'phone' as const, note: 'after payday' },
+      { promisedDate: '2026-06-20', channel: 'phone', note: 'after payday' },
+    ],
+    [
+      'a kept day that is today stays',
+      { promisedDate: '2026-06-10', channel: 'other' as const },
+      { promisedDate: '2026-06-10', channel: 'other', note: '' },
+    ],
+    [
+      'a kept day earlier than today falls back to tomorrow',
+      { promisedDate: '2026-06-09', channel: 'in_person' as const, note: 'x' },
+      { promisedDate: '2026-06-11', channel: 'in_person', note: 'x' },
+    ],
+  ])('promise: %s', (_name, kept, expected) => {
+    expect(promiseFormOf(kept, now)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'nothing kept: unpaid, empty',
+      undefined,
+      { outcome: 'unpaid', reason: '', notes: '', pickedDate: undefined },
+    ],
+    [
+      'a kept outcome as it was',
+      { outcome: 'postponed' as const, reason: 'Not home', notes: 'gate', promisedDate: '2026-06-12' },
+      { outcome: 'postponed', reason: 'Not home', notes: 'gate', pickedDate: '2026-06-12' },
+    ],
+    [
+      'a kept day earlier than today is dropped',
+      { outcome: 'unpaid' as const, reason: 'No cash', promisedDate: '2026-06-01' },
+      { outcome: 'unpaid', reason: 'No cash', notes: '', pickedDate: undefined },
+    ],
+  ])('outcome: %s', (_name, kept, expected) => {
+    expect(outcomeFormOf(kept, now)).toEqual(expected);
   });
 });

@@ -68,3 +68,36 @@ export function outcomeRequest(input: {
     promisedDate: outcomeTakesDate(input.outcome) ? input.pickedDate : undefined,
   };
 }
+
+/** What the outcome sheet starts from: a kept answer of a failed send, else the empty sheet. */
+export interface FieldOutcomeForm {
+  readonly outcome: FieldOutcome;
+  readonly reason: string;
+  readonly notes: string;
+  readonly pickedDate: CalendarDay | undefined;
+}
+
+/** A kept day that has passed is no longer a choice of the picker: the sheet's default applies. */
+const stillAhead = (day: CalendarDay | undefined, now: Date) =>
+  day !== undefined && day >= localDay(now) ? day : undefined;
+
+export function outcomeFormOf(kept: FieldOutcomeRequest | undefined, now: Date): FieldOutcomeForm {
+  return {
+    outcome: kept?.outcome ?? 'unpaid',
+    reason: kept?.reason ?? '',
+    notes: kept?.notes ?? '',
+    pickedDate: stillAhead(kept?.promisedDate, now),
+  };
+}
+
+/** What the promise sheet starts from: a kept answer of a failed send, else tomorrow on WhatsApp. */
+export function promiseFormOf(
+  kept: PromiseRequest | undefined,
+  now: Date,
+): { readonly promisedDate: CalendarDay; readonly channel: PromiseChannel; readonly note: string } {
+  return {
+    promisedDate: stillAhead(kept?.promisedDate, now) ?? promiseStartDay(now),
+    channel: kept?.channel ?? 'whatsapp',
+    note: kept?.note ?? '',
+  };
+}

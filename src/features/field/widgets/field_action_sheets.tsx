@@ -28,13 +28,14 @@ import {
   type FieldOutcomeRequest,
   optionalText,
   outcomeDatePicker,
+  outcomeFormOf,
   outcomeRequest,
   outcomeTakesDate,
   PROMISE_CHANNELS,
   type PromiseChannel,
   type PromiseRequest,
   promiseDatePicker,
-  promiseStartDay,
+  promiseFormOf,
 } from './field_action_rules';
 import './field_action_sheets.css';
 
@@ -75,9 +76,11 @@ const CHANNEL_LABELS: Record<PromiseChannel, string> = {
   other: 'Other',
 };
 
-export interface FieldSheetOptions {
+export interface FieldSheetOptions<I> {
   /** The clock the date bounds are counted from; the device's by default. */
   readonly now?: () => Date;
+  /** The answer of a failed send, kept for this item: the sheet starts from it. */
+  readonly initial?: I | undefined;
 }
 
 const systemNow = () => new Date();
@@ -85,18 +88,21 @@ const systemNow = () => new Date();
 function FieldOutcomeSheet({
   close,
   now,
+  initial,
 }: {
   readonly close: SheetClose<FieldOutcomeRequest>;
   readonly now: () => Date;
+  readonly initial: FieldOutcomeRequest | undefined;
 }) {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const host = useSheetHost();
   const mounted = useMounted();
-  const [outcome, setOutcome] = useState<FieldOutcome>('unpaid');
-  const [reason, setReason] = useState('');
-  const [notes, setNotes] = useState('');
-  const [pickedDate, setPickedDate] = useState<CalendarDay | undefined>(undefined);
+  const [start] = useState(() => outcomeFormOf(initial, now()));
+  const [outcome, setOutcome] = useState<FieldOutcome>(start.outcome);
+  const [reason, setReason] = useState(start.reason);
+  const [notes, setNotes] = useState(start.notes);
+  const [pickedDate, setPickedDate] = useState<CalendarDay | undefined>(start.pickedDate);
   const [reasonError, setReasonError] = useState(false);
 
   const pickDate = async () => {
@@ -168,17 +174,20 @@ function FieldOutcomeSheet({
 function FieldPromiseSheet({
   close,
   now,
+  initial,
 }: {
   readonly close: SheetClose<PromiseRequest>;
   readonly now: () => Date;
+  readonly initial: PromiseRequest | undefined;
 }) {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const host = useSheetHost();
   const mounted = useMounted();
-  const [promisedDate, setPromisedDate] = useState(() => promiseStartDay(now()));
-  const [channel, setChannel] = useState<PromiseChannel>('whatsapp');
-  const [note, setNote] = useState('');
+  const [start] = useState(() => promiseFormOf(initial, now()));
+  const [promisedDate, setPromisedDate] = useState(start.promisedDate);
+  const [channel, setChannel] = useState<PromiseChannel>(start.channel);
+  const [note, setNote] = useState(start.note);
 
   const pickDate = async () => {
     const day = await showDatePicker(host, promiseDatePicker(now(), promisedDate, t.promisedPaymentDate));
@@ -241,13 +250,15 @@ function FieldReasonSheet({
   close,
   title,
   resultField,
+  initial,
 }: {
   readonly close: SheetClose<string>;
   readonly title: string;
   readonly resultField: boolean;
+  readonly initial: string;
 }) {
   const t = textsOf(useL10n(), texts);
-  const [value, setValue] = useState('');
+  const [value, setValue] = useState(initial);
   const [error, setError] = useState(false);
 
   const save = () => {
@@ -278,12 +289,12 @@ function FieldReasonSheet({
 /** Why a collection visit ended without payment; none when dismissed. */
 export function showFieldOutcomeSheet(
   host: SheetHost,
-  options: FieldSheetOptions = {},
+  options: FieldSheetOptions<FieldOutcomeRequest> = {},
 ): Promise<FieldOutcomeRequest | undefined> {
   return showTolSheet<FieldOutcomeRequest>(
     host,
     texts.outcome,
-    (close) => <FieldOutcomeSheet close={close} now={options.now ?? systemNow} />,
+    (close) => <FieldOutcomeSheet close={close} now={options.now ?? systemNow} initial={options.initial} />,
     'field-outcome',
   );
 }
@@ -291,26 +302,27 @@ export function showFieldOutcomeSheet(
 /** The customer's promise to pay on a day; none when dismissed. */
 export function showFieldPromiseSheet(
   host: SheetHost,
-  options: FieldSheetOptions = {},
+  options: FieldSheetOptions<PromiseRequest> = {},
 ): Promise<PromiseRequest | undefined> {
   return showTolSheet<PromiseRequest>(
     host,
     texts.recordPromiseTitle,
-    (close) => <FieldPromiseSheet close={close} now={options.now ?? systemNow} />,
+    (close) => <FieldPromiseSheet close={close} now={options.now ?? systemNow} initial={options.initial} />,
     'field-promise',
   );
 }
 
-/** One required text under the caller's heading: a reason, or a job's result. */
+/** One required text under the caller's heading: a reason, or a job's result; `initial` a kept one. */
 export function showFieldReasonSheet(
   host: SheetHost,
   title: string,
   resultField = false,
+  initial = '',
 ): Promise<string | undefined> {
   return showTolSheet<string>(
     host,
     title,
-    (close) => <FieldReasonSheet close={close} title={title} resultField={resultField} />,
+    (close) => <FieldReasonSheet close={close} title={title} resultField={resultField} initial={initial} />,
     `field-reason:${title}`,
   );
 }

@@ -5,6 +5,7 @@ import {
   revealedValueOf,
   technicalDataPatch,
   technicalDataTextsOf,
+  withoutCredential,
 } from './field_device_rules';
 
 describe('deviceGates', () => {
@@ -80,5 +81,19 @@ describe('technicalDataPatch', () => {
       serialNumber: '77',
       deviceIdentifier: undefined,
     });
+  });
+});
+
+describe('withoutCredential', () => {
+  it.each([
+    ['Value s3cr3t! rejected', 's3cr3t!', 'Value •••••••• rejected'],
+    ['s3cr3t! s3cr3t!', 's3cr3t!', '•••••••• ••••••••'],
+    ['Value "new wifi" too short', ' new wifi ', 'Value "••••••••" too short'],
+    ['a.b*c (a.b*c)', 'a.b*c', '•••••••• (••••••••)'],
+    ['Server error', '', 'Server error'],
+    ['Server error', '   ', 'Server error'],
+    ['Server error', 'other', 'Server error'],
+  ])('%j without %j reads %j', (text, credential, expected) => {
+    expect(withoutCredential(text, credential)).toBe(expected);
   });
 });

@@ -11,6 +11,18 @@ export const DEVICE_CREDENTIAL_KEYS = [
 
 export type DeviceCredentialKey = (typeof DEVICE_CREDENTIAL_KEYS)[number];
 
+/** What stands for a credential that is not shown. */
+export const HIDDEN_VALUE = '••••••••';
+
+/** The text with the typed credential hidden wherever it occurs, as typed or trimmed: an error may echo it. */
+export function withoutCredential(text: string, credential: string): string {
+  let masked = text;
+  for (const secret of [credential, credential.trim()]) {
+    if (secret !== '') masked = masked.split(secret).join(HIDDEN_VALUE);
+  }
+  return masked;
+}
+
 /** What the member may do with a job's device. */
 export interface DeviceGates {
   readonly editTechnicalData: boolean;

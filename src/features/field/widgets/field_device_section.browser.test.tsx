@@ -412,6 +412,57 @@ describe('FieldDeviceSection', () => {
     );
   });
 
+  it('a failed technical-data save reopens with what was typed; a save drops it', async () => {
+    await mount();
+    const technicalPath = '/mobile/technician/work-orders/ftj1/devices/fd1/technical-data';
+    await control.fail({ method: 'PATCH', path: technicalPath, status: 503, times: 1 });
+    const open = async () => {
+      const row = technicalRow();
+      if (!row) throw new Error('no technical-data row');
+      await userEvent.click(row);
+      await dialogShown('field-technical-dialog');
+    };
+    await open();
+    await userEvent.fill(await nativeField('field-technical-ssid'), 'Typed-SSID');
+    await press('field-technical-save');
+    await screen.findByTestId('field-device-error');
+
+    await open();
+    expect((await nativeField('field-technical-ssid')).value).toBe('Typed-SSID');
+    expect((await nativeField('field-technical-serialNumber')).value).toBe('SN-FD1-4410');
+    // Cleared, so not sent: the stored SSID stays, and the next opening shows it, not the kept text.
+    await userEvent.fill(await nativeField('field-technical-ssid'), ' ');
+    await press('field-technical-save');
+    await waitFor(async () => expect(await writesTo(technicalPath)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('field-device-error')).toBeNull());
+    await open();
+    expect((await nativeField('field-technical-ssid')).value).toBe('Haddad-Home');
+  });
+
+  it('a credential the back end echoes is hidden in the red line, and the value is never kept', async () => {
+    await mount();
+    await control.fail({
+      method: 'PUT',
+      path: credentialsPath(EDITABLE_JOB, 'fd1', 'wifi_password'),
+      status: 422,
+      body: { success: false, error: { code: 'weak', message: 'Value " s3cr3t-9 " rejected (s3cr3t-9)' } },
+      times: 1,
+    });
+    await tap('wifi_password', 'Update credential');
+    await dialogShown('field-credential-dialog');
+    await userEvent.fill(await nativeField('field-credential-value'), ' s3cr3t-9 ');
+    await userEvent.fill(await nativeField('field-credential-reason'), 'Reset');
+    await press('field-credential-confirm');
+    const error = await screen.findByTestId('field-device-error');
+    expect(error.textContent).toBe('Value "••••••••" rejected (••••••••)');
+    expect(document.body.textContent).not.toContain('s3cr3t-9');
+
+    await tap('wifi_password', 'Update credential');
+    await dialogShown('field-credential-dialog');
+    expect((await nativeField('field-credential-value')).value).toBe('');
+    expect((await nativeField('field-credential-reason')).value).toBe('');
+  });
+
   it('reads right in Arabic at 390 and at 1200', async () => {
     await mount({ locale: 'ar' });
     await tap('wifi_password', 'Reveal credential');

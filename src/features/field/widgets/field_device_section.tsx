@@ -12,6 +12,7 @@ import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, useSheetHost } from '../../../core/widgets/sheet_host';
+import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
@@ -22,10 +23,12 @@ import {
   type DeviceCredentialKey,
   deviceGates,
   deviceTitle,
+  HIDDEN_VALUE,
   revealedValueOf,
   type TechnicalDataTexts,
   technicalDataPatch,
   technicalDataTextsOf,
+  withoutCredential,
 } from './field_device_rules';
 import { FieldDialogActions } from './field_dialog_actions';
 import './field_device_section.css';
@@ -47,8 +50,6 @@ const texts = defineTexts({
   updated: { en: 'Credential updated.', ar: 'تم تحديث بيانات الاعتماد.' },
   copied: { en: 'Credential copied.', ar: 'تم نسخ بيانات الاعتماد.' },
 });
-
-const HIDDEN_VALUE = '••••••••';
 
 export interface FieldDeviceSectionProps {
   readonly workOrderId: string;
@@ -127,14 +128,26 @@ export function FieldDeviceSection({
   const deviceId = J.plainText(device.id) ?? '';
   const api = fieldApiProvider(container);
 
-  /** Runs one request with busy set; a failure becomes the red text of the section. */
-  const request = async (send: () => Promise<void>) => {
+  // Kept with the session, so a failed save reopens with what was typed; never a credential.
+  const keptTechnicalData = useKeptWrite<TechnicalDataTexts>(
+    'staff',
+    'job-technical-data',
+    `${workOrderId}:${deviceId}`,
+  );
+
+  /**
+   * Runs one request with busy set; a failure becomes the red text of the section, with the typed
+   * credential hidden. Answers whether it succeeded.
+   */
+  const request = async (send: () => Promise<void>, credential = ''): Promise<boolean> => {
     setBusy(true);
     setErrorText(undefined);
     try {
       await send();
+      return true;
     } catch (error) {
-      if (mounted.current) setErrorText(apiErrorText(l10n, error));
+      if (mounted.current) setErrorText(withoutCredential(apiErrorText(l10n, error), credential));
+      return false;
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -173,17 +186,20 @@ export function FieldDeviceSection({
         if (!mounted.current) return;
         setRevealed(undefined);
         container.messageBarsProvider.show({ text: t.updated });
-      });
+      }, answer.value);
     });
 
   const editTechnicalData = () =>
     singleFlight(async () => {
-      const answer = await showTechnicalDataDialog(host, t.technicalData, technicalDataTextsOf(device));
+      const initial = keptTechnicalData.input ?? technicalDataTextsOf(device);
+      const answer = await showTechnicalDataDialog(host, t.technicalData, initial);
       if (!mounted.current || answer === undefined) return;
-      await request(async () => {
+      const saved = await request(async () => {
         await api.updateDeviceTechnicalData(workOrderId, deviceId, technicalDataPatch(answer));
         if (mounted.current) onChanged();
       });
+      if (saved) keptTechnicalData.drop();
+      else keptTechnicalData.keepInput(answer);
     });
 
   const optionalRows: [string, unknown][] = [

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../core/l10n/l10n';
+import { validatePositiveAmount } from '../../shared/amount_checks';
 import {
   fieldStockItemLabel,
   validateExpenseAmount,
-  validatePositiveAmount,
   validatePositiveQuantity,
   validateRequiredChoice,
   validateRequiredText,

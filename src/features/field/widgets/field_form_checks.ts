@@ -1,8 +1,7 @@
-import type Big from 'big.js';
-import { parseDecimal } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { defineTexts, pickText } from '../../../core/l10n/text_table';
+import { validatePositiveAmount } from '../../shared/amount_checks';
 
 function textAt(row: J.JsonObject | undefined, key: string): string | undefined {
   const value = row?.[key];
@@ -21,24 +20,8 @@ export function fieldStockItemLabel(row: J.JsonObject): string {
 }
 
 const checkTexts = defineTexts({
-  amountRequired: { en: 'Amount is required', ar: 'المبلغ مطلوب' },
   reasonRequired: { en: 'Reason is required', ar: 'السبب مطلوب' },
 });
-
-/** The trimmed text as a decimal; undefined when missing or not a plain decimal. */
-function decimalOf(text: string | null | undefined): Big | undefined {
-  return text === undefined || text === null ? undefined : parseDecimal(text.trim());
-}
-
-const isAboveZero = (text: string | null | undefined) => decimalOf(text)?.gt(0) === true;
-
-/** An amount that must be a decimal above 0; blank, unreadable, zero or negative fail. */
-export function validatePositiveAmount(
-  l10n: AppLocalizations,
-  text: string | null | undefined,
-): string | undefined {
-  return isAboveZero(text) ? undefined : pickText(l10n, checkTexts.amountRequired);
-}
 
 /** A text that must not be blank. */
 export function validateRequiredText(
@@ -55,7 +38,7 @@ export function validateExpenseAmount(
   l10n: AppLocalizations,
   text: string | null | undefined,
 ): string | undefined {
-  return isAboveZero(text) ? undefined : pickText(l10n, checkTexts.amountRequired);
+  return validatePositiveAmount(l10n, text);
 }
 
 /** A quantity or a unit cost: an unreadable or missing text counts as 0, which fails. */
@@ -63,7 +46,7 @@ export function validatePositiveQuantity(
   l10n: AppLocalizations,
   text: string | null | undefined,
 ): string | undefined {
-  return isAboveZero(text) ? undefined : pickText(l10n, checkTexts.amountRequired);
+  return validatePositiveAmount(l10n, text);
 }
 
 /** A drop-down that needs a choice, whatever it offers. */

@@ -8,6 +8,7 @@ import {
   IonSelectOption,
 } from '../../../core/design_system/components/ionic_late';
 import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { isolateLtr } from '../../../core/design_system/formatters';
 import { ApiError } from '../../../core/domain/models/api_error';
 import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import type * as J from '../../../core/domain/models/json';
@@ -19,6 +20,7 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
+import { validatePositiveAmount } from '../../shared/amount_checks';
 import {
   PaymentAmountField,
   PaymentCurrencySegment,
@@ -28,7 +30,7 @@ import {
   PaymentRateField,
   PaymentReferenceField,
 } from '../../shared/payment_form_controls';
-import { validatePositiveAmount } from './field_form_checks';
+import { pickProofImage } from '../../shared/pick_proof_image';
 import {
   ALLOCATION_MODES,
   type AllocationMode,
@@ -48,7 +50,6 @@ import {
   withTick,
 } from './field_payment_form';
 import type { FieldPaymentRequest } from './field_payment_request';
-import { pickProofImage } from './pick_proof_image';
 import '../../../core/design_system/components/tol_components.css';
 import './field_payment_sheet.css';
 
@@ -71,7 +72,6 @@ const texts = defineTexts({
 });
 
 /** Keeps a label that mixes codes, numbers and dashes in its own order inside Arabic text. */
-const isolated = (text: string) => `\u2066${text}\u2069`;
 
 /** One summary line: the label in grey at the start, the value in semibold at the end. */
 export function summaryRow(label: string, value: ReactNode): ReactNode {
@@ -196,7 +196,7 @@ export function FieldPaymentSheet({
             >
               {invoices.map((invoice) => (
                 <IonSelectOption key={invoiceIdOf(invoice)} value={invoiceIdOf(invoice)}>
-                  {isolated(invoiceLabel(invoice))}
+                  {isolateLtr(invoiceLabel(invoice))}
                 </IonSelectOption>
               ))}
             </IonSelect>

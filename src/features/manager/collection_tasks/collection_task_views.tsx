@@ -1,5 +1,5 @@
 import { locationOutline } from 'ionicons/icons';
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolateText, TolFormat } from '../../../core/design_system/formatters';
 import { TolColors } from '../../../core/design_system/tokens/colours';
 import type { CollectionTaskVisit } from '../../../core/domain/models/manager_collection_task';
 import { useL10n } from '../../../core/l10n/l10n_scope';
@@ -39,7 +39,7 @@ export function CollectionTaskDetailField({
       </p>
     );
   // The value keeps its own direction (a Latin name, a phone, a date) inside an Arabic row.
-  return <ManagerInfoRow label={label} value={`\u2068${value}\u2069`} valueColor={color} emphasised />;
+  return <ManagerInfoRow label={label} value={isolateText(value)} valueColor={color} emphasised />;
 }
 
 /** The words of a visit row in the language shown. */

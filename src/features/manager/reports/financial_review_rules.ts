@@ -1,13 +1,13 @@
-import { type CurrencyAmountLike, TolFormat } from '../../../core/design_system/formatters';
+import {
+  type CurrencyAmountLike,
+  isolatedParts,
+  isolateText,
+  TolFormat,
+} from '../../../core/design_system/formatters';
 import * as J from '../../../core/domain/models/json';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { textsOf } from '../../../core/l10n/text_table';
 import { reviewTexts } from './financial_review_texts';
-
-/** Parts that may read in different directions, each isolated, so they keep their order in Arabic. */
-export function isolatedParts(parts: readonly string[], separator = ' · '): string {
-  return parts.map((part) => `\u2068${part}\u2069`).join(separator);
-}
 
 /** A payment method's label; a key the app does not know shows as itself. */
 export function methodLabel(l10n: AppLocalizations, method: string): string {
@@ -88,7 +88,7 @@ export function recentPaymentRow(
   const amount = recentPaymentAmount(l10n, payment);
   return {
     label: TolFormat.text(paymentCustomerName(payment)),
-    value: details.length === 0 ? `\u2068${amount}\u2069 · ` : isolatedParts([amount, ...details]),
+    value: details.length === 0 ? `${isolateText(amount)} · ` : isolatedParts([amount, ...details]),
   };
 }
 

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolatedParts, TolFormat } from '../../../core/design_system/formatters';
 import { TolColors } from '../../../core/design_system/tokens/colours';
 import type * as J from '../../../core/domain/models/json';
 import type {
@@ -17,7 +17,6 @@ import { ManagerRowGroup } from '../manager_ui/manager_containers';
 import { ManagerInfoRow } from '../manager_ui/manager_tiles';
 import {
   countAndMoney,
-  isolatedParts,
   methodLabel,
   moneyAmounts,
   recentPaymentRow,

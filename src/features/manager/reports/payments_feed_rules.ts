@@ -1,9 +1,9 @@
 import type { PaymentsFeedQuery } from '../../../core/data/manager_api';
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolatedParts, TolFormat } from '../../../core/design_system/formatters';
 import * as J from '../../../core/domain/models/json';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { textsOf } from '../../../core/l10n/text_table';
-import { isolatedParts, methodLabel, paymentCustomerName } from './financial_review_rules';
+import { methodLabel, paymentCustomerName } from './financial_review_rules';
 import { feedTexts } from './payments_feed_texts';
 
 /** The payment methods of the method filter, in menu order. */

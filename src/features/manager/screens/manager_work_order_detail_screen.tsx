@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { IonContent } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
-import { emptyMark, TolFormat } from '../../../core/design_system/formatters';
+import { emptyMark, isolateText, TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import { TolColors, TolStatusColors } from '../../../core/design_system/tokens/colours';
 import * as J from '../../../core/domain/models/json';
@@ -76,7 +76,7 @@ export function WorkOrderDetailField({ label, value }: { readonly label: string;
       </p>
     );
   // The value keeps its own direction (a Latin name, a phone, a ticket number) inside an Arabic row.
-  return <ManagerInfoRow label={label} value={`\u2068${value}\u2069`} emphasised />;
+  return <ManagerInfoRow label={label} value={isolateText(value)} emphasised />;
 }
 
 /** The customer block: name and phones, or "—" without a customer. */

@@ -1,7 +1,8 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useL10n } from '../core/l10n/l10n_scope';
-import { defineTexts, type LocalText, pickText, textsOf } from '../core/l10n/text_table';
+import { useL10n } from '../../core/l10n/l10n_scope';
+import { defineTexts, type LocalText, pickText, textsOf } from '../../core/l10n/text_table';
+import './placeholder_page.css';
 
 const texts = defineTexts({ signOut: { en: 'Sign out', ar: 'تسجيل الخروج' } });
 

@@ -1,4 +1,4 @@
-import type { ImagePicker, ImagePickOptions, PickedImage } from '../../../platform/image_picker';
+import type { ImagePicker, ImagePickOptions, PickedImage } from '../../platform/image_picker';
 
 /** The app's one configuration of the image picker, for every payment proof. */
 export const PROOF_IMAGE_OPTIONS: ImagePickOptions = {
