@@ -18,7 +18,7 @@ function ionicReactWrappersArePure(): Plugin {
   return {
     name: 'ionic-react-wrappers-are-pure',
     transform(code, id) {
-      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return undefined;
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(\?overlays)?$/.test(id)) return undefined;
       const pure = code
         .replace(/= createForwardRef\(/g, '= /*@__PURE__*/ createForwardRef(')
         .replace(/= createReactComponent\(/g, '= /*@__PURE__*/ createReactComponent(')
@@ -32,8 +32,24 @@ function ionicReactWrappersArePure(): Plugin {
   };
 }
 
+const IONIC_OVERLAYS = '@ionic/react/dist/index.js?overlays';
+
+// The overlays' own instance of Ionic React (src/core/widgets/ionic_overlays.ts) only matters to what
+// a build puts in the start-up bundle; the dev server and the tests take Ionic React's prepared one.
+function ionicOverlaysOwnInstanceInBuildsOnly(): Plugin {
+  return {
+    name: 'ionic-overlays-own-instance-in-builds-only',
+    apply: 'serve',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== IONIC_OVERLAYS) return undefined;
+      return this.resolve('@ionic/react', importer, { skipSelf: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactWrappersArePure()],
+  plugins: [react(), ionicReactWrappersArePure(), ionicOverlaysOwnInstanceInBuildsOnly()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4310, strictPort: true, host: '127.0.0.1' },
   build: {

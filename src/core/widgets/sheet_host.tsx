@@ -1,12 +1,8 @@
-import { IonModal } from '@ionic/react';
-import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { OnScreenKeyboard } from '../../platform/keyboard';
-import { useL10n } from '../l10n/l10n_scope';
-import { type LocalText, pickText } from '../l10n/text_table';
-import { SheetErrorBoundary } from './tol_error_boundary';
-import './sheet_host.css';
+import type { LocalText } from '../l10n/text_table';
 
 export type SheetKind = 'sheet' | 'dialog';
 
@@ -34,7 +30,7 @@ export interface SheetOptions<T> {
   readonly height?: number;
 }
 
-interface SheetEntry {
+export interface SheetEntry {
   readonly id: number;
   readonly key: string;
   readonly kind: SheetKind;
@@ -147,6 +143,10 @@ export class SheetHost {
   }
 }
 
+// The sheet's frame (Ionic's modal) loads with the first sheet shown, not at start-up: the entry is
+// in the host's list from the call, so its opener key holds while that code loads.
+const HostedSheet = lazy(() => import('./hosted_sheet'));
+
 const SheetHostContext = createContext<SheetHost | undefined>(undefined);
 
 /** The host of the nearest provider; openers take it as their first argument. */
@@ -154,47 +154,6 @@ export function useSheetHost(): SheetHost {
   const host = useContext(SheetHostContext);
   if (!host) throw new Error('useSheetHost outside SheetHostProvider');
   return host;
-}
-
-function HostedSheet({
-  entry,
-  host,
-  keyboardOffset,
-}: {
-  readonly entry: SheetEntry;
-  readonly host: SheetHost;
-  readonly keyboardOffset: number;
-}) {
-  const sheet = entry.kind === 'sheet';
-  const l10n = useL10n();
-  const title = typeof entry.title === 'string' ? entry.title : pickText(l10n, entry.title);
-  return (
-    <IonModal
-      isOpen={entry.open}
-      className={sheet ? 'tol-sheet' : 'tol-dialog'}
-      // The sheets' content is lifted by what the keyboard covers (sheet_host.css).
-      style={{ '--keyboard-offset': `${keyboardOffset}px` } as CSSProperties}
-      aria-label={title}
-      breakpoints={sheet ? [0, 1] : undefined}
-      initialBreakpoint={sheet ? 1 : undefined}
-      handle={sheet}
-      onDidDismiss={() => {
-        entry.settle(undefined, true);
-        // Ionic drops the modal's contents in this same turn; removing the modal with them
-        // makes React remove one node twice.
-        setTimeout(() => host.removeClosed(entry.id), 0);
-      }}
-    >
-      <div
-        className={sheet ? 'tol-sheet-body' : 'tol-dialog-body'}
-        style={
-          entry.height === undefined ? undefined : { height: `${entry.height * 100}vh`, maxHeight: 'none' }
-        }
-      >
-        <SheetErrorBoundary close={() => entry.settle(undefined, true)}>{entry.content}</SheetErrorBoundary>
-      </div>
-    </IonModal>
-  );
 }
 
 /**
@@ -223,9 +182,13 @@ export function SheetHostProvider({
   return (
     <SheetHostContext.Provider value={host}>
       {children}
-      {entries.map((entry) => (
-        <HostedSheet key={entry.id} entry={entry} host={host} keyboardOffset={keyboardOffset} />
-      ))}
+      {entries.length > 0 && (
+        <Suspense fallback={null}>
+          {entries.map((entry) => (
+            <HostedSheet key={entry.id} entry={entry} host={host} keyboardOffset={keyboardOffset} />
+          ))}
+        </Suspense>
+      )}
     </SheetHostContext.Provider>
   );
 }

@@ -1,21 +1,37 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import type { ReactElement } from 'react';
 import { useL10n } from '../../l10n/l10n_scope';
 import { TolCard } from './tol_card';
 import { TolIcon } from './tol_icon';
 import { valueDir } from './tol_ltr';
 import './tol_components.css';
 
+// One chevron element per direction (and class), shared by every row that draws it: a list's
+// rows mount it without building it, and a row drawn again leaves it as it is.
+const chevrons = new Map<string, ReactElement>();
+
+/** The chevron element for a text direction: pointing right in left-to-right text, left in right-to-left. */
+export function tolEndChevron(direction: 'ltr' | 'rtl', className?: string): ReactElement {
+  const key = `${direction} ${className ?? ''}`;
+  let chevron = chevrons.get(key);
+  if (!chevron) {
+    const rtl = direction === 'rtl';
+    chevron = (
+      <TolIcon
+        className={className ? `tol-chevron ${className}` : 'tol-chevron'}
+        icon={rtl ? chevronBack : chevronForward}
+        data-points={rtl ? 'left' : 'right'}
+      />
+    );
+    chevrons.set(key, chevron);
+  }
+  return chevron;
+}
+
 /** The chevron pointing to the end edge: right in left-to-right text, left in right-to-left. */
 export function TolEndChevron({ className }: { readonly className?: string }) {
-  const rtl = useL10n().textDirection === 'rtl';
-  return (
-    <TolIcon
-      className={className ? `tol-chevron ${className}` : 'tol-chevron'}
-      icon={rtl ? chevronBack : chevronForward}
-      data-points={rtl ? 'left' : 'right'}
-    />
-  );
+  return tolEndChevron(useL10n().textDirection, className);
 }
 
 /** A tappable card with an icon box, a title, an optional subtitle and a chevron. */

@@ -1,8 +1,8 @@
 import { checkmarkCircle } from 'ionicons/icons';
-import { Fragment, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type KeyboardEvent, type ReactNode, useRef } from 'react';
 import { TolAmountPieces } from '../../../core/design_system/components/tol_amount_pieces';
 import { TolIcon } from '../../../core/design_system/components/tol_icon';
-import { TolEndChevron } from '../../../core/design_system/components/tol_list_tile';
+import { tolEndChevron } from '../../../core/design_system/components/tol_list_tile';
 import { TolIsolatedLine, TolLtr, valueDir } from '../../../core/design_system/components/tol_ltr';
 import { markTexts } from '../../../core/design_system/mark_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
@@ -55,21 +55,24 @@ export interface ManagerListRowProps {
 
 const LONG_PRESS_MS = 500;
 
+// No effect per row to clear the timer when the row goes (a list mounts rows by the dozen while
+// scrolling): a press whose row has left the page does nothing.
 function useLongPress(onLongPress: (() => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fired = useRef(false);
+  if (!onLongPress) return { handlers: {}, consumeLongPress: () => false };
   const cancel = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
   };
-  useEffect(() => () => clearTimeout(timer.current), []);
-  if (!onLongPress) return { handlers: {}, consumeLongPress: () => false };
   return {
     handlers: {
-      onPointerDown: () => {
+      onPointerDown: (event: { readonly currentTarget: Element }) => {
+        const row = event.currentTarget;
         fired.current = false;
         cancel();
         timer.current = setTimeout(() => {
+          if (!row.isConnected) return;
           fired.current = true;
           onLongPress();
         }, LONG_PRESS_MS);
@@ -139,7 +142,9 @@ export function ManagerListRow(props: ManagerListRowProps) {
     titleSuffix,
     rightExtra,
   } = props;
-  const marks = textsOf(useL10n(), markTexts);
+  const l10n = useL10n();
+  // Only a selected or unread row names a mark.
+  const marks = selected || unread ? textsOf(l10n, markTexts) : undefined;
   const tappable = onTap !== undefined;
   const { handlers, consumeLongPress } = useLongPress(tappable ? props.onLongPress : undefined);
   const hasRight = amount !== undefined || status !== undefined || rightExtra !== undefined;
@@ -173,10 +178,13 @@ export function ManagerListRow(props: ManagerListRowProps) {
       }
     : {};
 
+  const titleClass = `manager-row-title tol-value manager-lines-${titleMaxLines}`;
   const content = (
     <>
-      {selected && <TolIcon className="manager-row-check" icon={checkmarkCircle} label={marks.selected} />}
-      {unread && (
+      {marks && selected && (
+        <TolIcon className="manager-row-check" icon={checkmarkCircle} label={marks.selected} />
+      )}
+      {marks && unread && (
         <span className="manager-row-unread" data-testid="unread-dot" role="img" aria-label={marks.unread} />
       )}
       {leading !== undefined ? (
@@ -185,15 +193,19 @@ export function ManagerListRow(props: ManagerListRowProps) {
         icon !== undefined && <TolIcon className="manager-row-icon" icon={icon} color={iconColor} />
       )}
       <div className="manager-row-text">
-        <div className="manager-row-title-line">
-          <span
-            className={`manager-row-title tol-value manager-lines-${titleMaxLines}`}
-            dir={valueDir(title)}
-          >
+        {titleSuffix === undefined ? (
+          // Alone, the title is its own line: one element fewer in every row of a long list.
+          <div className={titleClass} dir={valueDir(title)}>
             {title}
-          </span>
-          {titleSuffix}
-        </div>
+          </div>
+        ) : (
+          <div className="manager-row-title-line">
+            <span className={titleClass} dir={valueDir(title)}>
+              {title}
+            </span>
+            {titleSuffix}
+          </div>
+        )}
         {richSubtitle !== undefined ? (
           <div className="manager-row-subtitle">
             <RichRuns runs={richSubtitle} />
@@ -247,7 +259,7 @@ export function ManagerListRow(props: ManagerListRowProps) {
           {content}
         </div>
         {trailing}
-        {chevron && <TolEndChevron />}
+        {chevron && tolEndChevron(l10n.textDirection)}
       </div>
     );
   }
@@ -256,7 +268,7 @@ export function ManagerListRow(props: ManagerListRowProps) {
     <div className={classes} {...keyProps} {...pointerProps}>
       {content}
       {trailing}
-      {chevron && tappable && <TolEndChevron />}
+      {chevron && tappable && tolEndChevron(l10n.textDirection)}
     </div>
   );
 }

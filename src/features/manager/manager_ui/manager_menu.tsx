@@ -1,6 +1,7 @@
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { type MouseEvent, useState } from 'react';
+import { IonPopover } from '../../../core/widgets/ionic_overlays';
 import './manager_menu.css';
 
 export interface ManagerMenuEntry {

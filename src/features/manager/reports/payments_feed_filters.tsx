@@ -1,4 +1,3 @@
-import { IonPopover } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { optionsOutline, personOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
@@ -6,6 +5,7 @@ import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerStaffProvider } from '../../../core/domain/providers/manager_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
+import { IonPopover } from '../../../core/widgets/ionic_overlays';
 import { FilterChip } from './filter_chip';
 import { methodLabel } from './financial_review_rules';
 import { FEED_METHODS, methodChipLabel, receiverChipLabel } from './payments_feed_rules';

@@ -1,4 +1,4 @@
-import { IonIcon, IonPopover, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   cashOutline,
   cellularOutline,
@@ -11,6 +11,7 @@ import { TolFormat } from '../../../core/design_system/formatters';
 import type { JsonObject } from '../../../core/domain/models/json';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
+import { IonPopover } from '../../../core/widgets/ionic_overlays';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
 import {
   type CustomerListFlags,
