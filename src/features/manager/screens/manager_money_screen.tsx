@@ -9,6 +9,8 @@ import { fieldCapabilitiesProvider } from '../../../core/domain/providers/field_
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
+import { CustodySection } from '../money/custody_section';
+import { HandoversSection } from '../money/handovers_section';
 import { TreasurySection } from '../money/treasury_section';
 import '../money/money.css';
 
@@ -18,10 +20,8 @@ const texts = defineTexts({
     en: 'You do not have permission to view company financial data.',
     ar: 'ليس لديك إذن لعرض البيانات المالية للشركة.',
   },
-  custody: { en: 'Employee custody', ar: 'عهد الموظفين' },
   expenses: { en: 'Expenses', ar: 'المصروفات' },
   payables: { en: 'Employee payables', ar: 'مستحقات الموظفين' },
-  handovers: { en: 'Custody handovers', ar: 'تسليمات العهدة' },
 });
 
 /** The providers one pull marks stale; the verified-balance status is not among them. */
@@ -71,7 +71,7 @@ export function ManagerMoneyScreen() {
   };
   const sections: ReactNode[] = [];
   if (treasury) sections.push(<TreasurySection key="treasury" />);
-  if (custody) sections.push(<PendingSection key="custody" title={t.custody} testId="custody-section" />);
+  if (custody) sections.push(<CustodySection key="custody" />);
   if (expenses) {
     sections.push(<PendingSection key="expenses" title={t.expenses} testId="money-expenses-section" />);
     sections.push(<PendingSection key="payables" title={t.payables} testId="money-payables-section" />);
@@ -80,7 +80,7 @@ export function ManagerMoneyScreen() {
     <TolRefresh onRefresh={refresh}>
       <div className="money-workspace" data-testid="manager-money">
         {sections}
-        {handovers && <PendingSection key="handovers" title={t.handovers} testId="handovers-section" />}
+        {handovers && <HandoversSection key="handovers" />}
       </div>
     </TolRefresh>
   );
