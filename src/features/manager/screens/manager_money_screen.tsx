@@ -11,6 +11,7 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { CustodySection } from '../money/custody_section';
 import { HandoversSection } from '../money/handovers_section';
+import { MoneyPayablesSection } from '../money/payables_section';
 import { TreasurySection } from '../money/treasury_section';
 import '../money/money.css';
 
@@ -21,7 +22,6 @@ const texts = defineTexts({
     ar: 'ليس لديك إذن لعرض البيانات المالية للشركة.',
   },
   expenses: { en: 'Expenses', ar: 'المصروفات' },
-  payables: { en: 'Employee payables', ar: 'مستحقات الموظفين' },
 });
 
 /** The providers one pull marks stale; the verified-balance status is not among them. */
@@ -74,7 +74,7 @@ export function ManagerMoneyScreen() {
   if (custody) sections.push(<CustodySection key="custody" />);
   if (expenses) {
     sections.push(<PendingSection key="expenses" title={t.expenses} testId="money-expenses-section" />);
-    sections.push(<PendingSection key="payables" title={t.payables} testId="money-payables-section" />);
+    sections.push(<MoneyPayablesSection key="payables" />);
   }
   return (
     <TolRefresh onRefresh={refresh}>
