@@ -103,9 +103,6 @@ function ManagerExpenseSheet({ close }: { readonly close: SheetClose<boolean> })
     walletQuery.status === 'success' && isJsonObject(walletQuery.data.wallet)
       ? walletQuery.data.wallet
       : undefined;
-  const [choice, setChoice] = useState<ExpenseFunding>('treasury');
-  const funding = effectiveFunding(choice, maySpendTreasury, wallet !== undefined);
-  const treasury = useQuery({ ...treasuryAccountsProvider(container), enabled: funding === 'treasury' });
   const kept = useKeptWrite<Omit<ManagerExpenseInput, 'funding'> & { choice: ExpenseFunding }>(
     'staff',
     'manager-expense',
@@ -128,6 +125,10 @@ function ManagerExpenseSheet({ close }: { readonly close: SheetClose<boolean> })
         choice: 'treasury' as ExpenseFunding,
       },
   );
+  // A reopened sheet starts from the funding of the kept attempt, so its body, and key, stay the same.
+  const [choice, setChoice] = useState<ExpenseFunding>(() => kept.input?.choice ?? 'treasury');
+  const funding = effectiveFunding(choice, maySpendTreasury, wallet !== undefined);
+  const treasury = useQuery({ ...treasuryAccountsProvider(container), enabled: funding === 'treasury' });
   const [checked, setChecked] = useState(false);
   const [busy, setBusy] = useState(false);
   const [advanced, setAdvanced] = useState(false);

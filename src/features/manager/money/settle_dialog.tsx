@@ -35,6 +35,12 @@ export interface SettleTarget {
   readonly outstanding: string;
 }
 
+interface SettleInput {
+  readonly amount: string;
+  readonly reference: string;
+  readonly source: PaymentSource;
+}
+
 /** What a dialog tapped away while its settlement runs still hands to its opener. */
 interface SettleRun {
   request?: Promise<unknown>;
@@ -54,14 +60,15 @@ function SettleDialog({
   const t = textsOf(l10n, payablesTexts);
   const mounted = useMounted();
   const accounts = useQuery(treasuryAccountsProvider(container));
-  const [amount, setAmount] = useState(target.outstanding);
-  const [reference, setReference] = useState('');
-  const [source, setSource] = useState<PaymentSource>('office_cash');
-  const [busy, setBusy] = useState(false);
-  // The key stays with the payable: Confirm again after a lost answer pays once.
-  const kept = useKeptWrite('staff', 'payable-settle', target.payableId, {
+  // The key and input stay with the payable: Confirm again after a lost answer, also in a reopened
+  // dialog, pays once.
+  const kept = useKeptWrite<SettleInput>('staff', 'payable-settle', target.payableId, {
     makeKey: payableKeys.settle(target.payableId),
   });
+  const [amount, setAmount] = useState(() => kept.input?.amount ?? target.outstanding);
+  const [reference, setReference] = useState(() => kept.input?.reference ?? '');
+  const [source, setSource] = useState<PaymentSource>(() => kept.input?.source ?? 'office_cash');
+  const [busy, setBusy] = useState(false);
   const balance = settleBalance(
     accounts.status === 'success' ? accounts.data : undefined,
     source,
@@ -84,7 +91,7 @@ function SettleDialog({
       payment_source: source,
       payment_reference: trimmedReference || undefined,
     };
-    const request = kept.send(body, undefined, (idempotencyKey) =>
+    const request = kept.send(body, { amount, reference, source }, (idempotencyKey) =>
       managerApiProvider(container).settlePayable(target.payableId, {
         amount: body.amount,
         paymentSource: source,
