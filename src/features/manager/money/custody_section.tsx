@@ -13,19 +13,19 @@ import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { tolMovementTypeLabel } from '../../../core/design_system/status_vocabulary';
 import { TolColors } from '../../../core/design_system/tokens/colours';
-import { isJsonObject, type JsonObject, type JsonValue, plainText } from '../../../core/domain/models/json';
+import { isJsonObject, type JsonObject, plainText } from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import {
   custodyMovementsProvider,
   managerCustodySearchProvider,
 } from '../../../core/domain/providers/manager_provider';
 import { useCustodyAccounts } from '../../../core/domain/providers/manager_query_hooks';
-import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { PageBackButton, usePageStack } from '../../../core/widgets/page_stack';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
+import { balancesText } from './custody_rules';
 import { MoneyMovementRow, signedMoney } from './money_movement_row';
 import { SectionLoading } from './section_loading';
 import './money.css';
@@ -37,14 +37,6 @@ const texts = defineTexts({
   tap: { en: 'Tap to view movements', ar: 'اضغط لعرض الحركات' },
   nothingYet: { en: 'Nothing here yet', ar: 'لا يوجد شيء هنا بعد' },
 });
-
-/** Each balance in its currency, in the order sent, joined by " · ". */
-export function balancesText(l10n: AppLocalizations, balances: JsonValue | undefined): string {
-  if (!isJsonObject(balances)) return '';
-  return Object.entries(balances)
-    .map(([currency, amount]) => TolFormat.money(l10n, plainText(amount), currency))
-    .join(' · ');
-}
 
 const nameOf = (row: JsonObject) => (isJsonObject(row.employee) ? plainText(row.employee.name) : undefined);
 

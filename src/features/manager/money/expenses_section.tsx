@@ -9,7 +9,7 @@ import { showTolConfirmationSheet } from '../../../core/design_system/components
 import { TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import { TolColors } from '../../../core/design_system/tokens/colours';
-import { isJsonObject, type JsonObject, plainText } from '../../../core/domain/models/json';
+import { plainText } from '../../../core/domain/models/json';
 import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
 import { fieldCapabilitiesProvider } from '../../../core/domain/providers/field_provider';
 import {
@@ -28,6 +28,7 @@ import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { useManagerSheetContext } from '../sheets/sheet_scaffold';
+import { EXPENSE_FILTERS, expenseSubtitle } from './manager_expense_rules';
 import { member } from './payable_rules';
 import { SectionLoading } from './section_loading';
 import './money.css';
@@ -45,16 +46,6 @@ const texts = defineTexts({
   confirm: { en: 'Confirm', ar: 'تأكيد' },
   reviewed: { en: 'Expense marked reviewed', ar: 'تم تعليم المصروف كمراجع' },
 });
-
-export const EXPENSE_FILTERS = ['submitted', 'approved', 'paid', 'rejected', 'voided', 'draft'] as const;
-
-/** The date, then " · " and the method, then " · paid from custody", each only when present. */
-export function expenseSubtitle(row: JsonObject, fromCustody: string): string {
-  let text = plainText(row.expense_date) ?? '';
-  if (isJsonObject(row.payment_method)) text += ` · ${plainText(row.payment_method.label) ?? ''}`;
-  if (row.paid_from_custody === true) text += ` · ${fromCustody}`;
-  return text;
-}
 
 function ReviewExpenseButton({ expenseId }: { readonly expenseId: string }) {
   const container = useContainer();

@@ -112,3 +112,13 @@ export function balancePreview(
   const left = remainderAfter(available, input.amount);
   return { kind: 'balance', source, available, short: left.short, after: left.text };
 }
+
+export const EXPENSE_FILTERS = ['submitted', 'approved', 'paid', 'rejected', 'voided', 'draft'] as const;
+
+/** The date, then " · " and the method, then " · paid from custody", each only when present. */
+export function expenseSubtitle(row: JsonObject, fromCustody: string): string {
+  let text = plainText(row.expense_date) ?? '';
+  if (isJsonObject(row.payment_method)) text += ` · ${plainText(row.payment_method.label) ?? ''}`;
+  if (row.paid_from_custody === true) text += ` · ${fromCustody}`;
+  return text;
+}

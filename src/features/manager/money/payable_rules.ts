@@ -1,9 +1,29 @@
 import type Big from 'big.js';
 import { wallClockMicros } from '../../../core/data/wall_clock';
 import { isJsonObject, type JsonObject, type JsonValue, plainText } from '../../../core/domain/models/json';
+import type { AppLocalizations } from '../../../core/l10n/app_localizations';
+import { textsOf } from '../../../core/l10n/text_table';
+import { payablesTexts } from './payables_texts';
 import { amountValue, decimalOf } from './treasury_rules';
 
 export const PAYABLE_FILTERS = ['open', 'settled', 'reversed', 'all', 'salaries'] as const;
+
+/** A filter chip's label; any other key reads "All". */
+export function filterLabel(l10n: AppLocalizations, key: string): string {
+  const t = textsOf(l10n, payablesTexts);
+  switch (key) {
+    case 'open':
+      return t.outstandingChip;
+    case 'settled':
+      return t.settledChip;
+    case 'reversed':
+      return t.reversedChip;
+    case 'salaries':
+      return t.salariesChip;
+    default:
+      return t.allChip;
+  }
+}
 
 export const PAYMENT_SOURCES = ['office_cash', 'whish_transfer', 'custody_deduction'] as const;
 export type PaymentSource = (typeof PAYMENT_SOURCES)[number];

@@ -22,7 +22,6 @@ import {
 } from '../../../core/domain/providers/manager_provider';
 import { useManagerPayables } from '../../../core/domain/providers/manager_query_hooks';
 import { useStateProvider } from '../../../core/domain/providers/state_provider';
-import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
@@ -31,7 +30,7 @@ import { ManagerRowGroup } from '../manager_ui/manager_containers';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { ManagerInfoRow } from '../manager_ui/manager_tiles';
 import { type ManagerSheetContext, openManagerSheet, useManagerSheetContext } from '../sheets/sheet_scaffold';
-import { isSalaryPayable, isSettleable, member, PAYABLE_FILTERS } from './payable_rules';
+import { filterLabel, isSalaryPayable, isSettleable, member, PAYABLE_FILTERS } from './payable_rules';
 import { payablesTexts } from './payables_texts';
 import { ReverseSettlementButton } from './reverse_settlement_button';
 import { SectionLoading } from './section_loading';
@@ -39,23 +38,6 @@ import { useSettleFlow } from './settle_dialog';
 import './money.css';
 
 type Texts = ReturnType<typeof textsOf<typeof payablesTexts>>;
-
-/** A filter chip's label; any other key reads "All". */
-export function filterLabel(l10n: AppLocalizations, key: string): string {
-  const t = textsOf(l10n, payablesTexts);
-  switch (key) {
-    case 'open':
-      return t.outstandingChip;
-    case 'settled':
-      return t.settledChip;
-    case 'reversed':
-      return t.reversedChip;
-    case 'salaries':
-      return t.salariesChip;
-    default:
-      return t.allChip;
-  }
-}
 
 const nameIn = (value: JsonObject, key: string) => plainText(member(value, key).name);
 
