@@ -1,5 +1,6 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import { newExpenseBody } from '../../../core/data/manager/money_api';
 import { freshIdempotencyKey } from '../../../core/data/manager_api';
@@ -280,17 +281,20 @@ function ManagerExpenseSheet({ close }: { readonly close: SheetClose<boolean> })
       </div>
       {maySpendTreasury && funding === 'treasury' && (
         <div className="money-advanced">
-          <IonButton
-            fill="clear"
-            size="small"
+          <button
+            type="button"
+            className="money-advanced-toggle"
             data-testid="manager-expense-advanced"
+            aria-expanded={advanced}
             onClick={() => setAdvanced((open) => !open)}
           >
-            {t.advanced}
-          </IonButton>
+            <span>{t.advanced}</span>
+            <IonIcon icon={advanced ? chevronUp : chevronDown} aria-hidden="true" />
+          </button>
           {advanced && (
-            <>
+            <div className="money-advanced-body">
               <IonToggle
+                justify="space-between"
                 checked={form.split}
                 data-testid="manager-expense-split"
                 onIonChange={(event) => update({ split: event.detail.checked })}
@@ -312,7 +316,7 @@ function ManagerExpenseSheet({ close }: { readonly close: SheetClose<boolean> })
                   )}
                 </>
               )}
-            </>
+            </div>
           )}
         </div>
       )}

@@ -258,7 +258,9 @@ function SettlementRow({
       subtitle={reference === undefined ? [paidBy] : [paidBy, reference]}
       amount={amount}
       status={tolStatusLabel(l10n, key, plainText(status.label))}
-      rightExtra={extra}
+      // A row that opens its receipt keeps Reverse beside its tap, never inside it.
+      rightExtra={onOpen ? undefined : extra}
+      trailing={onOpen ? extra : undefined}
       onTap={onOpen && (() => onOpen(id))}
     />
   );
