@@ -26,6 +26,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
+import { isolatedLine } from '../../field/field_wallet_rules';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { ManagerInfoRow } from '../manager_ui/manager_tiles';
@@ -36,8 +37,6 @@ import { ReverseSettlementButton } from './reverse_settlement_button';
 import { SectionLoading } from './section_loading';
 import { useSettleFlow } from './settle_dialog';
 import './money.css';
-
-type Texts = ReturnType<typeof textsOf<typeof payablesTexts>>;
 
 const nameIn = (value: JsonObject, key: string) => plainText(member(value, key).name);
 
@@ -200,7 +199,6 @@ export function PayableDetailSheet({ payableId }: { readonly payableId: string }
                     ? (id) => guard(`receipt:${id}`, () => openSalaryReceipt(context, payableId, id))
                     : undefined
                 }
-                t={t}
               />
             ))}
           </ManagerRowGroup>
@@ -217,7 +215,6 @@ function SettlementRow({
   employee,
   canReverse,
   onOpen,
-  t,
 }: {
   readonly settlement: JsonObject;
   readonly payableId: string;
@@ -225,7 +222,6 @@ function SettlementRow({
   readonly employee: string;
   readonly canReverse: boolean;
   readonly onOpen: ((settlementId: string) => void) | undefined;
-  readonly t: Texts;
 }) {
   const l10n = useL10n();
   const status = member(settlement, 'status');
@@ -254,7 +250,10 @@ function SettlementRow({
     <ManagerListRow
       icon={reversed ? arrowUndoOutline : checkmarkCircleOutline}
       iconColor={reversed ? TolStatusColors.red : TolStatusColors.green}
-      title={`${plainText(member(settlement, 'payment_source').label) ?? '—'} · ${TolFormat.dateTime(l10n, plainText(settlement.occurred_at))}`}
+      title={isolatedLine([
+        plainText(member(settlement, 'payment_source').label) ?? '—',
+        TolFormat.dateTime(l10n, plainText(settlement.occurred_at)),
+      ])}
       subtitle={reference === undefined ? [paidBy] : [paidBy, reference]}
       amount={amount}
       status={tolStatusLabel(l10n, key, plainText(status.label))}
