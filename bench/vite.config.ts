@@ -18,6 +18,7 @@ export default defineConfig({
       input: {
         list: fileURLToPath(new URL('list.html', import.meta.url)),
         react_heading: fileURLToPath(new URL('react_heading.html', import.meta.url)),
+        plain_list: fileURLToPath(new URL('plain_list.html', import.meta.url)),
       },
     },
   },

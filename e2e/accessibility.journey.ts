@@ -440,6 +440,67 @@ for (const l of languages) {
       await check(page, `manager-staff-${l.locale}-1200`);
     });
 
+    test('the manager approvals, collector sessions and reminder history, their pages and dialogs', async ({
+      app,
+      page,
+    }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      const more = async (destination: string) => {
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await page.locator('.tol-bottom-nav-item').last().click();
+        await page.getByTestId(`more_${destination}`).click();
+      };
+      const back = async () => {
+        await page.getByTestId('stacked-page').locator('.tol-page-back').first().click();
+        await expect(page.getByTestId('stacked-page')).toHaveCount(0);
+      };
+      await more('approvals');
+      const card = page.getByTestId('approval-card').first();
+      await expect(card).toBeVisible();
+      await check(page, `manager-approvals-${l.locale}`);
+      await card.getByTestId('approval-approve').click();
+      await expect(page.locator('ion-modal .tol-confirm')).toBeVisible();
+      await check(page, `manager-approval-confirm-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await card.getByTestId('approval-reject').click();
+      await expect(page.getByTestId('reject-reason-dialog')).toBeVisible();
+      await check(page, `manager-approval-reason-${l.locale}`);
+      await page.keyboard.press('Escape');
+
+      await more('collectorSessions');
+      const session = page.getByTestId('manager-collector-sessions').locator('.manager-list-row').first();
+      await expect(session).toBeVisible();
+      await check(page, `manager-sessions-${l.locale}`);
+      await session.click();
+      await expect(page.getByTestId('collector-session-detail')).toBeVisible();
+      await check(page, `manager-session-${l.locale}`);
+      await back();
+
+      await more('whatsappReminders');
+      const batch = page.getByTestId('manager-reminder-history').locator('.reminder-batch-card').last();
+      await expect(batch).toBeVisible();
+      await check(page, `manager-reminders-${l.locale}`);
+      await batch.click();
+      await expect(page.getByTestId('reminder-batch')).toBeVisible();
+      await check(page, `manager-reminder-batch-${l.locale}`);
+      await back();
+
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await check(page, `manager-reminders-${l.locale}-1200`);
+      await page.locator('.tol-sidebar-entry').filter({ hasText: l.more }).click();
+      await page.getByTestId('more_tile_approvals').click();
+      await expect(page.getByTestId('approval-card').first()).toBeVisible();
+      await check(page, `manager-approvals-${l.locale}-1200`);
+      await page.locator('.tol-sidebar-entry').filter({ hasText: l.more }).click();
+      await page.getByTestId('more_tile_collectorSessions').click();
+      await expect(
+        page.getByTestId('manager-collector-sessions').locator('.manager-list-row').first(),
+      ).toBeVisible();
+      await check(page, `manager-sessions-${l.locale}-1200`);
+    });
+
     test('the money workspace and the treasury sheets', async ({ app, page }) => {
       await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
       await expect(page.getByTestId('manager-shell')).toBeVisible();

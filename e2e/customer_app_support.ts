@@ -3,12 +3,12 @@ import { DEMO_PASSWORD } from '../fake-backend/seed';
 import type { PushMessage } from '../src/platform/push_messaging';
 import { type AppDriver, expect } from './fixtures';
 
-/** Signs a subscriber in over the API and opens the app at /customer with that session. */
-export async function openCustomer(
+/** Signs a subscriber in over the API and gives the device store that holds the session. */
+export async function customerSessionStore(
   app: AppDriver,
   identifier: string,
-  options: { companyId?: string; locale?: 'ar' | 'en' } = {},
-): Promise<void> {
+  companyId?: string,
+): Promise<Record<string, string>> {
   const response = await fetch(`${app.backend.apiBaseUrl}/customer/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -16,17 +16,26 @@ export async function openCustomer(
       identifier,
       password: DEMO_PASSWORD,
       device_uuid: '1767225600000_101010',
-      ...(options.companyId ? { company_id: options.companyId } : {}),
+      ...(companyId ? { company_id: companyId } : {}),
     }),
   });
   const { data } = (await response.json()) as { data: { access_token: string; refresh_token: string } };
+  return {
+    session_kind: 'customer',
+    customer_access_token: data.access_token,
+    customer_refresh_token: data.refresh_token,
+  };
+}
+
+/** Signs a subscriber in over the API and opens the app at /customer with that session. */
+export async function openCustomer(
+  app: AppDriver,
+  identifier: string,
+  options: { companyId?: string; locale?: 'ar' | 'en' } = {},
+): Promise<void> {
+  const session = await customerSessionStore(app, identifier, options.companyId);
   await app.open('/customer', {
-    store: {
-      session_kind: 'customer',
-      customer_access_token: data.access_token,
-      customer_refresh_token: data.refresh_token,
-      ...(options.locale ? { app_locale: options.locale } : {}),
-    },
+    store: { ...session, ...(options.locale ? { app_locale: options.locale } : {}) },
   });
   await expect(app.page.getByTestId('customer-shell')).toBeVisible();
 }

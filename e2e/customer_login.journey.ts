@@ -1,4 +1,5 @@
 import { DEMO_PASSWORD } from '../fake-backend/seed';
+import { customerSessionStore } from './customer_app_support';
 import { type AppDriver, expect, test } from './fixtures';
 
 /** Opens the app and goes on to the customer sign-in, as the staff sign-in page's link does. */
@@ -80,6 +81,49 @@ test('an expired customer session with no staff session lands on /login', async 
   await goTo(app, '/customer-login');
   await expect(page.getByText('انتهت الجلسة', { exact: true })).toBeVisible();
 });
+
+for (const [name, failStart] of [
+  [
+    'its bootstrap answers 503',
+    (app: AppDriver) => app.backend.fail({ path: '/customer/bootstrap', status: 503 }),
+  ],
+  [
+    'its token refresh answers 503',
+    async (app: AppDriver) => {
+      await app.backend.configure({ expireAccessTokens: true });
+      await app.backend.fail({ method: 'POST', path: '/customer/auth/refresh', status: 503 });
+    },
+  ],
+] as const) {
+  test(`a subscriber whose start fails on the way (${name}) reconnects from /customer-login`, async ({
+    app,
+    page,
+  }) => {
+    const session = await customerSessionStore(app, 'nadia@demo.test');
+    await failStart(app);
+    await app.open('/customer', { store: session });
+    // Still signed in: the customer sign-in page with the error and "Reconnect", not the staff one.
+    await expect(page).toHaveURL(/\/customer-login$/);
+    await expect(page.getByRole('alert')).not.toBeEmpty();
+    const reconnect = page.locator('ion-button', { hasText: 'إعادة الاتصال' });
+    await expect(reconnect).toBeVisible();
+    expect((await app.store()).customer_refresh_token).toBe(session.customer_refresh_token);
+
+    // Retried while it still fails: the page stays, never through the splash page.
+    await reconnect.click();
+    await expect
+      .poll(async () => (await app.backend.journal('/customer/bootstrap')).length)
+      .toBeGreaterThan(1);
+    await expect(reconnect).toBeVisible();
+    expect(await app.path()).toBe('/customer-login');
+
+    await app.backend.clearFailures();
+    await app.backend.configure({ expireAccessTokens: false });
+    await reconnect.click();
+    await expect(page.getByTestId('customer-shell')).toBeVisible();
+    await expect(page).toHaveURL(/\/customer$/);
+  });
+}
 
 test('the customer app registers its push token on the customer path and shows a foreground message', async ({
   app,

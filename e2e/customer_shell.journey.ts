@@ -152,4 +152,12 @@ test('push: each foreground message refetches the notifications and shows its te
   await expect(bar).toHaveCount(0, { timeout: 10_000 });
   // A message bar has no action here: the bell leads to the notifications.
   await expect(stackedPage(page)).toHaveCount(0);
+
+  // While the notifications page watches the list, a message fetches it again too.
+  await openPush(page, { data: { target: 'notification' } });
+  await expect(shellTitle(page)).toHaveText('Notifications');
+  await expect(destinationPage(page, 'notifications').locator('.tol-spinner, ion-spinner')).toHaveCount(0);
+  const watched = await notifications();
+  await receiveInForeground(page, { title: 'Payment received', data: {} });
+  await expect.poll(notifications).toBe(watched + 1);
 });

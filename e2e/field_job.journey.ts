@@ -84,7 +84,15 @@ test('a technician works a scheduled job from the work list: start, arrive, wait
 
   await more(page, 'إضافة مادة');
   expect(await choosePart(page, 'Fiber connector')).toBe('Fiber connector SC/APC · 6 pcs');
-  await page.getByTestId('field-part-quantity').locator('input').fill('2');
+  const quantity = page.getByTestId('field-part-quantity');
+  // A quantity no number says exactly is refused with the field's message, and nothing is sent.
+  await quantity.locator('input').fill(`1${'0'.repeat(400)}`);
+  await page.getByTestId('field-part-sheet').getByRole('button', { name: 'حفظ' }).click();
+  await expect(quantity).toHaveClass(/ion-invalid/);
+  await expect(quantity).toContainText('المبلغ مطلوب');
+  // Typed on an Arabic keyboard, it shows and goes out in ASCII.
+  await quantity.locator('input').fill('٢');
+  await expect(quantity.locator('input')).toHaveValue('2');
   await page.getByTestId('field-part-sheet').getByRole('button', { name: 'حفظ' }).click();
   await expect.poll(() => countOf(app, jobPath('ftj1', 'parts'))).toBe(1);
   expect((await journalOf(app, jobPath('ftj1', 'parts')))[0]?.body).toEqual({

@@ -42,8 +42,11 @@ test('Collect with an allocation: "Payment recorded", its receipt through WhatsA
   expect(await countOf(app, '/mobile/collector/tasks/t11')).toBe(2);
   await sheet.getByTestId('payment-mode-pay_all').click();
   await expect(sheet.getByTestId('payment-amount').locator('input')).toHaveValue('60.00');
+  const myDayBefore = await countOf(app, '/mobile/field/my-day');
   await sheet.getByTestId('payment-confirm').click();
   await expect(bars(page)).toHaveText('Payment recorded');
+  // The day plan is marked stale once: one reload (checked again once the receipt has gone out).
+  await expect.poll(() => countOf(app, '/mobile/field/my-day')).toBe(myDayBefore + 1);
   const [payment] = await journalOf(app, '/mobile/collector/tasks/t11/payments');
   expect(payment?.body).toMatchObject({
     original_amount: '60.00',
@@ -59,6 +62,7 @@ test('Collect with an allocation: "Payment recorded", its receipt through WhatsA
   await expect
     .poll(async () => (await app.backend.journal()).some((e) => e.path.endsWith('/opened')))
     .toBe(true);
+  expect(await countOf(app, '/mobile/field/my-day')).toBe(myDayBefore + 1);
 });
 
 test('a failed payment shows its error; the next Collect opens with the kept input and resends under the same key', async ({
@@ -89,6 +93,39 @@ test('a failed payment shows its error; the next Collect opens with the kept inp
   const [failed, sent] = await journalOf(app, '/mobile/collector/tasks/t11/payments');
   expect(sent?.headers['idempotency-key']).toBe(failed?.headers['idempotency-key']);
   expect(sent?.body).toEqual(failed?.body);
+});
+
+test('Collect on a task that a lost answer has paid says it is no longer open and opens no sheet', async ({
+  app,
+  page,
+}) => {
+  await openTask(app, 'Hiba Daher');
+  await app.backend.loseAnswer('POST', '/mobile/collector/tasks/t11/payments');
+  await detail(page).getByRole('button', { name: 'تحصيل دفعة' }).click();
+  const sheet = page.getByTestId('field-payment-sheet');
+  await sheet.getByTestId('payment-mode-pay_all').click();
+  await sheet.getByTestId('payment-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(bars(page)).toHaveCount(1);
+
+  await detail(page).getByRole('button', { name: 'تحصيل دفعة' }).click();
+  await expect(bars(page).last()).toHaveText('لم تعد هذه المهمة مفتوحة');
+  await expect(sheet).toHaveCount(0);
+  // The reloaded task shows without its visit buttons.
+  await expect(detail(page).getByRole('button', { name: 'تحصيل دفعة' })).toHaveCount(0);
+  expect(await countOf(app, '/mobile/collector/tasks/t11/payments')).toBe(1);
+});
+
+test('an amount typed in Arabic-Indic digits shows and goes out in ASCII', async ({ app, page }) => {
+  await openTask(app, 'Hiba Daher');
+  await detail(page).getByRole('button', { name: 'تحصيل دفعة' }).click();
+  const amount = page.getByTestId('field-payment-sheet').getByTestId('payment-amount').locator('input');
+  await amount.fill('٢٥٫٥');
+  await expect(amount).toHaveValue('25.5');
+  await page.getByTestId('payment-confirm').click();
+  await expect(bars(page).last()).toHaveText(/سُجّلت الدفعة/);
+  const [payment] = await journalOf(app, '/mobile/collector/tasks/t11/payments');
+  expect(payment?.body).toMatchObject({ original_amount: '25.5' });
 });
 
 test('a double tap sends one write and opens one sheet', async ({ app, page }) => {
@@ -127,6 +164,12 @@ test('promise and outcome, each followed by its queue notice', async ({ app, pag
   expect(outcome?.body).toEqual({ outcome: 'unpaid', reason: 'Not home' });
   // An unpaid task is closed for visits: the action block is gone.
   await expect(detail(page).getByTestId('task-actions')).toHaveCount(0);
+  // The work list below was marked stale: back on it, the task reads as written.
+  const lists = await countOf(app, '/mobile/collector/tasks');
+  await page.getByTestId('stacked-page').getByRole('button', { name: 'Back' }).click();
+  const row = page.getByTestId('field-work').locator('.manager-list-row', { hasText: 'Hiba Daher' }).first();
+  await expect(row).toContainText('Unpaid');
+  expect(lists).toBeGreaterThan(1);
 });
 
 test('the location flow: a PATCH of a stored location, a capture for a task without one', async ({

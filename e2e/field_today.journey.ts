@@ -106,6 +106,40 @@ test('My Day: buckets, replan and the row actions', async ({ app, page }) => {
   await expect(page.getByTestId('task-detail')).toContainText('Hiba Daher');
 });
 
+test('Start break, Start Work and Replan send one write each while the plan reloads after it', async ({
+  app,
+  page,
+}) => {
+  await openField(app, 'fieldteam@demo.test');
+  const day = myDay(page);
+  await expect(day.locator('[data-slot="now"] .manager-row-title')).toHaveText(['Nadia Karam']);
+  const writes = async (path: string) => (await app.backend.journal(path)).length;
+  // Taps the button, and again once its write has answered while the plan's reload is held back.
+  const tapTwice = async (button: ReturnType<Page['locator']>, path: string) => {
+    await app.backend.fail({ method: 'GET', path: '/mobile/field/my-day', delayMs: 1500, times: 1 });
+    const reloaded = page.waitForResponse(
+      (r) => r.url().endsWith('/mobile/field/my-day') && r.request().method() === 'GET',
+    );
+    await button.click();
+    await expect.poll(() => writes(path)).toBe(1);
+    await button.click();
+    await reloaded;
+    expect(await writes(path)).toBe(1);
+  };
+
+  const breakCard = page.getByTestId('break-card');
+  await tapTwice(breakCard.getByRole('button', { name: 'بدء استراحة' }), '/mobile/field/breaks/start');
+  await expect(breakCard.getByRole('button', { name: 'استئناف العمل' })).toBeVisible();
+
+  const elie = day.locator('.manager-list-row', { hasText: 'Elie Mansour' });
+  await tapTwice(
+    elie.getByRole('button', { name: 'بدء العمل' }),
+    '/mobile/technician/work-orders/wo11/start',
+  );
+
+  await tapTwice(day.getByRole('button', { name: 'إعادة التخطيط' }), '/mobile/field/my-day/replan');
+});
+
 test('the plan reloads every 30 seconds only while the app is in the foreground', async ({ app, page }) => {
   await page.clock.install();
   await openField(app, 'collector@demo.test');

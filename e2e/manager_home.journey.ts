@@ -223,6 +223,46 @@ test.describe('the dashboard in English', () => {
   });
 });
 
+test.describe('the dashboard amounts at 390', () => {
+  for (const locale of ['ar', 'en'] as const) {
+    test(`in ${locale}: amounts in several currencies wrap only between them, never cut`, async ({
+      app,
+      page,
+    }) => {
+      await openManager(app, locale);
+      const board = dashboard(page);
+      const multi = board.locator('.manager-row-amounts');
+      await expect(multi.first()).toBeVisible();
+      await expect(board.locator('.manager-stat-value', { hasText: '+' }).first()).toBeVisible();
+      const drawn = await board.evaluate((root) => {
+        const values = [...root.querySelectorAll<HTMLElement>('.manager-row-amounts, .manager-stat-value')];
+        return values.map((value) => {
+          const line = value.querySelector<HTMLElement>('.tol-fit-text-line') ?? value;
+          return {
+            text: value.textContent ?? '',
+            cut: value.scrollWidth > value.clientWidth + 1,
+            fontSize: Number.parseFloat(getComputedStyle(line).fontSize),
+            // Each amount stays on one line.
+            pieceLines: [...value.querySelectorAll('.tol-amount-piece')].map(
+              (p) => p.getClientRects().length,
+            ),
+          };
+        });
+      });
+      if (process.env.SHOTS === '1') await page.screenshot({ path: `/tmp/dashboard-amounts-${locale}.png` });
+      expect(drawn.length).toBeGreaterThan(1);
+      for (const value of drawn) {
+        expect(value, value.text).toMatchObject({ cut: false });
+        expect(value.fontSize, value.text).toBeGreaterThanOrEqual(14);
+        expect(
+          value.pieceLines.every((lines) => lines === 1),
+          value.text,
+        ).toBe(true);
+      }
+    });
+  }
+});
+
 test.describe('notifications in Arabic', () => {
   test('an unread task notification is marked read, switches to the tasks and pushes the task', async ({
     app,
@@ -339,6 +379,29 @@ test.describe('settings in Arabic', () => {
     await expect(page.getByTestId('number-dialog')).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(await puts()).toHaveLength(2);
+  });
+
+  test('a save reloads the lists and figures kept below: the dashboard, the customers and the invoices', async ({
+    app,
+    page,
+  }) => {
+    await openManager(app);
+    await page.locator('.tol-bottom-nav-item', { hasText: 'عملاء' }).click();
+    await expect(
+      page.getByTestId('manager-customers-screen').locator('.manager-list-row').first(),
+    ).toBeVisible();
+    await page.locator('.tol-bottom-nav-item', { hasText: 'فواتير' }).click();
+    await expect(page.locator('[data-testid^="invoice-row-"]').first()).toBeVisible();
+    await goTo(page, 'الإعدادات');
+    const ops = page.getByTestId('company-ops');
+    await expect(ops.getByTestId('setting-collection_auto_plan')).toBeVisible();
+    const paths = ['/mobile/manager/today', '/mobile/manager/customers', '/mobile/manager/invoices'];
+    const counts = async () => Promise.all(paths.map(async (path) => (await requests(app, path)).length));
+    const before = await counts();
+
+    await ops.getByTestId('setting-collection_auto_plan').locator('.manager-list-row').click();
+    await expect(bar(page)).toHaveText('تم حفظ الإعدادات');
+    await expect.poll(counts).toEqual(before.map((count) => count + 1));
   });
 
   test('a failing PUT shows a bar and the rows keep their values; a failing GET leaves the section out', async ({

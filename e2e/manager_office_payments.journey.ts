@@ -178,6 +178,24 @@ test('a Whish payment with a proof, and a failed upload first', async ({ app, pa
   });
 });
 
+test('from the invoice detail, a failed invoice load shows its error with Retry, which loads them again', async ({
+  app,
+  page,
+}) => {
+  await openInvoices(app);
+  await page.getByTestId('invoice-row-i1').locator('.manager-list-row').click();
+  await expect(page.getByTestId('invoice-detail')).toBeVisible();
+  await app.backend.fail({ path: '/mobile/manager/invoices', status: 503, times: 1 });
+  await page.getByTestId('invoice-record-payment').click();
+  await expect(page.getByTestId('office-pay-load-error')).toHaveText('خطأ في الخادم. حاول لاحقاً.');
+  await sheet(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByTestId('office-pay-load-error')).toHaveCount(0);
+  await expect(page.getByTestId('office-pay-mode-single')).toBeVisible();
+  await confirmButton(page).click();
+  await expect(recorded(page)).toBeVisible();
+  expect((await lastPost(app, 'c1'))?.body).toMatchObject({ allocation_mode: 'single', invoice_id: 'i1' });
+});
+
 test('an image picker that fails says so in the sheet, which stays', async ({ app, page }) => {
   await openInvoices(app);
   await recordFromRow(page, 'i3');
@@ -313,4 +331,44 @@ test.describe('failures', () => {
       'فاتورة INV-2026-0101: المتبقي 0.00 USD',
     ]);
   });
+});
+
+test('a payment recorded from the invoice detail leaves the invoices list current', async ({ app, page }) => {
+  await openInvoices(app);
+  await page.getByTestId('invoice-row-i1').locator('.manager-list-row').click();
+  await page.getByTestId('invoice-record-payment').click();
+  await expect(page.getByTestId('office-pay-mode-automatic')).toBeVisible();
+  await confirmButton(page).click();
+  await page.getByTestId('payment-recorded-done').click();
+  await expect(page.getByTestId('invoice-record-payment')).toHaveCount(0);
+  await page.getByTestId('stacked-page').locator('.tol-page-back').click();
+  await expect(page.getByTestId('stacked-page')).toHaveCount(0);
+  await page.getByTestId('invoice-menu-i1').click();
+  await expect(page.getByTestId('invoice-menu-confirm')).toBeVisible();
+  await expect(page.getByTestId('invoice-menu-pay')).toHaveCount(0);
+});
+
+test('a payment recorded from the customer detail leaves the customers list and the dashboard current', async ({
+  app,
+  page,
+}) => {
+  await app.open('/', { store: await app.backend.signIn('manager@demo.test') });
+  const dashboard = page.locator('.manager-page').first();
+  await expect(dashboard.getByText('$', { exact: false }).first()).toBeVisible();
+  const todayBefore = (await app.backend.journal('/mobile/manager/today')).length;
+  await page.locator('.tol-bottom-nav-item', { hasText: 'عملاء' }).click();
+  const row = page.locator('[data-customer-id="c1"] .manager-list-row');
+  await expect(row).toContainText('متأخر عن الاستحقاق');
+  await row.click();
+  const detail = page.getByTestId('stacked-page').getByTestId('manager-customer-detail');
+  await detail.getByText('تسجيل دفعة').first().click();
+  await expect(page.getByTestId('office-pay-mode-automatic')).toBeVisible();
+  await confirmButton(page).click();
+  await page.getByTestId('payment-recorded-done').click();
+  await page.getByTestId('stacked-page').locator('.tol-page-back').click();
+  await expect(row).toContainText('لا رصيد');
+  // The dashboard, kept below, loaded its figures again.
+  await expect
+    .poll(async () => (await app.backend.journal('/mobile/manager/today')).length)
+    .toBe(todayBefore + 1);
 });

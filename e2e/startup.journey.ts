@@ -55,3 +55,40 @@ test('the back button closes a pushed page and keeps the base', async ({ app, pa
   await expect(page.getByTestId('overlay-page')).toHaveCount(0);
   expect(await app.path()).toBe('/login');
 });
+
+test.describe('the splash page of the HTML itself', () => {
+  // Notes, from the first paint on, whether the sign-in heading was ever in the page.
+  const watchForSignIn = () => {
+    new MutationObserver(() => {
+      for (const heading of document.querySelectorAll('h1')) {
+        if (heading.textContent?.trim() === 'تسجيل الدخول') window.__signInSeen = true;
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  };
+
+  test('a signed-in start goes from the static splash to the shell, never by the sign-in page', async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(watchForSignIn);
+    await app.open('/', { store: await app.backend.signIn('manager@demo.test'), storeReadDelayMs: 300 });
+    await expect(page.getByTestId('manager-shell')).toBeVisible();
+    await expect(page.getByTestId('static-splash')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__signInSeen === true)).toBe(false);
+  });
+
+  test('a start without a session removes the static splash once the sign-in page is placed', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('تسجيل الدخول');
+    await expect(page.getByTestId('static-splash')).toHaveCount(0);
+  });
+});
+
+declare global {
+  interface Window {
+    __signInSeen?: boolean;
+  }
+}

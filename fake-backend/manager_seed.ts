@@ -391,7 +391,7 @@ function seedPayments(): ManagerPayment[] {
 }
 
 function seedDrafts(): JsonMap[] {
-  const draft = (id: string, name: string, phone: string, area: string) => ({
+  const draft = (id: string, name: string, phone: string, area: string, extra: JsonMap = {}) => ({
     id,
     full_name: name,
     primary_phone: phone,
@@ -401,10 +401,12 @@ function seedDrafts(): JsonMap[] {
     submitted_by: { id: '2', name: 'Karim Nassar' },
     approval_status: statusOf('pending'),
     created_at: at(daysFromToday(-1), '15:30'),
+    ...extra,
   });
   return [
     draft('d1', 'Walid Saleh', '+96170111007', 'Hamra'),
-    draft('d2', 'Mira Aoun', '+96170111008', 'Verdun'),
+    // A pending state without its label, as an older back end sends it.
+    draft('d2', 'Mira Aoun', '+96170111008', 'Verdun', { approval_status: { key: 'pending' } }),
   ];
 }
 
@@ -539,6 +541,28 @@ function seedSessions(): JsonMap[] {
       submitted_at: at(daysFromToday(-4), '16:00'),
       settled_at: null,
       totals: totals('40.00', '30.00', 2),
+      settlement: null,
+    },
+    {
+      // Declared in pounds only, waiting for its settlement.
+      id: 'cs5',
+      collector_id: 6,
+      status: 'submitted',
+      business_date: daysFromToday(-6),
+      opened_at: at(daysFromToday(-6), '08:05'),
+      submitted_at: at(daysFromToday(-6), '16:40'),
+      settled_at: null,
+      totals: {
+        expected_usd: '0.00',
+        expected_lbp: '450000',
+        canonical_usd_total: '5.03',
+        payment_count: 1,
+        declared_usd: null,
+        declared_lbp: '450000',
+        variance_usd: null,
+        variance_lbp: '0',
+        whish_total: '0.00',
+      },
       settlement: null,
     },
   ];
@@ -850,6 +874,13 @@ function seedReminders(): { batches: JsonMap[]; items: JsonMap[] } {
       total: 4,
       counts: { sent: 2, skipped: 1, pending: 1 },
     },
+    {
+      // Made by an import: neither a creator nor a total.
+      id: 'rb4',
+      target: 'post_grace',
+      created_at: at(daysFromToday(-12), '07:30'),
+      counts: { failed: 1, skipped: 1, awaiting_provider: 1 },
+    },
   ];
   const item = (id: string, batch: string, customer: string, status: string, extra: JsonMap = {}) => ({
     id,
@@ -875,6 +906,9 @@ function seedReminders(): { batches: JsonMap[]; items: JsonMap[] } {
     item('ri5', 'rb3', 'Youssef Azar', 'sent', { invoice_id: 'i2' }),
     item('ri6', 'rb3', 'Elie Mansour', 'skipped', { failure_reason: 'no_recipient', has_recipient: false }),
     item('ri7', 'rb3', 'Samir Tannous', 'pending', { invoice_id: 'i7' }),
+    item('ri8', 'rb4', 'Hiba Daher', 'failed', { failure_reason: 'type_disabled' }),
+    item('ri9', 'rb4', 'Youssef Azar', 'skipped', { invoice_id: 'i2', failure_reason: 'no_active_template' }),
+    item('ri10', 'rb4', 'Nadia Karam', 'awaiting_provider', { invoice_id: 'i1' }),
   ];
   return { batches, items };
 }
@@ -1071,7 +1105,8 @@ function seedMoney(): Pick<
     expenses: [
       expense('e1', karim, 'submitted'),
       expense('e2', rami, 'submitted', {
-        category: expenseCategories[1] ?? null,
+        // The parts category as an older back end sends it, without its Arabic name.
+        category: { id: 2, name: 'parts', name_en: 'Parts and cables', label: 'Parts and cables' },
         description: 'Fiber patch cords',
         vendor_name: 'Cable House',
         original_amount: '900000',

@@ -85,4 +85,23 @@ describe('redirectFor', () => {
   it.each(cases)('%s with staff %s and customer %s → %s', (path, s, c, expected) => {
     expect(redirectFor(path, staff[s], customer[c])).toBe(expected);
   });
+
+  // A subscriber whose start failed on the way, tokens still stored, reconnects on the customer page.
+  it.each([
+    ['/splash', 'signedOut', 'error', '/customer-login'],
+    ['/login', 'signedOut', 'error', '/customer-login'],
+    ['/field', 'collector', 'error', '/customer-login'],
+    ['/', 'manager', 'error', '/customer-login'],
+    ['/customer', 'error', 'error', '/customer-login'],
+    ['/customer-login', 'signedOut', 'error', undefined],
+    ['/app-return', 'signedOut', 'error', undefined],
+    ['/login', 'manager', 'signedIn', '/customer'],
+    ['/customer', 'signedOut', 'expired', '/login'],
+    ['/splash', 'loading', 'error', undefined],
+  ] satisfies [string, S, C, string | undefined][])(
+    '%s with staff %s and customer %s, customer tokens stored → %s',
+    (path, s, c, expected) => {
+      expect(redirectFor(path, staff[s], customer[c], true)).toBe(expected);
+    },
+  );
 });

@@ -4,12 +4,15 @@ import type { CustomerAuthState } from '../core/domain/models/customer_models';
 
 /**
  * Where a user standing on `path` belongs, given both sign-in values; undefined means stay.
- * Only the path counts, never the query.
+ * Only the path counts, never the query. `customerSessionStored` says customer tokens are still
+ * stored: a customer value in error is then a subscriber still signed in whose start failed on the
+ * way, who belongs on the customer sign-in page to reconnect, not on the staff one.
  */
 export function redirectFor(
   path: string,
   staff: AsyncValue<AuthState>,
   customer: AsyncValue<CustomerAuthState>,
+  customerSessionStored = false,
 ): string | undefined {
   const stayOn = (...allowed: string[]) => (allowed.includes(path) ? undefined : allowed[0]);
   const onActivate = path.startsWith('/activate');
@@ -19,6 +22,8 @@ export function redirectFor(
   if (customer.status === 'data' && customer.value.isAuthenticated && customer.value.bootstrap) {
     return stayOn('/customer', '/app-return');
   }
+
+  if (customer.status === 'error' && customerSessionStored) return stayOn('/customer-login', '/app-return');
 
   if (staff.status === 'error') return stayOn('/login', '/customer-login', '/activate', '/app-return');
 

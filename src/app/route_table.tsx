@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { Route, Routes, useParams, useSearchParams } from 'react-router-dom';
-import { SplashScreen } from './splash_screen';
+import { RemoveStaticSplash, SplashScreen } from './splash_screen';
 
 // The sign-in screens and each role shell are chunks of their own, loaded when first shown, so the
 // start-up bundle holds only what the splash page needs.
@@ -63,7 +63,12 @@ const CustomerShell = lazy(() => import('../features/customer/customer_shell'));
  * instead of staying mounted, hidden, until the new page's chunk arrives.
  */
 function Page({ children }: { readonly children: ReactNode }) {
-  return <Suspense fallback={<SplashScreen />}>{children}</Suspense>;
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      {children}
+      <RemoveStaticSplash />
+    </Suspense>
+  );
 }
 
 function AppReturnRoute() {

@@ -49,7 +49,12 @@ function GuardedRoutes() {
     (target: string): boolean => {
       const current = container.authNotifierProvider.state;
       const currentCustomer = container.customerAuthNotifierProvider.state;
-      const redirect = redirectFor(pathOf(target), current, currentCustomer);
+      const redirect = redirectFor(
+        pathOf(target),
+        current,
+        currentCustomer,
+        container.customerAuthNotifierProvider.hasStoredSession,
+      );
       if (redirect === undefined) {
         nextOverlayId.current += 1;
         const entry = { id: nextOverlayId.current, location: target };
@@ -63,7 +68,8 @@ function GuardedRoutes() {
   );
 
   const known = isKnownPath(location.pathname);
-  const target = known ? redirectFor(location.pathname, staff, customer) : undefined;
+  const customerStored = container.customerAuthNotifierProvider.hasStoredSession;
+  const target = known ? redirectFor(location.pathname, staff, customer, customerStored) : undefined;
   // The base page is placed once both states have settled and no redirect is pending.
   const basePlaced =
     known && target === undefined && staff.status !== 'loading' && customer.status !== 'loading';

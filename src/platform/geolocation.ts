@@ -8,7 +8,8 @@ export interface DevicePosition {
   readonly accuracy?: number;
 }
 
-export type GeolocationFailureKind = 'serviceDisabled' | 'timeout' | 'failed';
+/** `permissionDenied`: a position request that the user refused (a browser asks there). */
+export type GeolocationFailureKind = 'serviceDisabled' | 'timeout' | 'permissionDenied' | 'failed';
 
 /** What a geolocation operation rejects with; `kind` says why. */
 export class GeolocationFailure extends Error {

@@ -107,6 +107,7 @@ describe('token refresh over HTTP', () => {
   });
 
   const serverError = 'Server error. Please try again later.';
+  const generic = 'Something went wrong. Please try again.';
   const noConnection = 'No internet connection. Check your network and try again.';
   it.each([
     ['503 with a JSON body', { status: 503, body: { success: false, error: { code: 'down' } } }, serverError],
@@ -115,6 +116,12 @@ describe('token refresh over HTTP', () => {
     ['408', { status: 408, body: { message: 'Too slow' } }, 'Too slow'],
     ['a lost answer', { lostAnswer: true }, noConnection],
     ['a 404 that is not JSON', { status: 404, body: 'Not here' }, 'Not found.'],
+    ['a 401 that is not JSON', { status: 401, body: 'Unauthorized' }, generic],
+    [
+      'a 200 that is not JSON (a captive portal)',
+      { status: 200, body: '<html>Sign in to Wi-Fi</html>' },
+      generic,
+    ],
   ])(
     'a refresh meeting %s keeps the tokens and fails each waiter with its own failure',
     async (_name, rule, text) => {

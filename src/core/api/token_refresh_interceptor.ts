@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { ApiError } from '../domain/models/api_error';
 import { isJsonObject, optText } from '../domain/models/json';
 import type { SecureTokenStorage } from './secure_storage';
 
@@ -36,17 +37,34 @@ export interface TokenRefreshOptions {
 
 const RETRYABLE_STATUSES = new Set([408, 429]);
 
+/** A 2xx refresh answer that is not JSON: a captive portal's page, say, not the back end's word. */
+class RefreshAnswerNotJson extends Error {}
+
 /**
- * True for a refresh that got no answer, timed out, got an answer that is not JSON, or got 408, 429
- * or a 5xx: the back end may never have looked at the refresh token, so signing out would be wrong.
- * A JSON 4xx refusal, or a 2xx without both tokens, ends the session.
+ * True for a refresh that got no answer, timed out, got an answer that is not JSON (2xx included),
+ * or got 408, 429 or a 5xx: the back end may never have looked at the refresh token, so signing out
+ * would be wrong. A JSON 4xx refusal, or a JSON 2xx without both tokens, ends the session.
  */
 export function mayNotHaveBeenJudged(refreshFailure: unknown): boolean {
+  if (refreshFailure instanceof RefreshAnswerNotJson) return true;
   if (!axios.isAxiosError(refreshFailure)) return false;
   const response = refreshFailure.response;
   if (!response) return true;
   if (!isJsonObject(response.data)) return true;
   return RETRYABLE_STATUSES.has(response.status) || response.status >= 500;
+}
+
+/**
+ * What a waiting request fails with when its refresh failed on the way. A refresh answer with no
+ * JSON gives the generic sentence: its 2xx is no success, and its 401 is not the session's end
+ * (the user stays signed in), so neither may read as "Session expired".
+ */
+function waiterFailure(refreshFailure: unknown): unknown {
+  const noJsonAnswer =
+    refreshFailure instanceof RefreshAnswerNotJson ||
+    (axios.isAxiosError(refreshFailure) && refreshFailure.response?.status === 401);
+  if (!noJsonAnswer) return refreshFailure;
+  return new ApiError('unknown_error', 'Session refresh failed', undefined, undefined, { kind: 'other' });
 }
 
 /**
@@ -77,7 +95,7 @@ export class TokenRefreshInterceptor {
     } catch (refreshFailure) {
       this.settle(running);
       // A refresh that may not have been judged keeps the session; the request fails as it did.
-      if (mayNotHaveBeenJudged(refreshFailure)) throw refreshFailure;
+      if (mayNotHaveBeenJudged(refreshFailure)) throw waiterFailure(refreshFailure);
       await this.expire();
       throw failure;
     }
@@ -110,6 +128,7 @@ export class TokenRefreshInterceptor {
     if (!refreshToken) throw new Error('missing refresh token');
     const response = await refreshClient.post<unknown>(refreshPath, { refresh_token: refreshToken });
     const body = response.data;
+    if (!isJsonObject(body)) throw new RefreshAnswerNotJson('refresh answer is not JSON');
     const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
     const accessToken = optText(data, 'access_token');
     const newRefreshToken = optText(data, 'refresh_token');

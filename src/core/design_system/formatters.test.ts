@@ -47,6 +47,9 @@ describe('TolFormat.number', () => {
     ['-1234.5', 'EUR', '-1,234.50'],
     ['', undefined, '—'],
     ['soon', undefined, 'soon'],
+    // Beyond what a float holds: the digits as sent, never "∞".
+    [`1${'0'.repeat(399)}`, 'LBP', `1${',000'.repeat(133)}`],
+    [`${'9'.repeat(30)}.995`, undefined, `1${',000'.repeat(10)}.00`],
   ])('%j with %s gives %j', (amount, currency, expected) => {
     expect(TolFormat.number(ar, amount, currency)).toBe(expected);
   });

@@ -19,7 +19,28 @@ function decimalsOf(currency: string): number {
   return currency === 'LBP' ? 0 : 2;
 }
 
-/** Sign and grouped digits, or the text as it came when it is no number. */
+const separatorCache = new Map<string, { readonly group: string; readonly decimal: string }>();
+
+/** The language's group and decimal marks in Latin digits ("," and "." for both languages). */
+function separatorsOf(locale: string): { readonly group: string; readonly decimal: string } {
+  let marks = separatorCache.get(locale);
+  if (!marks) {
+    const parts = new Intl.NumberFormat(locale, { numberingSystem: 'latn', useGrouping: true }).formatToParts(
+      1234.5,
+    );
+    marks = {
+      group: parts.find((part) => part.type === 'group')?.value ?? ',',
+      decimal: parts.find((part) => part.type === 'decimal')?.value ?? '.',
+    };
+    separatorCache.set(locale, marks);
+  }
+  return marks;
+}
+
+/**
+ * Sign and grouped digits, or the text as it came when it is no number. Built from the decimal
+ * text itself, never through a float: any number of digits shows as sent, rounded in decimal.
+ */
 function signedNumber(
   l10n: AppLocalizations,
   amount: string,
@@ -29,14 +50,11 @@ function signedNumber(
   const value = parseDecimal(trimmed);
   if (value === undefined) return trimmed;
   const places = decimalsOf(currency);
-  // Rounded in decimal, so the display never shows a binary-float artefact.
   const rounded = value.abs().round(places, Big.roundHalfUp).toFixed(places);
-  const digits = new Intl.NumberFormat(l10n.localeName, {
-    numberingSystem: 'latn',
-    useGrouping: true,
-    minimumFractionDigits: places,
-    maximumFractionDigits: places,
-  }).format(rounded as Intl.StringNumericLiteral);
+  const [whole = '0', fraction] = rounded.split('.');
+  const marks = separatorsOf(l10n.localeName);
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, marks.group);
+  const digits = fraction === undefined ? grouped : `${grouped}${marks.decimal}${fraction}`;
   // The sign follows the value read, not the rounded one, and is always ASCII.
   return { sign: value.lt(0) ? '-' : '', digits };
 }

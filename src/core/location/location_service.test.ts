@@ -36,6 +36,12 @@ describe('probe and acquire', () => {
     ['no fix in time', { position: 'timeout' }, 'timeout', 0],
     ['service off while fixing', { position: 'serviceDisabled' }, 'serviceDisabled', 0],
     ['position fails', { position: 'failed' }, 'error', 0],
+    [
+      'the position request refused (a browser asks there)',
+      { position: 'permissionDenied' },
+      'permissionDenied',
+      0,
+    ],
     ['service check fails', { failAt: 'service' }, 'error', 0],
     ['permission check fails', { failAt: 'check' }, 'error', 0],
     ['permission request fails', { permission: 'denied', failAt: 'request' }, 'error', 1],

@@ -6,7 +6,7 @@ import { createStore } from 'zustand/vanilla';
 import { TolTopBar } from '../design_system/components/tol_top_bar';
 import { useL10n } from '../l10n/l10n_scope';
 import { defineTexts, textsOf } from '../l10n/text_table';
-import { type BackKeyRegistry, useSheetHost } from './sheet_host';
+import { type BackKeyRegistry, type SheetHost, useSheetHost } from './sheet_host';
 import { PageErrorBoundary } from './tol_error_boundary';
 import './page_stack.css';
 
@@ -45,6 +45,16 @@ export class PageStack {
 
   get depth(): number {
     return this.store.getState().length;
+  }
+
+  /**
+   * Before a shell goes somewhere else (an opened push): closes the pushed pages and the sheets
+   * over them, so the new place is not left hidden beneath an old detail.
+   */
+  closeAll(sheets: SheetHost): void {
+    if (this.depth === 0) return;
+    sheets.dismissAll();
+    this.clear();
   }
 
   /** Answers every open push with nothing: the shell that owns the stack is going away. */

@@ -128,6 +128,11 @@ export class SheetHost {
     return true;
   }
 
+  /** Dismisses every open sheet, the topmost first. */
+  dismissAll(): void {
+    for (let top = this.topOpen(); top; top = this.topOpen()) top.settle(undefined, true);
+  }
+
   get openCount(): number {
     return this.store.getState().filter((entry) => entry.open).length;
   }

@@ -1,6 +1,14 @@
 import { type QueryClient, QueryClientContext } from '@tanstack/react-query';
-import { Component, type ReactNode, useContext } from 'react';
-import { ManagerErrorState, TolErrorState } from '../design_system/components/tol_states';
+import { Component, lazy, type ReactNode, Suspense, useContext } from 'react';
+
+// The error states load only when something failed to draw: every page and sheet sits inside a
+// boundary, so they would otherwise weigh on the first screen.
+const ManagerErrorState = lazy(() =>
+  import('../design_system/components/tol_states').then((m) => ({ default: m.ManagerErrorState })),
+);
+const TolErrorState = lazy(() =>
+  import('../design_system/components/tol_states').then((m) => ({ default: m.TolErrorState })),
+);
 
 interface DrawFailureProps {
   /** What shows instead of the children once they failed to draw; `redraw` draws them again. */
@@ -24,7 +32,8 @@ class DrawFailureBoundary extends Component<DrawFailureProps, DrawFailureState> 
 
   override render() {
     const { failure } = this.state;
-    return failure === undefined ? this.props.children : this.props.fallback(failure.error, this.redraw);
+    if (failure === undefined) return this.props.children;
+    return <Suspense fallback={null}>{this.props.fallback(failure.error, this.redraw)}</Suspense>;
   }
 }
 

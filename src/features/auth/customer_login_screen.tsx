@@ -9,6 +9,7 @@ import { focusNextField } from '../../core/design_system/components/tol_field_ke
 import { TolListTile } from '../../core/design_system/components/tol_list_tile';
 import { tolLtrValue } from '../../core/design_system/components/tol_ltr';
 import { TolSessionExpiredBanner } from '../../core/design_system/components/tol_states';
+import { TolSubmitButton } from '../../core/design_system/components/tol_submit_button';
 import { TolTopBar } from '../../core/design_system/components/tol_top_bar';
 import { ApiError } from '../../core/domain/models/api_error';
 import * as J from '../../core/domain/models/json';
@@ -120,6 +121,8 @@ export function CustomerLoginScreen() {
   const deviceLimit = error instanceof ApiError && error.code === 'device_limit_reached';
   const errorText = error !== undefined && !isHandledHere(error) ? apiErrorText(l10n, error) : undefined;
   const expired = !busy && state.status === 'data' && state.value.sessionExpired;
+  // Tokens stored and the start failed on the way: the subscriber is still signed in.
+  const reconnectOffered = state.status === 'error' && notifier.hasStoredSession;
 
   const goToLogin = () => navigate('/login', { replace: true });
 
@@ -259,6 +262,15 @@ export function CustomerLoginScreen() {
                 )
               )}
 
+              {reconnectOffered && (
+                <div className="customer-login-gap">
+                  <TolSubmitButton
+                    label={t.reconnect}
+                    busy={busy}
+                    onPressed={() => notifier.retryBootstrap()}
+                  />
+                </div>
+              )}
               <TolPrimaryButton
                 label={busy ? t.signingIn : activationMode ? t.activate : t.title}
                 onPressed={busy ? undefined : () => submit()}

@@ -25,6 +25,7 @@ export const customerLoginTexts = defineTexts({
     en: "This account has reached the maximum number of allowed devices. Sign out on another device, or contact your provider's support to free a slot, then try again.",
     ar: 'بلغ هذا الحساب الحد الأقصى لعدد الأجهزة المسموح بها. سجّل الخروج من جهاز آخر، أو تواصل مع دعم المزوّد لتحرير مكان، ثم حاول مجدداً.',
   },
+  reconnect: { en: 'Reconnect', ar: 'إعادة الاتصال' },
   signingIn: { en: 'Signing in…', ar: 'جاري الدخول...' },
   activate: { en: 'Activate', ar: 'تفعيل' },
   activateApp: { en: 'Activate app', ar: 'تفعيل التطبيق' },

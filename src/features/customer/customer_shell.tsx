@@ -11,7 +11,7 @@ import { customerNotificationsProvider } from '../../core/domain/providers/custo
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import { usePushService } from '../../core/push/use_push_service';
-import { PageStackHost } from '../../core/widgets/page_stack';
+import { PageStackHost, usePageStack } from '../../core/widgets/page_stack';
 import { useSheetHost } from '../../core/widgets/sheet_host';
 import { PageErrorBoundary } from '../../core/widgets/tol_error_boundary';
 import { useMounted } from '../../core/widgets/use_mounted';
@@ -85,6 +85,7 @@ function CustomerShellBody() {
   const container = useContainer();
   const queryClient = useQueryClient();
   const sheets = useSheetHost();
+  const stack = usePageStack();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const [current, setCurrent] = useState<CustomerDestination>('home');
@@ -103,15 +104,18 @@ function CustomerShellBody() {
   );
 
   const openDeepLink = useCallback(
-    (target: string | undefined, _reference: string | undefined) =>
-      goTo(customerDestinationForDeepLink(target)),
-    [goTo],
+    (target: string | undefined, _reference: string | undefined) => {
+      if (!mounted.current) return;
+      stack.closeAll(sheets);
+      goTo(customerDestinationForDeepLink(target));
+    },
+    [goTo, stack, sheets, mounted],
   );
 
   const showForegroundPush = useCallback(
     (message: PushMessage) => {
-      // Fetched whether or not the notifications page is open, so it is current when it opens.
-      void queryClient.prefetchQuery(customerNotificationsProvider(container));
+      // Fetched at once, whether or not the notifications page watches it; a failure shows there.
+      queryClient.fetchQuery({ ...customerNotificationsProvider(container), staleTime: 0 }).catch(() => {});
       if (!mounted.current) return;
       const text = customerForegroundText(message);
       if (text !== undefined) container.messageBarsProvider.show({ text });

@@ -115,19 +115,25 @@ function FieldShellBody() {
   }, [queryClient, mounted]);
 
   const refetchNotifications = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: ['fieldNotificationsProvider'] });
-    void queryClient.invalidateQueries({ queryKey: ['fieldUnreadNotificationsProvider'] });
+    // Fetched at once, whether or not a screen watches them.
+    void queryClient.invalidateQueries({ queryKey: ['fieldNotificationsProvider'], refetchType: 'all' });
+    void queryClient.invalidateQueries({
+      queryKey: ['fieldUnreadNotificationsProvider'],
+      refetchType: 'all',
+    });
   }, [queryClient]);
 
   const openDeepLink = useCallback(
     (target: string | undefined, reference: string | undefined) => {
       const member = fieldCapabilitiesProvider(container.authNotifierProvider.state);
       const destination = fieldDestinationForDeepLink(target, member);
-      if (destination) goTo(destination);
       const detail = fieldDeepLinkDetail(target, reference, member);
-      if (detail && mounted.current) void stack.push(fieldDeepLinkPage(detail));
+      if (!mounted.current || (!destination && !detail)) return;
+      stack.closeAll(sheets);
+      if (destination) goTo(destination);
+      if (detail) void stack.push(fieldDeepLinkPage(detail));
     },
-    [container, goTo, stack, mounted],
+    [container, goTo, stack, sheets, mounted],
   );
 
   const showForegroundPush = useCallback(

@@ -89,17 +89,23 @@ function ManagerShellBody() {
   const openDeepLink = useCallback(
     (target: string | undefined, reference: string | undefined) => {
       const destination = managerDestinationForDeepLink(target);
-      if (destination) goTo(destination);
       const detail = managerDeepLinkDetail(target, reference);
-      if (detail && mounted.current) void stack.push(managerDeepLinkPage(detail));
+      if (!mounted.current || (!destination && !detail)) return;
+      stack.closeAll(sheets);
+      if (destination) goTo(destination);
+      if (detail) void stack.push(managerDeepLinkPage(detail));
     },
-    [goTo, stack, mounted],
+    [goTo, stack, sheets, mounted],
   );
 
   const showForegroundPush = useCallback(
     (message: PushMessage) => {
-      void queryClient.invalidateQueries({ queryKey: ['managerNotificationsProvider'] });
-      void queryClient.invalidateQueries({ queryKey: ['managerUnreadNotificationsProvider'] });
+      // Fetched at once, whether or not a screen watches them.
+      void queryClient.invalidateQueries({ queryKey: ['managerNotificationsProvider'], refetchType: 'all' });
+      void queryClient.invalidateQueries({
+        queryKey: ['managerUnreadNotificationsProvider'],
+        refetchType: 'all',
+      });
       if (!mounted.current) return;
       container.messageBarsProvider.show(foregroundOpenBar(message, t.notifications, t.open, openDeepLink));
     },

@@ -166,6 +166,13 @@ describe('showLocationConfirmSheet', () => {
       'تم رفض إذن الموقع — امنح الوصول لتحديد موقعك.',
     ],
     [
+      // A browser asks at the position request; its refusal is a denial too.
+      'permissionDenied',
+      (p) => (p.geolocation.position = 'permissionDenied'),
+      'Location permission denied — grant access to detect your position.',
+      'تم رفض إذن الموقع — امنح الوصول لتحديد موقعك.',
+    ],
+    [
       'permissionDeniedForever',
       (p) => (p.geolocation.permission = 'deniedForever'),
       'Location permission permanently denied — enable it in system settings.',

@@ -10,6 +10,7 @@ import {
   IonTextarea,
 } from '../../core/design_system/components/ionic_late';
 import { tolLtrValue } from '../../core/design_system/components/tol_ltr';
+import { asciiDecimalText } from '../../core/domain/models/decimal';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import '../../core/design_system/components/tol_components.css';
@@ -57,7 +58,7 @@ export function PaymentAmountField({
         labelPlacement="floating"
         inputmode="decimal"
         value={value}
-        onIonInput={(event) => onChange(textOf(event))}
+        onIonInput={(event) => onChange(asciiDecimalText(textOf(event)))}
       />
       {error !== undefined && (
         <div className="pay-form-error" role="alert">
@@ -151,7 +152,7 @@ export function PaymentRateField({ prefix, value, onChange }: TextControlProps) 
       helperText={t.exchangeRateNote}
       inputmode="decimal"
       value={value}
-      onIonInput={(event) => onChange(textOf(event))}
+      onIonInput={(event) => onChange(asciiDecimalText(textOf(event)))}
     />
   );
 }

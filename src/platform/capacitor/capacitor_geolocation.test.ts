@@ -4,8 +4,9 @@ import { failureKind, permissionOf } from './capacitor_geolocation';
 describe('the Capacitor geolocation mapping', () => {
   it.each([
     ['granted', 'granted'],
-    ['prompt', 'undetermined'],
-    // Android may still ask after one refusal; "denied" means it no longer may.
+    // Android may still ask, before the first question or after one refusal; "denied" means it no
+    // longer may.
+    ['prompt', 'denied'],
     ['prompt-with-rationale', 'denied'],
     ['denied', 'deniedForever'],
   ] as const)('permission %s is %s', (state, permission) => {

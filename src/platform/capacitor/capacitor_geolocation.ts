@@ -28,11 +28,15 @@ async function translated<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Android asks again after a refusal ("prompt-with-rationale"); "denied" means it no longer may. */
+/**
+ * Android may still ask ("prompt" before the first question, "prompt-with-rationale" after a
+ * refusal): both read as denied, so the one request is made; "denied" means it no longer may.
+ */
 export function permissionOf(state: PermissionState): LocationPermission {
   switch (state) {
     case 'granted':
       return 'granted';
+    case 'prompt':
     case 'prompt-with-rationale':
       return 'denied';
     case 'denied':

@@ -1,6 +1,7 @@
 import {
   type Geolocation,
   GeolocationFailure,
+  type GeolocationFailureKind,
   type LocationPermission,
   POSITION_TIME_LIMIT_MS,
 } from '../geolocation';
@@ -16,6 +17,13 @@ async function permissionState(): Promise<LocationPermission> {
   } catch {
     return 'undetermined';
   }
+}
+
+/** A position error as the app's failure kind: a refusal of the browser's question is a denial. */
+export function positionFailureKind(error: GeolocationPositionError): GeolocationFailureKind {
+  if (error.code === error.PERMISSION_DENIED) return 'permissionDenied';
+  if (error.code === error.TIMEOUT) return 'timeout';
+  return 'failed';
 }
 
 export const webGeolocation: Geolocation = {
@@ -35,7 +43,7 @@ export const webGeolocation: Geolocation = {
             longitude: position.coords.longitude,
             accuracy: position.coords.accuracy,
           }),
-        (error) => reject(new GeolocationFailure(error.code === error.TIMEOUT ? 'timeout' : 'failed')),
+        (error) => reject(new GeolocationFailure(positionFailureKind(error))),
         { enableHighAccuracy: true, timeout: POSITION_TIME_LIMIT_MS, maximumAge: 0 },
       );
     });

@@ -50,6 +50,8 @@ export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
   private readonly sharedStorage: SecureTokenStorage;
   private cachedDeviceUuid: string | undefined;
   private attempts = 0;
+  private storedSession = false;
+  private reconnectInFlight: Promise<void> | undefined;
   /** True while a sign-in or activation attempt runs. */
   readonly attemptPending: { readonly store: StoreApi<boolean> } = {
     store: createStore<boolean>(() => false),
@@ -66,17 +68,27 @@ export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
     this.ready = this.init();
   }
 
+  /**
+   * True while customer tokens are known to be stored: a start or sign-in that failed on the way
+   * then leaves a subscriber still signed in, whom the sign-in page offers to reconnect.
+   */
+  get hasStoredSession(): boolean {
+    return this.storedSession;
+  }
+
   private async init(): Promise<void> {
     try {
       const kind = await this.sharedStorage.readSessionKind();
       const token = await this.storage.readAccessToken();
-      if (kind === 'customer' && token) {
+      this.storedSession = kind === 'customer' && !!token;
+      if (this.storedSession) {
         this.setData(CustomerAuthState.signedIn(await this.api.bootstrap()));
       } else {
         this.setData(CustomerAuthState.signedOut());
       }
     } catch (error) {
       if (error instanceof ApiError && error.statusCode === 401) {
+        this.storedSession = false;
         try {
           await this.storage.clear();
         } catch {
@@ -100,6 +112,7 @@ export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
     await this.storage.writeAccessToken(session.accessToken);
     await this.storage.writeRefreshToken(session.refreshToken);
     await this.sharedStorage.writeSessionKind('customer');
+    this.storedSession = true;
   }
 
   private async attempt(obtain: (deviceId: string) => Promise<CustomerLoginSession>): Promise<void> {
@@ -152,6 +165,31 @@ export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
     this.setData(CustomerAuthState.signedIn(await this.api.bootstrap()));
   }
 
+  /**
+   * "Reconnect": the bootstrap again over the stored tokens. The state never turns loading (the
+   * router would leave the sign-in page for the splash page). Settles; a second call shares it.
+   */
+  retryBootstrap(): Promise<void> {
+    this.reconnectInFlight ??= this.reconnect().finally(() => {
+      this.reconnectInFlight = undefined;
+    });
+    return this.reconnectInFlight;
+  }
+
+  private async reconnect(): Promise<void> {
+    try {
+      this.setData(CustomerAuthState.signedIn(await this.api.bootstrap()));
+    } catch (error) {
+      if (error instanceof ApiError && error.statusCode === 401) {
+        // The stored tokens are refused: the session is over.
+        await this.forgetSession();
+        this.setData(CustomerAuthState.expired());
+      } else {
+        this.setError(error);
+      }
+    }
+  }
+
   async logout(): Promise<void> {
     try {
       await this.api.logout();
@@ -169,6 +207,7 @@ export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
 
   /** The session ends whether or not the store can be written: a failing store must not keep it. */
   private async forgetSession(): Promise<void> {
+    this.storedSession = false;
     try {
       await this.storage.clear();
     } catch {

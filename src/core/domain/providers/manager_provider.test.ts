@@ -445,14 +445,17 @@ describe('approvalsProvider', () => {
     expect(Math.max(...times) - Math.min(...times)).toBeLessThan(600);
   });
 
-  it('four failed lists give four empty lists and no error', async () => {
+  it('four failed lists fail the queue with the first failure', async () => {
     const container = await managerContainer();
-    for (const path of LISTS) await control.fail({ path, status: 503 });
-    expect(await container.queryClient.fetchQuery(approvalsProvider(container))).toEqual({
-      settlements: [],
-      payments: [],
-      expenses: [],
-      drafts: [],
+    await control.fail({
+      path: LISTS[0] ?? '',
+      status: 503,
+      body: { success: false, error: { code: 'first', message: 'First' } },
+    });
+    for (const path of LISTS.slice(1)) await control.fail({ path, status: 500 });
+    await expect(container.queryClient.fetchQuery(approvalsProvider(container))).rejects.toMatchObject({
+      statusCode: 503,
+      code: 'first',
     });
   });
 });

@@ -101,8 +101,8 @@ export const managerMapStaffProvider = autoDisposeState((): string | undefined =
 export const collectorSessionStatusProvider = persistentState(() => 'open');
 export const workOrderFilterProvider = persistentState(() => 'open');
 export const managerVisitFilterProvider = persistentState(() => new ManagerVisitFilter());
-/** The key of the approval whose decision is being sent; absent between decisions. */
-export const processingApprovalIdProvider = persistentState((): string | undefined => undefined);
+/** The keys of the approvals whose decisions are being sent; each decision clears only its own. */
+export const processingApprovalIdProvider = persistentState((): ReadonlySet<string> => new Set<string>());
 
 // The paged lists' search texts, filters and page limits (pages of 25 rows, not rows).
 export const customerSearchProvider = persistentState(() => '');
@@ -329,25 +329,32 @@ export interface Approvals {
   readonly drafts: readonly J.JsonObject[];
 }
 
-/** A list whose failure of any kind counts as an empty list. */
-async function orEmpty(list: () => Promise<J.JsonObject[]>): Promise<J.JsonObject[]> {
-  try {
-    return await list();
-  } catch {
-    return [];
-  }
-}
-
-/** The four pending lists, asked for at once; a list that fails is empty and fails nothing else. */
+/**
+ * The four pending lists, asked for at once. A list that fails counts as empty while another
+ * answers; when all four fail the queue fails with the first failure, so an unreachable back end
+ * is not shown as nothing waiting for a decision.
+ */
 export const approvalsProvider = (owner: ManagerProviderOwner) =>
   read('approvalsProvider', owner, async (api): Promise<Approvals> => {
-    const [settlements, payments, expenses, drafts] = await Promise.all([
-      orEmpty(() => api.pendingSettlements()),
-      orEmpty(() => api.pendingWhishPayments()),
-      orEmpty(() => api.pendingExpenses()),
-      orEmpty(() => api.pendingCustomerDrafts()),
+    const lists = await Promise.allSettled([
+      api.pendingSettlements(),
+      api.pendingWhishPayments(),
+      api.pendingExpenses(),
+      api.pendingCustomerDrafts(),
     ]);
-    return { settlements, payments, expenses, drafts };
+    const first = lists[0];
+    if (first && lists.every((list) => list.status === 'rejected')) {
+      throw (first as PromiseRejectedResult).reason;
+    }
+    const [settlements, payments, expenses, drafts] = lists.map((list) =>
+      list.status === 'fulfilled' ? list.value : [],
+    );
+    return {
+      settlements: settlements ?? [],
+      payments: payments ?? [],
+      expenses: expenses ?? [],
+      drafts: drafts ?? [],
+    };
   });
 
 export const collectorSessionsProvider = watching([collectorSessionStatusProvider], (owner, [status]) =>

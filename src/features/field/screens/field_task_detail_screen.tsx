@@ -14,10 +14,10 @@ import { showLocationConfirmSheet } from '../../shared/location_confirm_sheet';
 import { showFieldError } from '../field_error';
 import { showFieldQueueSnack } from '../field_queue';
 import { fieldMoney } from '../field_ui';
-import { reminderTemplate, taskHasCoordinates } from '../field_work_rules';
+import { reminderTemplate, taskActionable, taskHasCoordinates } from '../field_work_rules';
 import { useFieldVisitFlows } from '../use_field_visit_flows';
 import { showFieldOutcomeSheet, showFieldPromiseSheet } from '../widgets/field_action_sheets';
-import { fieldPaymentInputOf } from '../widgets/field_payment_request';
+import { fieldPaymentInputOf, keptFieldPayments } from '../widgets/field_payment_request';
 import { FieldVisitCustomer, FieldVisitNotes, FieldVisitPage } from '../widgets/field_visit_detail';
 import { showTaskMoreSheet, TaskActions, type TaskMoreEntry } from '../widgets/task_actions';
 import '../field_shell.css';
@@ -35,6 +35,7 @@ const texts = defineTexts({
   },
   notes: { en: 'Notes', ar: 'الملاحظات' },
   locationSaved: { en: 'Location saved', ar: 'تم حفظ الموقع' },
+  noLongerOpen: { en: 'This task is no longer open', ar: 'لم تعد هذه المهمة مفتوحة' },
 });
 
 /** What a write of the task changes: the task, the day, every task list and the plan. */
@@ -186,6 +187,12 @@ export function FieldTaskDetailScreen({ taskId }: { readonly taskId: string }) {
       return;
     }
     if (!shown()) return;
+    if (!taskActionable(fresh)) {
+      // Closed meanwhile, for one by the payment of a lost answer: a kept payment landed.
+      keptFieldPayments(container).drop({ kind: 'task', id: taskId });
+      bars.show({ text: t.noLongerOpen });
+      return;
+    }
     const answer = await visit.receivePayment(
       { kind: 'task', id: taskId },
       {

@@ -22,7 +22,19 @@ describe('partQuantityOf', () => {
     expect(Number.isInteger(partQuantityOf('12.5'))).toBe(false);
   });
 
-  it.each(['', '   ', 'abc', '1,5', '1e3', '2 pcs', 'Infinity'])('%j is unreadable', (text) => {
+  it.each([
+    '',
+    '   ',
+    'abc',
+    '1,5',
+    '1e3',
+    '2 pcs',
+    'Infinity',
+    // No number says these exactly: they would go out rounded, or as null.
+    `1${'0'.repeat(400)}`,
+    '9007199254740993',
+    '0.30000000000000000001',
+  ])('%j is unreadable', (text) => {
     expect(partQuantityOf(text)).toBeUndefined();
   });
 });

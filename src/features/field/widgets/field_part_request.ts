@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../../core/domain/models/decimal';
+import { exactNumberOf, parseDecimal } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
 
 /** One material used on a job, as the part sheet answers it. */
@@ -15,9 +15,10 @@ export function partItemValue(row: J.JsonObject): string | undefined {
 
 /**
  * The typed quantity, trimmed, as the number sent: "2" goes out as the integer 2 and "1.5" as
- * 1.5. Undefined when it is not a plain decimal.
+ * 1.5. Undefined when it is not a plain decimal, or no number says it exactly (it would go out
+ * rounded, or as null).
  */
 export function partQuantityOf(text: string): number | undefined {
   const value = parseDecimal(text.trim());
-  return value === undefined ? undefined : Number(value.toString());
+  return value === undefined ? undefined : exactNumberOf(value);
 }

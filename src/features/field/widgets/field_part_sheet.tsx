@@ -3,6 +3,7 @@ import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { IonToggle } from '../../../core/design_system/components/ionic_late';
 import { TolPrimaryButton } from '../../../core/design_system/components/tol_button';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
@@ -35,12 +36,13 @@ function FieldPartSheet({ close }: { readonly close: SheetClose<FieldPartRequest
   const [checks, setChecks] = useState<Checks>({});
 
   const save = () => {
+    const amount = partQuantityOf(quantity);
     const found: Checks = {
       item: validateRequiredChoice(l10n, productId),
-      quantity: validatePositiveQuantity(l10n, quantity),
+      // A quantity that cannot be sent as typed gets the field's own message.
+      quantity: validatePositiveQuantity(l10n, amount === undefined ? '' : quantity),
     };
     setChecks(found);
-    const amount = partQuantityOf(quantity);
     if (found.item !== undefined || found.quantity !== undefined) return;
     if (productId === undefined || amount === undefined) return;
     close({ productId, quantity: amount, customerChargeApplies: charge });
@@ -69,7 +71,7 @@ function FieldPartSheet({ close }: { readonly close: SheetClose<FieldPartRequest
         data-testid="field-part-quantity"
         value={quantity}
         errorText={checks.quantity}
-        onIonInput={(event) => setQuantity(String(event.detail.value ?? ''))}
+        onIonInput={(event) => setQuantity(asciiDecimalText(String(event.detail.value ?? '')))}
       />
       <IonToggle
         className="field-part-charge"

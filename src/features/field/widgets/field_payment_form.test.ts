@@ -6,6 +6,7 @@ import {
   type FieldPaymentForm,
   fieldPaymentRequestOf,
   initialFieldPaymentForm,
+  invoiceIdOf,
   invoiceLabel,
   methodLabel,
   offeredInvoices,
@@ -86,6 +87,22 @@ describe('allocation', () => {
       chosenInvoiceId: 'z',
     });
   });
+
+  const lbp = { id: 'l', invoice_number: 'INV-L', balance_due: '1500000', currency: 'LBP' };
+  it.each([
+    ['an LBP invoice in a USD payment', lbp, 'USD', '1', ''],
+    ['an LBP invoice in an LBP payment', lbp, 'LBP', '1500000', '1500000'],
+    ['an invoice without a currency in a USD payment', c, 'USD', '4', '4'],
+    ['an invoice without a currency in an LBP payment', c, 'LBP', '1', ''],
+  ])(
+    '%s: one invoice makes the amount %j, a split starts as %j',
+    (_, invoice, currency, amount, splitText) => {
+      const form = { ...start, currency };
+      const id = invoiceIdOf(invoice);
+      expect(withChosenInvoice(withMode(form, 'single', [invoice]), id, [invoice]).amount).toBe(amount);
+      expect(withTick(withMode(form, 'multiple', [invoice]), invoice, true).splits.get(id)).toBe(splitText);
+    },
+  );
 
   it('unticking and ticking again moves an invoice to the end and brings back its text', () => {
     let form = withMode(start, 'multiple', [a, b]);
@@ -187,6 +204,23 @@ describe('fieldPaymentRequestOf', () => {
   ])('a kept %s request opens the form that gives it back unchanged', (_, request) => {
     const form = initialFieldPaymentForm({ suggestedAmount: '99', initial: request });
     expect(fieldPaymentRequestOf(form)).toEqual(request);
+  });
+
+  it('a kept invoice that a reload no longer offers keeps its number and currency', () => {
+    const lbp = { id: 'l', invoice_number: 'INV-L', balance_due: '1500000', currency: 'LBP' };
+    const form = withChosenInvoice(
+      withMode({ ...initialFieldPaymentForm({}), currency: 'LBP' }, 'single', [lbp]),
+      'l',
+      [lbp],
+    );
+    const kept = fieldPaymentRequestOf(form, [lbp, a]);
+    expect(kept.invoiceRefs).toEqual([{ id: 'l', number: 'INV-L', currency: 'LBP' }]);
+    expect(fieldPaymentInputOf(kept)).not.toHaveProperty('invoiceRefs');
+    const [offered] = offeredInvoices([a], kept);
+    expect(invoiceLabel(offered ?? {})).toBe('#INV-L — ? LBP');
+    expect(fieldPaymentRequestOf(initialFieldPaymentForm({ initial: kept }), [offered ?? {}, a])).toEqual(
+      kept,
+    );
   });
 
   it('offers the kept invoices that the caller no longer passes first', () => {

@@ -4,7 +4,7 @@ import { parseDecimal } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { defineTexts, pickText } from '../../../core/l10n/text_table';
-import type { FieldPaymentRequest } from './field_payment_request';
+import type { FieldPaymentInvoiceRef, FieldPaymentRequest } from './field_payment_request';
 
 export const FIELD_PAYMENT_CURRENCIES: readonly string[] = ['USD', 'LBP'];
 export const FIELD_PAYMENT_METHODS = ['cash', 'whish_money', 'bank_transfer', 'card', 'other'] as const;
@@ -35,10 +35,18 @@ export function invoiceIdOf(invoice: J.JsonObject): string {
 
 const balanceText = (invoice: J.JsonObject) => J.plainText(invoice.balance_due);
 
+/** An invoice's currency; one without a currency counts as USD. */
+const currencyOf = (invoice: J.JsonObject) => J.plainText(invoice.currency) ?? 'USD';
+
+/** The balance a choice may copy into an amount: only one in the payment's own currency. */
+function balanceIn(invoice: J.JsonObject | undefined, currency: string): string | undefined {
+  return invoice !== undefined && currencyOf(invoice) === currency ? balanceText(invoice) : undefined;
+}
+
 /** "#number — balance currency", then " · due date" when the invoice has one. */
 export function invoiceLabel(invoice: J.JsonObject): string {
   const number = J.plainText(invoice.invoice_number) ?? invoiceIdOf(invoice);
-  const currency = J.plainText(invoice.currency) ?? 'USD';
+  const currency = currencyOf(invoice);
   const due = J.plainText(invoice.due_date);
   const label = `#${number} — ${balanceText(invoice) ?? '?'} ${currency}`;
   return due === undefined ? label : `${label} · ${due}`;
@@ -63,7 +71,8 @@ export interface FieldPaymentForm {
 
 /**
  * The invoices the sheet offers: those of a kept request that the caller no longer passes come
- * first (its lost answer may have paid them), so the kept body can be confirmed unchanged.
+ * first (its lost answer may have paid them), so the kept body can be confirmed unchanged. They
+ * keep the number and currency the request kept; their balance is no longer known.
  */
 export function offeredInvoices(
   openInvoices: readonly J.JsonObject[],
@@ -75,7 +84,16 @@ export function offeredInvoices(
   ];
   const known = new Set(openInvoices.map(invoiceIdOf));
   const missing = [...new Set(kept)].filter((id) => !known.has(id));
-  return [...missing.map((id): J.JsonObject => ({ id })), ...openInvoices];
+  const refs = new Map((initial?.invoiceRefs ?? []).map((ref) => [ref.id, ref]));
+  const stub = (id: string): J.JsonObject => {
+    const ref = refs.get(id);
+    return {
+      id,
+      ...(ref?.number !== undefined ? { invoice_number: ref.number } : {}),
+      ...(ref?.currency !== undefined ? { currency: ref.currency } : {}),
+    };
+  };
+  return [...missing.map(stub), ...openInvoices];
 }
 
 function modeOf(text: string | undefined): AllocationMode {
@@ -116,7 +134,7 @@ function decimalOrZero(text: string | undefined): Big {
  * payment's currency (an invoice without one counts as USD) and the sum is above 0.
  */
 export function payAllAmount(invoices: readonly J.JsonObject[], currency: string): string | undefined {
-  if (!invoices.every((invoice) => (J.plainText(invoice.currency) ?? 'USD') === currency)) return undefined;
+  if (!invoices.every((invoice) => currencyOf(invoice) === currency)) return undefined;
   const sum = invoices.reduce(
     (total, invoice) => total.plus(decimalOrZero(balanceText(invoice))),
     new Big(0),
@@ -133,24 +151,29 @@ export function withMode(
   return { ...form, mode, amount: sum ?? form.amount };
 }
 
-/** Choosing one invoice also takes its balance as the amount, when it has one. */
+/**
+ * Choosing one invoice also takes its balance as the amount, when it has one in the payment's
+ * currency: a balance in another currency would be sent as this one.
+ */
 export function withChosenInvoice(
   form: FieldPaymentForm,
   id: string,
   invoices: readonly J.JsonObject[],
 ): FieldPaymentForm {
   const invoice = invoices.find((candidate) => invoiceIdOf(candidate) === id);
-  const balance = invoice ? balanceText(invoice) : undefined;
-  return { ...form, chosenInvoiceId: id, amount: balance ?? form.amount };
+  return { ...form, chosenInvoiceId: id, amount: balanceIn(invoice, form.currency) ?? form.amount };
 }
 
-/** A ticked invoice joins the end; its split starts as its balance the first time. */
+/**
+ * A ticked invoice joins the end; its split starts as its balance the first time, when that is in
+ * the payment's currency.
+ */
 export function withTick(form: FieldPaymentForm, invoice: J.JsonObject, ticked: boolean): FieldPaymentForm {
   const id = invoiceIdOf(invoice);
   const others = form.tickedIds.filter((candidate) => candidate !== id);
   if (!ticked) return { ...form, tickedIds: others };
   const splits = new Map(form.splits);
-  if (!splits.has(id)) splits.set(id, balanceText(invoice) ?? '');
+  if (!splits.has(id)) splits.set(id, balanceIn(invoice, form.currency) ?? '');
   return { ...form, tickedIds: [...others, id], splits };
 }
 
@@ -194,8 +217,39 @@ const optional = (text: string) => {
   return trimmed === '' ? undefined : trimmed;
 };
 
-/** The request of the form as it stands; hidden fields keep what was typed in them. */
-export function fieldPaymentRequestOf(form: FieldPaymentForm): FieldPaymentRequest {
+/** The number and currency of each offered invoice the request names, for a reopened sheet. */
+function invoiceRefsOf(
+  request: FieldPaymentRequest,
+  invoices: readonly J.JsonObject[],
+): FieldPaymentInvoiceRef[] {
+  const named = new Set([
+    ...(request.invoiceId !== undefined ? [request.invoiceId] : []),
+    ...(request.allocations ?? []).map((allocation) => allocation.invoice_id),
+  ]);
+  return invoices
+    .filter((invoice) => named.has(invoiceIdOf(invoice)))
+    .map((invoice) => ({
+      id: invoiceIdOf(invoice),
+      number: J.plainText(invoice.invoice_number),
+      currency: J.plainText(invoice.currency),
+    }))
+    .filter((ref) => ref.number !== undefined || ref.currency !== undefined);
+}
+
+/**
+ * The request of the form as it stands; hidden fields keep what was typed in them. Given the
+ * offered invoices, it also keeps what labels the ones it names.
+ */
+export function fieldPaymentRequestOf(
+  form: FieldPaymentForm,
+  invoices: readonly J.JsonObject[] = [],
+): FieldPaymentRequest {
+  const request = fieldPaymentBodyOf(form);
+  const refs = invoiceRefsOf(request, invoices);
+  return refs.length === 0 ? request : { ...request, invoiceRefs: refs };
+}
+
+function fieldPaymentBodyOf(form: FieldPaymentForm): FieldPaymentRequest {
   return {
     amount: form.amount.trim(),
     currency: form.currency,

@@ -2,6 +2,13 @@ import type { FieldAllocation, FieldTaskPaymentInput } from '../../../core/data/
 import type { KeptWriteScope, KeptWrites } from '../../../core/data/kept_writes';
 import type { Container } from '../../../core/domain/providers/container';
 
+/** What labels an invoice a request names, once a reload no longer offers it. */
+export interface FieldPaymentInvoiceRef {
+  readonly id: string;
+  readonly number: string | undefined;
+  readonly currency: string | undefined;
+}
+
 /** The payment the field payment sheet hands its caller; every text trimmed, empty ones left out. */
 export interface FieldPaymentRequest {
   readonly amount: string;
@@ -17,6 +24,8 @@ export interface FieldPaymentRequest {
   readonly invoiceId?: string;
   /** Only with "multiple", in the order the invoices were ticked. */
   readonly allocations?: readonly FieldAllocation[];
+  /** Number and currency of the invoices named above; never sent. */
+  readonly invoiceRefs?: readonly FieldPaymentInvoiceRef[];
 }
 
 /**

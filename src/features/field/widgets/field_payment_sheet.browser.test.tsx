@@ -392,7 +392,11 @@ describe('FieldPaymentSheet', () => {
       'payment-split-row-c',
     ]);
     await shot('en-kept');
-    expect(await confirmed(opened)).toEqual(kept);
+    // The same body; what labels the invoices it names is kept beside it.
+    expect(await confirmed(opened)).toEqual({
+      ...kept,
+      invoiceRefs: [{ id: 'b', number: 'INV-102', currency: 'USD' }],
+    });
   });
 
   it('a kept request confirmed unchanged is sent again under the same key', async () => {

@@ -9,6 +9,7 @@ import {
 } from '../../../core/design_system/components/ionic_late';
 import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { ApiError } from '../../../core/domain/models/api_error';
+import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import type * as J from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldApiProvider } from '../../../core/domain/providers/field_provider';
@@ -153,7 +154,7 @@ export function FieldPaymentSheet({
     }
     submittingRef.current = true;
     setSubmitting(true);
-    close(fieldPaymentRequestOf(form));
+    close(fieldPaymentRequestOf(form, invoices));
   };
 
   const showAllocation = invoices.length > 0 || form.mode !== 'automatic';
@@ -225,7 +226,7 @@ export function FieldPaymentSheet({
                       aria-label={invoiceLabel(invoice)}
                       value={form.splits.get(id) ?? ''}
                       onIonInput={(event) => {
-                        const text = String(event.detail.value ?? '');
+                        const text = asciiDecimalText(String(event.detail.value ?? ''));
                         update((current) => withSplit(current, id, text));
                       }}
                     />

@@ -94,10 +94,10 @@ const texts = defineTexts({
 
 export const MY_DAY_GPS_MESSAGE = texts.noGps;
 
-/** Marks the day plan stale; the next read fetches it again. */
-function useReloadPlan() {
+/** Marks the day plan stale; settles once the plan on screen has loaded again. */
+function useReloadPlan(): () => Promise<void> {
   const queryClient = useQueryClient();
-  return () => void queryClient.invalidateQueries({ queryKey: ['fieldMyDayProvider'] });
+  return () => queryClient.invalidateQueries({ queryKey: ['fieldMyDayProvider'] });
 }
 
 /** The plan of the day: one request serves the section and both cards. */
@@ -160,11 +160,13 @@ export function MyDayRow({ item }: { readonly item: JsonObject }) {
   const bars = container.messageBarsProvider;
   const api = fieldApiProvider(container);
 
-  const refreshPlan = () => {
-    void queryClient.invalidateQueries({ queryKey: ['fieldMyDayProvider'] });
-    void queryClient.invalidateQueries({ queryKey: ['fieldTodayProvider'] });
-  };
+  const refreshPlan = () =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: ['fieldMyDayProvider'] }),
+      queryClient.invalidateQueries({ queryKey: ['fieldTodayProvider'] }),
+    ]);
 
+  // The flow ends with the reload: until the plan shows the write, a tap would send it again.
   const send = async (write: () => Promise<unknown>) => {
     try {
       await write();
@@ -172,7 +174,7 @@ export function MyDayRow({ item }: { readonly item: JsonObject }) {
       if (mounted.current) showFieldError(bars, l10n, error);
       return;
     }
-    refreshPlan();
+    await refreshPlan();
   };
 
   const arrive = async (kind: 'task' | 'job') => {
@@ -260,6 +262,7 @@ export function MyDaySection() {
   const plan = useMyDay();
   const reload = useReloadPlan();
   const mounted = useMounted();
+  const guard = useFlowGuard();
 
   // The timer lives as long as the section.
   // biome-ignore lint/correctness/useExhaustiveDependencies: started once
@@ -271,7 +274,7 @@ export function MyDaySection() {
         .isActive()
         .catch(() => false)
         .then((active) => {
-          if (active && mounted.current) reload();
+          if (active && mounted.current) void reload();
         });
     }, MY_DAY_REFRESH_MS);
     return () => clearInterval(myDayRefreshTimer);
@@ -286,7 +289,7 @@ export function MyDaySection() {
           <div className="my-day-failure">
             <IonIcon icon={cloudOfflineOutline} style={{ color: TolColors.error }} aria-hidden="true" />
             <span>{t.couldNotLoad}</span>
-            <IonButton fill="clear" title={t.retry} aria-label={t.retry} onClick={reload}>
+            <IonButton fill="clear" title={t.retry} aria-label={t.retry} onClick={() => void reload()}>
               <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
             </IonButton>
           </div>
@@ -303,22 +306,24 @@ export function MyDaySection() {
       </section>
     );
   }
-  const replan = async () => {
-    try {
-      await fieldApiProvider(container).replanMyDay();
-    } catch {
-      // Not reported: the plan stays as it was.
-      return;
-    }
-    reload();
-  };
+  // Guarded until the new plan has loaded, so a second tap sends no second replan.
+  const replan = () =>
+    guard('replan', async () => {
+      try {
+        await fieldApiProvider(container).replanMyDay();
+      } catch {
+        // Not reported: the plan stays as it was.
+        return;
+      }
+      await reload();
+    });
   const slotLabel: Record<MyDaySlot, string> = { now: t.now, next: t.next, later: t.later };
   return (
     <section className="my-day" data-testid="my-day">
       <TolSectionHeader
         title={t.myDay}
         trailing={
-          <IonButton fill="clear" title={t.replan} aria-label={t.replan} onClick={() => void replan()}>
+          <IonButton fill="clear" title={t.replan} aria-label={t.replan} onClick={replan}>
             <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
           </IonButton>
         }
@@ -405,19 +410,22 @@ export function BreakCard() {
   const t = textsOf(l10n, texts);
   const plan = useMyDay();
   const reload = useReloadPlan();
+  const guard = useFlowGuard();
   const schedule = planSchedule(plan.data);
   if (schedule === undefined) return null;
   const active = onBreak(schedule);
-  const toggle = async () => {
-    const api = fieldApiProvider(container);
-    try {
-      await (active ? api.breakEnd() : api.breakStart());
-    } catch {
-      // Not reported: the card stays as it was.
-      return;
-    }
-    reload();
-  };
+  // Guarded until the card shows the change: a second tap meanwhile would send the same write.
+  const toggle = () =>
+    guard('break', async () => {
+      const api = fieldApiProvider(container);
+      try {
+        await (active ? api.breakEnd() : api.breakStart());
+      } catch {
+        // Not reported: the card stays as it was.
+        return;
+      }
+      await reload();
+    });
   return (
     <ManagerRowGroup>
       <div data-testid="break-card">
@@ -433,11 +441,7 @@ export function BreakCard() {
           title={active ? t.onBreak : t.shift}
           subtitle={breakLine(schedule, { shift: t.shift, break: t.break })}
           trailing={
-            <IonButton
-              fill="clear"
-              className="tol-text-button break-card-button"
-              onClick={() => void toggle()}
-            >
+            <IonButton fill="clear" className="tol-text-button break-card-button" onClick={toggle}>
               {active ? t.resumeWork : t.startBreak}
             </IonButton>
           }

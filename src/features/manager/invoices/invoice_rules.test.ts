@@ -2,13 +2,18 @@
 process.env.TZ = 'Asia/Beirut';
 
 import { describe, expect, it } from 'vitest';
-import { InvoiceFilter, ManagerInvoice } from '../../../core/domain/models/manager_invoice';
+import {
+  InvoiceFilter,
+  ManagerInvoice,
+  type RelatedPayment,
+} from '../../../core/domain/models/manager_invoice';
 import { currentPreset, hasInvoiceFilters, presetRange, withPreset } from './invoice_filter_rules';
 import {
   confirmationTemplate,
   invoiceIsCollectible,
   invoiceOwes,
   invoiceStatusColor,
+  pickerPaymentMoney,
   reminderTemplate,
 } from './invoice_rules';
 
@@ -112,5 +117,28 @@ describe('what an invoice offers', () => {
     ['partial', '#64748B'],
   ])('the badge of %s', (key, colour) => {
     expect(invoiceStatusColor(key)).toBe(colour);
+  });
+});
+
+describe('pickerPaymentMoney', () => {
+  const payment = (amounts: Partial<RelatedPayment>): RelatedPayment => ({
+    id: 'p1',
+    paymentNumber: undefined,
+    statusKey: undefined,
+    statusLabel: undefined,
+    originalCurrency: undefined,
+    originalAmount: undefined,
+    canonicalUsdAmount: undefined,
+    paymentDate: undefined,
+    ...amounts,
+  });
+  it.each([
+    [{ originalAmount: '1500000', originalCurrency: 'LBP', canonicalUsdAmount: '16.76' }, '1500000', 'LBP'],
+    [{ originalAmount: '20.00' }, '20.00', 'USD'],
+    // The USD fallback is labelled USD, not with the payment's own currency.
+    [{ originalCurrency: 'LBP', canonicalUsdAmount: '16.76' }, '16.76', 'USD'],
+    [{ originalCurrency: 'LBP' }, '', 'USD'],
+  ])('%j shows %j %s', (amounts, amount, currency) => {
+    expect(pickerPaymentMoney(payment(amounts))).toEqual({ amount, currency });
   });
 });

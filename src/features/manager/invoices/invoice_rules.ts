@@ -1,6 +1,6 @@
 import { TolStatusColors } from '../../../core/design_system/tokens/colours';
 import { parseDecimal } from '../../../core/domain/models/decimal';
-import type { ManagerInvoice } from '../../../core/domain/models/manager_invoice';
+import type { ManagerInvoice, RelatedPayment } from '../../../core/domain/models/manager_invoice';
 
 /** A balance still to collect on an invoice that is neither void nor paid; unreadable counts as 0. */
 export function invoiceIsCollectible(invoice: ManagerInvoice): boolean {
@@ -34,4 +34,18 @@ export function confirmationTemplate(invoice: ManagerInvoice): string {
 /** The WhatsApp template of the detail's reminder. */
 export function reminderTemplate(invoice: ManagerInvoice): string {
   return invoice.isOverdue ? 'payment_overdue_reminder' : 'payment_due_reminder';
+}
+
+/**
+ * The amount the payment picker shows, with its currency: the original amount in the original
+ * currency (else USD); without one, the USD amount, which is in USD whatever the payment's currency.
+ */
+export function pickerPaymentMoney(payment: RelatedPayment): {
+  readonly amount: string;
+  readonly currency: string;
+} {
+  if (payment.originalAmount !== undefined) {
+    return { amount: payment.originalAmount, currency: payment.originalCurrency ?? 'USD' };
+  }
+  return { amount: payment.canonicalUsdAmount ?? '', currency: 'USD' };
 }

@@ -1,5 +1,6 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { TolAmountPieces } from '../../../core/design_system/components/tol_amount_pieces';
 import { TolIcon } from '../../../core/design_system/components/tol_icon';
 import { TolEndChevron } from '../../../core/design_system/components/tol_list_tile';
 import { TolIsolatedLine, TolLtr } from '../../../core/design_system/components/tol_ltr';
@@ -181,8 +182,13 @@ export function ManagerListRow(props: ManagerListRowProps) {
       {hasRight && (
         <div className="manager-row-right">
           {amount !== undefined && (
-            <TolLtr className="manager-row-amount" style={amountColor ? { color: amountColor } : undefined}>
-              {amount}
+            <TolLtr
+              className={
+                amount.includes(' + ') ? 'manager-row-amount manager-row-amounts' : 'manager-row-amount'
+              }
+              style={amountColor ? { color: amountColor } : undefined}
+            >
+              <TolAmountPieces text={amount} />
             </TolLtr>
           )}
           {status !== undefined && (

@@ -54,7 +54,7 @@ export function ManagerStatTile({
   return (
     <div className="manager-stat-tile">
       <div className="manager-stat-label">{label}</div>
-      <TolFitText className="manager-stat-value" style={{ color: valueColor }}>
+      <TolFitText className="manager-stat-value" style={{ color: valueColor }} minFontSize={14}>
         {value}
       </TolFitText>
     </div>

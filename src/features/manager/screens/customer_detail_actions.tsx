@@ -27,6 +27,7 @@ import { openWhatsAppAttempt } from '../manager_whatsapp';
 import { showActivationSheet } from '../sheets/customer_activation_sheet';
 import { showCustomerFormSheet } from '../sheets/customer_form_sheet';
 import { showRecordPaymentSheet } from '../sheets/office_payment_sheet';
+import { markOfficePaymentRecorded } from '../sheets/office_payment_stale';
 import { showPaymentRecordedSnack } from '../sheets/payment_recorded_sheet';
 import {
   showAssignCollectorSheet,
@@ -79,16 +80,17 @@ async function run(opener: () => Promise<boolean | undefined>, onChanged: () => 
   if ((await opener()) === true) onChanged();
 }
 
+/** The detail reloads with the rest of what a payment changes (the lists, the day's figures). */
 async function recordPayment(
   host: SheetHost,
   container: Container,
   detail: CustomerDetail,
-  onChanged: () => void,
   shown: () => boolean,
 ): Promise<void> {
   const response = await showRecordPaymentSheet(host, detail);
-  if (response === undefined || !shown()) return;
-  onChanged();
+  if (response === undefined) return;
+  markOfficePaymentRecorded(container.queryClient, detail.id);
+  if (!shown()) return;
   showPaymentRecordedSnack(host, container, detail, response);
 }
 
@@ -180,7 +182,7 @@ export function ActionsRow({
         key="pay"
         icon={cashOutline}
         label={t.recordPayment}
-        onTap={() => single(() => recordPayment(host, container, detail, onChanged, shown))}
+        onTap={() => single(() => recordPayment(host, container, detail, shown))}
       />
     ),
     chat && (

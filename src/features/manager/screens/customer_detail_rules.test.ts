@@ -209,7 +209,10 @@ describe('invoice row', () => {
   });
 
   it.each([
-    [{ balance_due: '0.00' }, true, true],
+    [{ balance_due: '12.00' }, true, true],
+    [{ balance_due: '0.00' }, true, false],
+    [{ balance_due: '-3.00' }, true, false],
+    [{ balance_due: 'n/a' }, true, false],
     [{}, true, false],
     [{ balance_due: '12.00' }, false, false],
   ])('%j with permission %s has a reminder: %s', (json, canRemind, shown) => {

@@ -174,8 +174,10 @@ export function invoiceAmount(l10n: AppLocalizations, invoice: CustomerInvoice):
   return undefined;
 }
 
+/** A reminder only for something to remind of: a balance that reads above 0. */
 export function invoiceReminderShown(invoice: CustomerInvoice, canRemind: boolean): boolean {
-  return canRemind && invoice.balanceDue !== undefined;
+  const due = invoice.balanceDue === undefined ? undefined : parseDecimal(invoice.balanceDue.trim());
+  return canRemind && due?.gt(0) === true;
 }
 
 export function invoiceReminderTemplate(invoice: Pick<CustomerInvoice, 'isOverdue'>): string {

@@ -32,6 +32,7 @@ import { ManagerListSurface } from '../manager_ui/manager_containers';
 import { openWhatsAppAttempt } from '../manager_whatsapp';
 import { showCustomerFormSheet } from '../sheets/customer_form_sheet';
 import { showRecordPaymentSheet } from '../sheets/office_payment_sheet';
+import { markOfficePaymentRecorded } from '../sheets/office_payment_stale';
 import { showPaymentRecordedSnack } from '../sheets/payment_recorded_sheet';
 import { showReminderBatchSheet } from '../sheets/reminder_batch_sheet';
 import { CustomerRow } from '../widgets/customer_row';
@@ -145,10 +146,7 @@ export function ManagerCustomersScreen({ openers }: { readonly openers?: Partial
         const answer = await sheets.showRecordPaymentSheet(host, customer);
         if (!answer || !mounted.current) return;
         sheets.showPaymentRecordedSnack(host, container, customer, answer);
-        invalidate('customersProvider');
-        invalidate('customerDetailProvider', id);
-        invalidate('managerTodayProvider');
-        invalidate('paymentsFeedProvider');
+        markOfficePaymentRecorded(queryClient, id);
       } catch (error) {
         showFailure(error);
       }

@@ -39,6 +39,7 @@ import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { ManagerInfoRow, ManagerStatusBadge } from '../manager_ui/manager_tiles';
 import { openWhatsAppAttempt } from '../manager_whatsapp';
 import { showRecordPaymentSheet } from '../sheets/office_payment_sheet';
+import { markOfficePaymentRecorded } from '../sheets/office_payment_stale';
 import { showPaymentRecordedSnack } from '../sheets/payment_recorded_sheet';
 import { ManagerCustomerDetailScreen } from './manager_customer_detail_screen';
 import '../invoices/invoices.css';
@@ -202,11 +203,7 @@ export function ManagerInvoiceDetailScreen({ invoiceId }: { readonly invoiceId: 
       });
       if (opened === undefined || !mounted.current) return;
       const { customer, result } = opened;
-      void markStale();
-      void queryClient.invalidateQueries({ queryKey: ['customerDetailProvider', customerId] });
-      for (const name of ['managerTodayProvider', 'paymentsFeedProvider', 'customersProvider']) {
-        void queryClient.invalidateQueries({ queryKey: [name] });
-      }
+      markOfficePaymentRecorded(queryClient, customerId);
       showPaymentRecordedSnack(host, container, customer, result);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

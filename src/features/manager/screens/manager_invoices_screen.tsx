@@ -40,12 +40,13 @@ import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
 import { InvoiceFilterBar } from '../invoices/invoice_filter_bar';
-import { confirmationTemplate, invoiceIsCollectible } from '../invoices/invoice_rules';
+import { confirmationTemplate, invoiceIsCollectible, pickerPaymentMoney } from '../invoices/invoice_rules';
 import { ManagerInvoiceRow } from '../invoices/manager_invoice_row';
 import { ManagerListSurface } from '../manager_ui/manager_containers';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { openWhatsAppAttempt } from '../manager_whatsapp';
 import { showRecordPaymentSheet } from '../sheets/office_payment_sheet';
+import { markOfficePaymentRecorded } from '../sheets/office_payment_stale';
 import { showPaymentRecordedSnack } from '../sheets/payment_recorded_sheet';
 import { ManagerInvoiceDetailScreen } from './manager_invoice_detail_screen';
 import '../invoices/invoices.css';
@@ -84,10 +85,10 @@ function PaymentPicker({
   return (
     <div className="invoice-payment-picker manager-box" data-testid="invoice-payment-picker">
       {payments.map((payment) => {
-        const amount = payment.originalAmount ?? payment.canonicalUsdAmount ?? '';
+        const money = pickerPaymentMoney(payment);
         const subtitle = [
           ...(payment.paymentDate === undefined ? [] : [payment.paymentDate]),
-          TolFormat.money(l10n, amount, payment.originalCurrency ?? 'USD'),
+          TolFormat.money(l10n, money.amount, money.currency),
         ];
         return (
           <ManagerListRow
@@ -176,15 +177,7 @@ export function ManagerInvoicesScreen() {
       if (opened === undefined || !mounted.current) return;
       const { customer, result } = opened;
       showPaymentRecordedSnack(host, container, customer, result);
-      for (const name of [
-        'invoicesProvider',
-        'customersProvider',
-        'managerTodayProvider',
-        'paymentsFeedProvider',
-      ]) {
-        void queryClient.invalidateQueries({ queryKey: [name] });
-      }
-      void queryClient.invalidateQueries({ queryKey: ['invoiceDetailProvider', invoice.id] });
+      markOfficePaymentRecorded(queryClient, customerId);
     } catch (error) {
       if (error instanceof ApiError && mounted.current) showBar(apiErrorText(l10n, error));
       else if (!(error instanceof ApiError)) throw error;

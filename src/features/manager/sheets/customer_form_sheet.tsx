@@ -10,6 +10,7 @@ import {
 } from '../../../core/design_system/components/ionic_late';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { TolFormat } from '../../../core/design_system/formatters';
+import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import type { ManagerDirectories } from '../../../core/domain/models/manager_timeline';
@@ -283,7 +284,10 @@ function CustomerForm({
       value={String(values[key] ?? '')}
       inputmode={extra.inputmode}
       type={extra.type ?? 'text'}
-      onIonInput={(event) => set({ [key]: String(event.detail.value ?? '') })}
+      onIonInput={(event) => {
+        const typed = String(event.detail.value ?? '');
+        set({ [key]: extra.inputmode === 'decimal' ? asciiDecimalText(typed) : typed });
+      }}
     />
   );
   const lines = (key: 'notes' | 'svcBillingNotes', label: string) => (

@@ -12,6 +12,8 @@ describe('location sheet checks', () => {
     [['33,89', '35.5', ''], { ok: false, error: 'invalid' }],
     [['', '35.5', ''], { ok: false, error: 'invalid' }],
     [['33.9', '1e2', ''], { ok: false, error: 'invalid' }],
+    [['33.89380000000000000001', '35.5', ''], { ok: false, error: 'invalid' }],
+    [['٣٣٫٨٩', '٣٥٫٥', '٧'], { ok: true, latitude: 33.89, longitude: 35.5, accuracy: 7 }],
   ])('%j gives %j', ([latitude = '', longitude = '', accuracy = ''], result) => {
     expect(checkLocationInput({ latitude, longitude, accuracy })).toEqual(result);
   });

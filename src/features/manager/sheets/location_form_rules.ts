@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../../core/domain/models/decimal';
+import { exactNumberOf, parseDecimal } from '../../../core/domain/models/decimal';
 
 export type LocationCheck =
   | { readonly ok: true; readonly latitude: number; readonly longitude: number; readonly accuracy?: number }
@@ -19,11 +19,16 @@ export function checkLocationInput(input: {
   if (latitude.lt(-90) || latitude.gt(90) || longitude.lt(-180) || longitude.gt(180)) {
     return { ok: false, error: 'range' };
   }
-  const accuracy = parseDecimal(input.accuracy.trim());
+  // Sent as JSON numbers: one that no number says exactly would be rounded on the way.
+  const lat = exactNumberOf(latitude);
+  const lng = exactNumberOf(longitude);
+  if (lat === undefined || lng === undefined) return { ok: false, error: 'invalid' };
+  const typedAccuracy = parseDecimal(input.accuracy.trim());
+  const accuracy = typedAccuracy === undefined ? undefined : exactNumberOf(typedAccuracy);
   return {
     ok: true,
-    latitude: latitude.toNumber(),
-    longitude: longitude.toNumber(),
-    ...(accuracy === undefined ? {} : { accuracy: accuracy.toNumber() }),
+    latitude: lat,
+    longitude: lng,
+    ...(accuracy === undefined ? {} : { accuracy }),
   };
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { TolSubmitRow } from '../../../core/design_system/components/tol_submit_button';
+import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
 import { apiErrorText } from '../../../core/l10n/error_texts';
@@ -75,7 +76,7 @@ export function LocationFormSheet({
       inputmode="decimal"
       data-testid={testId}
       value={value}
-      onIonInput={(event) => set(String(event.detail.value ?? ''))}
+      onIonInput={(event) => set(asciiDecimalText(String(event.detail.value ?? '')))}
     />
   );
 

@@ -9,10 +9,12 @@ import {
   IonSelect,
   IonSelectOption,
 } from '../../../core/design_system/components/ionic_late';
+import { TolTextButton } from '../../../core/design_system/components/tol_button';
 import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { TolSubmitRow } from '../../../core/design_system/components/tol_submit_button';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { tolPaymentMethodLabel } from '../../../core/design_system/status_vocabulary';
+import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import type { ManagerInvoice } from '../../../core/domain/models/manager_invoice';
@@ -87,6 +89,7 @@ const texts = defineTexts({
   applyToInvoice: { en: 'Apply to invoice (optional)', ar: 'تخصيص لفاتورة (اختياري)' },
   proofImage: { en: 'Proof image', ar: 'صورة الإثبات' },
   allocation: { en: 'Allocation', ar: 'التخصيص' },
+  retry: { en: 'Retry', ar: 'إعادة المحاولة' },
 });
 
 /** The request of a submission, read by the opener when the sheet was dismissed meanwhile. */
@@ -160,24 +163,28 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
   const shown = withOfferedCurrency(form, currencies);
   if (shown !== form) setForm(shown);
 
+  // Loaded when the sheet opens, and again by Retry: without them a passed invoice can never be paid.
+  const loadInvoices = async () => {
+    setLoading(true);
+    setLoadError(undefined);
+    try {
+      const page = await managerApiProvider(container).invoices({
+        customerId: customer.id,
+        state: 'unpaid',
+        perPage: 50,
+      });
+      if (closed()) return;
+      setInvoices(afterInvoicesLoaded(form, page.data, invoice).invoices);
+      setForm((current) => afterInvoicesLoaded(current, page.data, invoice).form);
+    } catch (failure) {
+      if (!closed()) setLoadError(failure);
+    } finally {
+      if (!closed()) setLoading(false);
+    }
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the sheet opens
   useEffect(() => {
-    const loadInvoices = async () => {
-      try {
-        const page = await managerApiProvider(container).invoices({
-          customerId: customer.id,
-          state: 'unpaid',
-          perPage: 50,
-        });
-        if (closed()) return;
-        setInvoices(afterInvoicesLoaded(form, page.data, invoice).invoices);
-        setForm((current) => afterInvoicesLoaded(current, page.data, invoice).form);
-      } catch (failure) {
-        if (!closed()) setLoadError(failure);
-      } finally {
-        if (!closed()) setLoading(false);
-      }
-    };
     void loadInvoices();
   }, []);
 
@@ -293,7 +300,7 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
                   aria-label={label}
                   value={shown.splits.get(row.id) ?? ''}
                   onIonInput={(event) => {
-                    const text = String(event.detail.value ?? '');
+                    const text = asciiDecimalText(String(event.detail.value ?? ''));
                     update((current) => withSplit(current, row.id, text));
                   }}
                 />
@@ -329,9 +336,12 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
     );
   } else if (loadError !== undefined) {
     allocation = (
-      <p className="office-pay-error" data-testid="office-pay-load-error">
-        {apiErrorText(l10n, loadError)}
-      </p>
+      <div className="office-pay-load-failed">
+        <p className="office-pay-error" data-testid="office-pay-load-error">
+          {apiErrorText(l10n, loadError)}
+        </p>
+        <TolTextButton label={t.retry} onPressed={() => void loadInvoices()} />
+      </div>
     );
   } else if (invoices.length === 0) {
     allocation = (

@@ -86,3 +86,24 @@ export function batchChips(l10n: AppLocalizations, batch: J.JsonObject): BatchCh
       : [],
   );
 }
+
+/** The WhatsApp template of a reminder sent by hand, from the reminder's type. */
+export function reminderTemplateKey(type: string | undefined): string {
+  return type === 'grace_period_warning' ? 'payment_overdue_reminder' : 'payment_due_reminder';
+}
+
+const total = { en: ' · Total ', ar: ' · الإجمالي ' };
+
+/**
+ * The batch page's line under its title: creator, total and creation time. Joined, the pieces are
+ * the line; each is drawn isolated so a name and the figures keep their order in Arabic.
+ */
+export function batchLine(l10n: AppLocalizations, batch: J.JsonObject): readonly string[] {
+  return [
+    TolFormat.text(J.optLooseText(batch, 'creator')),
+    pickText(l10n, total),
+    J.optLooseText(batch, 'total') ?? '0',
+    ' · ',
+    TolFormat.dateTime(l10n, J.optLooseText(batch, 'created_at')),
+  ];
+}
