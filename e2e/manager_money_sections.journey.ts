@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
 
 const CUSTODY = '/mobile/manager/custody';
@@ -36,6 +36,14 @@ async function choose(page: Page, testId: string, option: string): Promise<void>
 async function openPayableRow(page: Page, amount: string) {
   await rows(page, 'money-payables-section').filter({ hasText: amount }).first().click();
   await expect(detail(page)).toBeVisible();
+}
+
+/** Escape until `shown` has gone: a sheet still sliding in may let the first press pass. */
+async function dismiss(page: Page, shown: Locator) {
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(shown).toHaveCount(0, { timeout: 3000 });
+  }).toPass();
 }
 
 async function openExpenseSheet(page: Page) {
@@ -86,18 +94,20 @@ test.describe('custody, handovers and payables at 390 wide in Arabic', () => {
   test('handovers and payables: each chip and its query as sent', async ({ app, page }) => {
     await openMoney(app);
     await expect(page.getByTestId('handovers-chip-pending')).toHaveAttribute('aria-pressed', 'true');
-    for (const key of ['accepted', 'rejected', 'all', 'pending']) {
+    await expect(page.getByTestId('payables-chip-open')).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(async () => (await app.backend.journal(SETTLEMENTS))[0]?.rawQuery)
+      .toBe('status=pending&per_page=50');
+    await expect
+      .poll(async () => (await app.backend.journal(PAYABLES))[0]?.rawQuery)
+      .toBe('open_only=1&per_page=50');
+    for (const key of ['accepted', 'rejected', 'all']) {
       await app.backend.clearJournal();
       await page.getByTestId(`handovers-chip-${key}`).click();
-      if (key === 'pending') break;
       await expect
         .poll(async () => (await app.backend.journal(SETTLEMENTS)).at(-1)?.rawQuery)
         .toBe(`status=${key}&per_page=50`);
     }
-    expect(
-      (await app.backend.journal(PAYABLES)).length === 0 ||
-        (await app.backend.journal(PAYABLES)).every((e) => e.rawQuery === 'open_only=1&per_page=50'),
-    ).toBe(true);
     for (const [key, raw] of [
       ['settled', 'status=settled&open_only&per_page=50'],
       ['reversed', 'status=reversed&open_only&per_page=50'],
@@ -475,25 +485,23 @@ test('a double tap opens one dialog or sheet', async ({ app, page }) => {
   await openMoney(app);
   await expenses(page).getByTestId('expense-new').dblclick();
   await expect(page.getByTestId('manager-expense-sheet')).toHaveCount(1);
-  await page.keyboard.press('Escape');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.getByTestId('expense-category')).toBeVisible();
+  await dismiss(page, page.locator('ion-modal'));
 
   await rows(page, 'money-payables-section').filter({ hasText: '$300.00' }).dblclick();
   await expect(detail(page)).toHaveCount(1);
   await detail(page).getByTestId('payable-settle').dblclick();
   await expect(page.getByTestId('settle-dialog')).toHaveCount(1);
-  await page.keyboard.press('Escape');
+  await page.getByTestId('settle-dialog').getByRole('button', { name: 'إلغاء' }).click();
   await expect(page.getByTestId('settle-dialog')).toHaveCount(0);
   await detail(page).getByTestId('reverse-settlement').dblclick();
   await expect(page.getByTestId('reverse-dialog')).toHaveCount(1);
-  await page.keyboard.press('Escape');
+  await page.getByTestId('reverse-dialog').getByRole('button', { name: 'إلغاء' }).click();
   await expect(page.getByTestId('reverse-dialog')).toHaveCount(0);
   await detail(page).locator('.manager-list-row').first().dblclick();
   await expect(page.getByTestId('salary-receipt')).toHaveCount(1);
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('salary-receipt')).toHaveCount(0);
-  await page.keyboard.press('Escape');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await dismiss(page, page.getByTestId('salary-receipt'));
+  await dismiss(page, page.locator('ion-modal'));
 
   await page.getByTestId('expenses-chip-paid').click();
   await expenses(page).getByTestId('expense-review').dblclick();
