@@ -16,11 +16,13 @@ import { payableKeys } from './payable_rules';
 import { payablesTexts } from './payables_texts';
 
 function ReasonDialog({
-  line,
+  amountText,
+  employeeName,
   reason,
   close,
 }: {
-  readonly line: string;
+  readonly amountText: string;
+  readonly employeeName: string;
   readonly reason: { current: string };
   readonly close: SheetClose<boolean>;
 }) {
@@ -29,7 +31,7 @@ function ReasonDialog({
     <div className="money-dialog" data-testid="reverse-dialog">
       <h2 className="money-dialog-title">{t.reverse}</h2>
       <p className="money-dialog-line money-strong">
-        <bdi>{line}</bdi>
+        <bdi>{amountText}</bdi> · <bdi>{employeeName}</bdi>
       </p>
       <IonInput
         {...field(t.reason)}
@@ -82,7 +84,9 @@ export function ReverseSettlementButton({
   const confirm = async () => {
     const reasonBox = { current: '' };
     const answer = await host.show<boolean>(
-      (close) => <ReasonDialog line={`${amountText} · ${employeeName}`} reason={reasonBox} close={close} />,
+      (close) => (
+        <ReasonDialog amountText={amountText} employeeName={employeeName} reason={reasonBox} close={close} />
+      ),
       { kind: 'dialog', title: t.reverse, key: `reverse:${settlementId}` },
     );
     const reason = reasonBox.current.trim();
