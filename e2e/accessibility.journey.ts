@@ -524,7 +524,8 @@ for (const l of languages) {
         await check(page, `manager-${sheet}-${l.locale}`);
         await page.keyboard.press('Escape');
       }
-      await page.setViewportSize({ width: 1200, height: 900 });
+      // Tall enough for every section, so that no row stands cut at the fold.
+      await page.setViewportSize({ width: 1200, height: 2600 });
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await check(page, `manager-money-${l.locale}-1200`);
     });
