@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { TolColors, TolStatusColors } from '../src/core/design_system/tokens/colours';
+import { destinationPage, openCustomer, stackedPage } from './customer_app_support';
 import { type AppDriver, expect, test } from './fixtures';
 
 const SHOTS = process.env.A11Y_SHOTS ?? '/tmp/tolvane-a11y';
@@ -361,6 +362,35 @@ for (const l of languages) {
       });
     }
 
+    for (const width of [390, 800, 1200]) {
+      test(`the field customers list, page and sheets at ${width}`, async ({ app, page }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await app.open('/field', {
+          store: { ...l.store, ...(await app.backend.signIn('customers@demo.test')) },
+        });
+        const customers = l.locale === 'ar' ? /^(عملاء|العملاء)$/ : /^Customers$/;
+        await page.locator('.tol-bottom-nav-item, .tol-sidebar-entry').filter({ hasText: customers }).click();
+        const rows = page.getByTestId('field-customers').locator('.manager-list-row');
+        await expect(rows).toHaveCount(3);
+        await check(page, `field-customers-${width}-${l.locale}`);
+        await rows.filter({ hasText: 'Walid Aoun' }).click();
+        await expect(page.getByTestId('customer-activate')).toBeVisible();
+        await check(page, `field-customer-${width}-${l.locale}`);
+        await page.getByTestId('customer-activate').click();
+        await expect(page.getByTestId('field-activation-quote')).toBeVisible();
+        await page.getByTestId('field-activation-mode-custody').click();
+        await expect(page.getByTestId('field-activation-item')).toBeVisible();
+        await check(page, `field-activation-${width}-${l.locale}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('field-activation-sheet')).toHaveCount(0);
+        await page.getByTestId('stacked-page').locator('.tol-page-back').click();
+        await rows.filter({ hasText: 'Maha Khoury' }).click();
+        await page.getByTestId('customer-advance-payment').click();
+        await expect(page.getByTestId('field-advance-sheet')).toBeVisible();
+        await check(page, `field-advance-${width}-${l.locale}`);
+      });
+    }
+
     test('the manager app', async ({ app, page }) => {
       await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
       await expect(page.getByTestId('manager-shell')).toBeVisible();
@@ -388,6 +418,41 @@ for (const l of languages) {
       await page.getByTestId('more_tile_map').click();
       await expect(page.locator('.ops-map-marker').first()).toBeVisible();
       await check(page, `manager-map-${l.locale}-1200`);
+    });
+
+    test('the manager collection tasks and service jobs, their pages and sheets', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      await page.locator('.tol-bottom-nav-item').nth(1).click();
+      await expect(page.locator('[data-testid^="task-row-"]').first()).toBeVisible();
+      await check(page, `manager-tasks-${l.locale}`);
+      await page.getByTestId('task-row-t4').locator('.manager-list-row').click();
+      await expect(page.getByTestId('manager-task-detail')).toBeVisible();
+      await check(page, `manager-task-${l.locale}`);
+      await page.getByTestId('task-edit-plan').click();
+      await expect(page.getByTestId('task-plan-collector')).toBeVisible();
+      await check(page, `manager-task-plan-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('task-plan-sheet')).toHaveCount(0);
+      await page.getByTestId('stacked-page').locator('.tol-page-back').click();
+      await expect(page.getByTestId('stacked-page')).toHaveCount(0);
+      await page.locator('.tol-bottom-nav-item').last().click();
+      await page.getByTestId('more_serviceJobs').click();
+      await expect(page.locator('[data-testid^="work-order-row-"]').first()).toBeVisible();
+      await check(page, `manager-jobs-${l.locale}`);
+      await page.getByTestId('work-order-row-wo2').locator('.manager-list-row').click();
+      await expect(page.getByTestId('work-order-detail')).toBeVisible();
+      await check(page, `manager-job-${l.locale}`);
+      await page.getByTestId('work-order-schedule').click();
+      await expect(page.getByTestId('schedule-technician')).toBeVisible();
+      await check(page, `manager-job-schedule-${l.locale}`);
+      await page.getByTestId('schedule-time').click();
+      await expect(page.getByTestId('tol-time-picker')).toBeVisible();
+      await check(page, `manager-job-time-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('tol-time-picker')).toHaveCount(0);
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await check(page, `manager-job-schedule-${l.locale}-1200`);
     });
 
     test('the manager staff, its sheets, the employee page and day plans', async ({ app, page }) => {
@@ -592,6 +657,51 @@ for (const l of languages) {
       await check(page, `manager-money-sections-${l.locale}-1200`);
     });
 
+    test('the financial review, the posted payments, the reports and their pages', async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      const more = async (destination: string) => {
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await page.locator('.tol-bottom-nav-item').last().click();
+        await page.getByTestId(`more_${destination}`).click();
+      };
+      const stacked = page.getByTestId('stacked-page');
+      const back = () => stacked.locator('.tol-page-back').first().click();
+      await more('financialReview');
+      await expect(page.getByTestId('financial-review')).toBeVisible();
+      await check(page, `manager-review-${l.locale}`);
+      await page.getByTestId('review-range-chip').click();
+      await expect(page.getByTestId('tol-range-picker')).toBeVisible();
+      await check(page, `manager-range-picker-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.getByTestId('review-all-payments').click();
+      await expect(stacked.getByTestId('payments-list')).toBeVisible();
+      await check(page, `manager-payments-${l.locale}`);
+      await stacked.getByTestId('payments-method').click();
+      await expect(page.getByTestId('payments-method-menu')).toBeVisible();
+      await check(page, `manager-payments-menu-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('payments-method-menu')).toHaveCount(0);
+      await back();
+      await more('reports');
+      await expect(
+        page.getByTestId('report-card-customers').locator('.manager-info-row').first(),
+      ).toBeVisible();
+      await check(page, `manager-reports-${l.locale}`);
+      for (const card of ['revenue', 'receivables', 'collections', 'customers', 'operations']) {
+        await page.getByTestId(`report-card-${card}`).locator('.manager-list-row').click();
+        await expect(
+          stacked.getByTestId(`report-page-${card}`).locator('.report-section').first(),
+        ).toBeVisible();
+        await check(page, `manager-report-${card}-${l.locale}`);
+        await back();
+        await expect(stacked).toHaveCount(0);
+      }
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await check(page, `manager-reports-${l.locale}-1200`);
+    });
+
     test('the customer app', async ({ app, page }) => {
       await app.open('/customer-login', { store: l.store });
       await page.getByTestId('customer-identifier').locator('input').fill('nadia@demo.test');
@@ -600,6 +710,50 @@ for (const l of languages) {
       await expect(page).toHaveURL(/\/customer$/);
       await expect(page.getByTestId('customer-home')).toBeVisible();
       await check(page, `customer-${l.locale}`);
+    });
+
+    test("the customer's support, devices, visits, notifications, security and settings", async ({
+      app,
+      page,
+    }) => {
+      await openCustomer(app, 'nadia@demo.test', { locale: l.locale });
+      const rowsOf = (destination: string) => destinationPage(page, destination).locator('.manager-list-row');
+      await page.locator('.tol-bottom-nav-item').nth(2).click();
+      await expect(rowsOf('support')).toHaveCount(3);
+      await check(page, `customer-support-${l.locale}`);
+      await rowsOf('support').first().click();
+      await expect(stackedPage(page).locator('.manager-list-row')).toHaveCount(2);
+      await check(page, `customer-support-detail-${l.locale}`);
+      await stackedPage(page).locator('.tol-page-back').click();
+      await expect(stackedPage(page)).toHaveCount(0);
+      await page.getByTestId('support-new-request').click();
+      await expect(page.getByTestId('customer-support-sheet')).toBeVisible();
+      await check(page, `customer-support-sheet-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      // The More sheet lists payments, devices, appointments, notifications, security and settings.
+      for (const [index, destination] of [
+        [1, 'devices'],
+        [2, 'appointments'],
+        [3, 'notifications'],
+        [4, 'security'],
+        [5, 'settings'],
+      ] as const) {
+        await page.locator('.tol-bottom-nav-item').last().click();
+        await page.getByTestId('customer-more-sheet').locator('.manager-list-row').nth(index).click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expect(rowsOf(destination).first()).toBeVisible();
+        await check(page, `customer-${destination}-${l.locale}`);
+      }
+      await page.getByTestId('settings-language').locator('.manager-list-row').click();
+      await expect(page.getByTestId('language_ar')).toBeVisible();
+      await check(page, `customer-language-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await page.locator('.tol-sidebar-entry').nth(3).click();
+      await expect(rowsOf('support').first()).toBeVisible();
+      await check(page, `customer-support-${l.locale}-1200`);
     });
   });
 }

@@ -156,7 +156,8 @@ test('push: each foreground message refetches the notifications and shows its te
   // While the notifications page watches the list, a message fetches it again too.
   await openPush(page, { data: { target: 'notification' } });
   await expect(shellTitle(page)).toHaveText('Notifications');
-  await expect(destinationPage(page, 'notifications').locator('.tol-spinner, ion-spinner')).toHaveCount(0);
+  // Loaded: its rows are shown (the pull-to-refresh keeps a spinner of its own, hidden).
+  await expect(destinationPage(page, 'notifications').locator('.manager-list-row').first()).toBeVisible();
   const watched = await notifications();
   await receiveInForeground(page, { title: 'Payment received', data: {} });
   await expect.poll(notifications).toBe(watched + 1);

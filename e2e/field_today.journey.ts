@@ -216,7 +216,7 @@ test('the combined work list of the collector-and-technician in its order', asyn
     'Youssef Azar',
     'Rana Chami',
   ]);
-  await expect(work.locator('.manager-row-subtitle span:first-child')).toHaveText([
+  await expect(work.locator('.manager-row-subtitle > bdi:first-child')).toHaveText([
     'مهمة خدمة',
     'تحصيل',
     'مهمة خدمة',

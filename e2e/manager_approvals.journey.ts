@@ -185,8 +185,9 @@ test.describe('approvals at 390 wide in Arabic', () => {
     await expect(dialog(page)).toHaveCount(0);
 
     await app.backend.clearJournal();
-    await app.backend.fail({ path: `${M}/customer-drafts/d1/approve`, delayMs: 2500 });
-    await app.backend.fail({ path: `${M}/payments/pay5/confirm`, delayMs: 1000 });
+    // The draft's answer comes long after the payment's, even on a busy machine.
+    await app.backend.fail({ path: `${M}/customer-drafts/d1/approve`, delayMs: 9000 });
+    await app.backend.fail({ path: `${M}/payments/pay5/confirm`, delayMs: 500 });
     await card(page, 'Walid Saleh').getByTestId('approval-approve').click();
     await dialog(page).locator('.tol-confirm-button').click();
     await expect(card(page, 'Walid Saleh').getByTestId('approval-spinner')).toBeVisible();
@@ -201,7 +202,7 @@ test.describe('approvals at 390 wide in Arabic', () => {
     await expect(card(page, 'Samir Tannous')).toHaveCount(0);
     await expect(card(page, 'Walid Saleh').getByTestId('approval-spinner')).toBeVisible();
     await expect(card(page, 'Walid Saleh').getByTestId('approval-approve')).toHaveCount(0);
-    await expect(card(page, 'Walid Saleh')).toHaveCount(0);
+    await expect(card(page, 'Walid Saleh')).toHaveCount(0, { timeout: 15_000 });
     expect(await posts(app)).toEqual([`${M}/customer-drafts/d1/approve`, `${M}/payments/pay5/confirm`]);
   });
 

@@ -67,7 +67,7 @@ test.describe('the dashboard in Arabic at 390', () => {
     await expect(upcoming).toHaveAttribute('aria-expanded', 'false');
     await upcoming.click();
     await page.locator('.dashboard-expandable .manager-list-row').first().click();
-    await expect(detail(page).getByTestId('detail-id')).toHaveText('wo5');
+    await expect(detail(page).getByTestId('work-order-detail')).toContainText('WO-305');
     await page.evaluate(() => window.__tolvaneTest?.platform.lifecycle.emitBack());
     await expect(detail(page)).toHaveCount(0);
 
@@ -275,7 +275,8 @@ test.describe('notifications in Arabic', () => {
     await expect(row.getByTestId('unread-dot')).toBeVisible();
     await row.locator('.manager-list-row').click();
     await expect(title(page)).toHaveText('مهام التحصيل');
-    await expect(detail(page).getByTestId('detail-id')).toHaveText('t4');
+    await expect(detail(page).getByTestId('manager-task-detail')).toBeVisible();
+    expect(await app.backend.journal('/mobile/manager/collection-tasks/t4')).toHaveLength(1);
     expect(await requests(app, '/mobile/manager/notifications/mn5/read', 'POST')).toHaveLength(1);
   });
 

@@ -298,7 +298,9 @@ test('a double tap on each treasury button opens one sheet', async ({ app, page 
   ] as const) {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await section(page).getByTestId(button).dblclick();
-    await expect(page.getByTestId(sheet)).toHaveCount(1);
-    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(sheet)).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    // The back key closes the top sheet whether or not it has finished sliding in.
+    await page.evaluate(() => window.__tolvaneTest?.platform.lifecycle.emitBack());
   }
 });

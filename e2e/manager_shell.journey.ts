@@ -203,10 +203,10 @@ test.describe('at 390 wide in Arabic', () => {
     page,
   }) => {
     await openManager(app);
-    await openPush(page, { data: { target: 'service_jobs', reference: 'w1' } });
+    await openPush(page, { data: { target: 'service_jobs', reference: 'wo1' } });
     await expect(title(page)).toHaveText('مهام الخدمة');
-    await expect(detail(page).locator('.tol-top-bar-title')).toHaveText('مهمة خدمة');
-    await expect(detail(page).getByTestId('detail-id')).toHaveText('w1');
+    await expect(detail(page).locator('.tol-top-bar-title')).toHaveText('تفاصيل أمر العمل');
+    await expect(detail(page).getByTestId('work-order-detail')).toContainText('WO-301');
     await page.evaluate(() => window.__tolvaneTest?.platform.lifecycle.emitBack());
     await expect(detail(page)).toHaveCount(0);
     await expect(title(page)).toHaveText('مهام الخدمة');
@@ -240,8 +240,8 @@ test.describe('at 390 wide in Arabic', () => {
     await bar.getByRole('button', { name: 'عرض' }).click();
     await expect(bar).toHaveCount(0);
     await expect(title(page)).toHaveText('مهام التحصيل');
-    await expect(detail(page).getByTestId('detail-id')).toHaveText('t3');
-    await expect(detail(page).locator('.tol-top-bar-title')).toHaveText('مهمة تحصيل');
+    await expect(detail(page).getByTestId('manager-task-detail')).toBeVisible();
+    await expect(detail(page).locator('.tol-top-bar-title')).toHaveText('تفاصيل مهمة التحصيل');
   });
 });
 

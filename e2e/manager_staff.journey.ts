@@ -320,6 +320,32 @@ test.describe('employee page and schedule at 390 wide in Arabic', () => {
     await expect(page.getByTestId('schedule-edit-sheet')).toBeVisible();
     await expect(page.getByTestId('schedule-save')).toBeEnabled();
   });
+
+  test('a schedule sheet dismissed while Save runs still reloads the card once saved', async ({
+    app,
+    page,
+  }) => {
+    await openManager(app);
+    await openFromMoreSheet(page, 'staff');
+    await chooseMenu(page, 'Karim Nassar', 'activity');
+    const detail = page.getByTestId('employee-detail');
+    await expect(detail).toContainText('جدول الشركة');
+    await app.backend.fail({
+      method: 'PUT',
+      path: '/mobile/manager/staff/2/schedule',
+      delayMs: 1500,
+      times: 1,
+    });
+    await page.getByTestId('employee-edit-schedule').click();
+    const sheet = page.getByTestId('schedule-edit-sheet');
+    await sheet.getByTestId('schedule-start').locator('input').fill('9');
+    await sheet.getByTestId('schedule-save').click();
+    await expect(sheet.getByTestId('schedule-save')).toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(detail).toContainText('جدول مخصص');
+    await expect(detail).toContainText('09:00–');
+  });
 });
 
 test.describe('day plans at 390 wide in Arabic', () => {
@@ -383,7 +409,7 @@ test.describe('day plans at 390 wide in Arabic', () => {
       .locator('.manager-list-row')
       .first()
       .click();
-    await expect(page.getByTestId('stacked-page')).toContainText('wo2');
+    await expect(page.getByTestId('stacked-page').getByTestId('work-order-detail')).toContainText('WO-302');
   });
 
   test('the picker; a failing day shows Retry while the navigator works', async ({ app, page }) => {

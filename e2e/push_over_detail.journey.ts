@@ -64,11 +64,11 @@ test('manager: an invoice detail and its payment sheet are closed by a push that
   await page.getByTestId('invoice-record-payment').click();
   await expect(page.getByTestId('office-payment-sheet')).toBeVisible();
 
-  await openStaffPush(page, { data: { target: 'service_jobs', reference: 'w1' } });
+  await openStaffPush(page, { data: { target: 'service_jobs', reference: 'wo1' } });
   await expect(page.getByTestId('office-payment-sheet')).toHaveCount(0);
   await expect(page.getByTestId('invoice-detail')).toHaveCount(0);
   await expect(page.getByTestId('stacked-page')).toHaveCount(1);
-  await expect(page.getByTestId('stacked-page').getByTestId('detail-id')).toHaveText('w1');
+  await expect(page.getByTestId('stacked-page').getByTestId('work-order-detail')).toContainText('WO-301');
   await expect(staffTitle(page, 'manager-shell')).toHaveText('مهام الخدمة');
   // Back returns to the destination the push led to.
   await page.evaluate(() => window.__tolvaneTest?.platform.lifecycle.emitBack());

@@ -11,6 +11,7 @@ import {
   type TaskRecord,
   type WorkOrderRecord,
 } from './seed_field';
+import { FIELD_DESK_CUSTOMERS, FIELD_DESK_INVOICES, FIELD_DESK_WITHOUT_POINT } from './seed_field_customers';
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
@@ -72,8 +73,12 @@ export function keyed(key: string): JsonMap {
   return { key, label: LABELS[key] ?? key };
 }
 
+/** Every customer the field area serves: the shared ones and its own. */
+export const FIELD_CUSTOMERS: readonly SeedCustomer[] = [...SEED_CUSTOMERS, ...FIELD_DESK_CUSTOMERS];
+export const FIELD_INVOICES: readonly SeedInvoice[] = [...SEED_INVOICES, ...FIELD_DESK_INVOICES];
+
 export function customerById(id: string): SeedCustomer | undefined {
-  return SEED_CUSTOMERS.find((c) => c.id === id);
+  return FIELD_CUSTOMERS.find((c) => c.id === id);
 }
 
 export function invoiceBalance(field: FieldState, invoice: SeedInvoice): number {
@@ -83,7 +88,7 @@ export function invoiceBalance(field: FieldState, invoice: SeedInvoice): number 
 }
 
 export function openInvoicesOf(field: FieldState, customerId: string): SeedInvoice[] {
-  return SEED_INVOICES.filter((i) => i.customerId === customerId && invoiceBalance(field, i) > 0).sort(
+  return FIELD_INVOICES.filter((i) => i.customerId === customerId && invoiceBalance(field, i) > 0).sort(
     (a, b) => a.dueDate.localeCompare(b.dueDate),
   );
 }
@@ -93,7 +98,7 @@ export function customerOutstanding(field: FieldState, customerId: string): numb
 }
 
 export function taskOutstanding(field: FieldState, task: TaskRecord): number {
-  return SEED_INVOICES.filter((i) => task.invoiceIds.includes(i.id)).reduce(
+  return FIELD_INVOICES.filter((i) => task.invoiceIds.includes(i.id)).reduce(
     (sum, i) => sum + invoiceBalance(field, i),
     0,
   );
@@ -123,7 +128,7 @@ export function personJson(customer: SeedCustomer | undefined): JsonMap {
 export function locationJson(field: FieldState, customer: SeedCustomer | undefined): JsonMap {
   if (!customer) return {};
   const captured = field.capturedLocations.get(customer.id);
-  return {
+  const location: JsonMap = {
     id: `loc_${customer.id}`,
     label: 'Home',
     street_address: customer.address,
@@ -132,6 +137,9 @@ export function locationJson(field: FieldState, customer: SeedCustomer | undefin
     longitude: captured?.longitude ?? customer.longitude,
     location_notes: captured?.notes ?? null,
   };
+  if (captured || !FIELD_DESK_WITHOUT_POINT.has(customer.id)) return location;
+  const { latitude: _lat, longitude: _lng, ...withoutPoint } = location;
+  return withoutPoint;
 }
 
 /** A task's service location: the customer's, or as the task's demo case says until one is captured. */
@@ -156,7 +164,7 @@ function navigationJson(field: FieldState, customer: SeedCustomer | undefined): 
 
 export function taskJson(field: FieldState, task: TaskRecord): JsonMap {
   const customer = customerById(task.customerId);
-  const invoices = SEED_INVOICES.filter((i) => task.invoiceIds.includes(i.id));
+  const invoices = FIELD_INVOICES.filter((i) => task.invoiceIds.includes(i.id));
   const location = taskLocationJson(field, task);
   return {
     id: task.id,

@@ -8,8 +8,10 @@ import {
   type ManagerPayment,
   type ManagerStore,
   staffName,
+  staffRef,
 } from './manager_store';
-import { daysFromToday, money, parseCents, today } from './manager_values';
+import { daysFromToday, money, parseCents, statusOf, today } from './manager_values';
+import { Ordered } from './ordered_text';
 import { SEED_CUSTOMERS } from './seed_customers';
 import { LBP_PER_USD } from './seed_field';
 
@@ -287,7 +289,15 @@ export function financialReviewFigures(store: ManagerStore, dateFrom?: string, d
     recent_payments: [...payments]
       .sort((a, b) => b.postedAt.localeCompare(a.postedAt))
       .slice(0, 5)
-      .map((p) => ({ ...paidTodayEntry(store, p), payment_date: p.date, original_amount: p.originalAmount })),
+      .map((p) => ({
+        ...paidTodayEntry(store, p),
+        canonical_usd_amount: p.usdUnknown ? null : money(p.usdCents),
+        payment_method: statusOf(p.method),
+        received_by: staffRef(store, p.receivedBy),
+        payment_date: p.date,
+        original_amount: p.originalAmount,
+        original_currency: p.originalCurrency,
+      })),
     expenses: {
       paid_count: paid.length,
       paid_usd_equivalent: money(usdSum(paid)),
@@ -426,28 +436,37 @@ function daysLate(dueDate: string, day: string): number {
   return Math.round((Date.parse(`${day}T00:00:00Z`) - Date.parse(`${dueDate}T00:00:00Z`)) / 86_400_000);
 }
 
-export function receivablesReport(store: ManagerStore): JsonMap {
+/**
+ * Written in order: after the five aging buckets come two of the back end's own, a text key and
+ * then an integer-like one, both empty so the total stays the sum of the five.
+ */
+export function receivablesReport(store: ManagerStore): Ordered {
   const day = today();
   const openInvoices = store.invoices.filter(open);
   const usd = openInvoices.filter((i) => i.currency === 'USD');
-  const buckets: JsonMap = {};
+  const buckets: [string, JsonMap][] = [];
   for (const [name, low, high] of AGING) {
     const rows = usd.filter((i) => {
       const late = daysLate(i.dueDate, day);
       return late >= low && late <= high;
     });
-    buckets[name] = {
-      amount_usd: money(rows.reduce((sum, i) => sum + balanceCents(i), 0)),
-      invoice_count: rows.length,
-      customer_count: new Set(rows.map((i) => i.customerId)).size,
-    };
+    buckets.push([
+      name,
+      {
+        amount_usd: money(rows.reduce((sum, i) => sum + balanceCents(i), 0)),
+        invoice_count: rows.length,
+        customer_count: new Set(rows.map((i) => i.customerId)).size,
+      },
+    ]);
   }
-  return {
-    as_of: day,
-    buckets,
-    total_usd: money(usd.reduce((sum, i) => sum + balanceCents(i), 0)),
-    unconverted_count: openInvoices.length - usd.length,
-  };
+  const none = { amount_usd: '0.00', invoice_count: 0, customer_count: 0 };
+  buckets.push(['legacy_plans', none], ['2024', none]);
+  return new Ordered([
+    ['as_of', day],
+    ['buckets', new Ordered(buckets)],
+    ['total_usd', money(usd.reduce((sum, i) => sum + balanceCents(i), 0))],
+    ['unconverted_count', openInvoices.length - usd.length],
+  ]);
 }
 
 function monthsBack(count: number): string[] {
@@ -503,23 +522,43 @@ export function revenueReport(store: ManagerStore, months: number): JsonMap {
   };
 }
 
-export function operationsReport(store: ManagerStore): JsonMap {
+/**
+ * Written in order, with a group the app does not know (an integer-like key after text keys and a
+ * false value in it) and a group holding only an object and a list.
+ */
+export function operationsReport(store: ManagerStore): Ordered {
   const orders = (status: string) => store.workOrders.filter((w) => keyOf(w.status) === status).length;
   const tickets = store.customers.flatMap((c) => c.tickets);
-  return {
-    work_orders: {
-      pending_schedule: orders('pending_schedule'),
-      scheduled: orders('scheduled'),
-      in_progress: orders('in_progress'),
-      completed: orders('completed'),
-      installations: store.workOrders.filter(isInstallation).length,
-    },
-    support: {
-      open_tickets: tickets.filter((t) => t.status === 'open').length,
-      closed_tickets: tickets.filter((t) => t.status === 'closed').length,
-      oldest_open_ticket: tickets.find((t) => t.status === 'open')?.opened_at ?? null,
-    },
+  return new Ordered([
+    [
+      'work_orders',
+      {
+        pending_schedule: orders('pending_schedule'),
+        scheduled: orders('scheduled'),
+        in_progress: orders('in_progress'),
+        completed: orders('completed'),
+        installations: store.workOrders.filter(isInstallation).length,
+      },
+    ],
+    [
+      'support',
+      {
+        open_tickets: tickets.filter((t) => t.status === 'open').length,
+        closed_tickets: tickets.filter((t) => t.status === 'closed').length,
+        oldest_open_ticket: tickets.find((t) => t.status === 'open')?.opened_at ?? null,
+      },
+    ],
     // The technician's van stock of the field area.
-    inventory: { products: 3, units_in_stock: 133, low_stock_products: 1, stock_tracked: true },
-  };
+    ['inventory', { products: 3, units_in_stock: 133, low_stock_products: 1, stock_tracked: true }],
+    [
+      'network_links',
+      new Ordered([
+        ['active_links', 12],
+        ['outage_open', false],
+        ['2025', 4],
+        ['region', 'Beirut'],
+      ]),
+    ],
+    ['breakdown', { by_area: { beirut: 9, metn: 3 }, technicians: [3, 6, 8] }],
+  ]);
 }

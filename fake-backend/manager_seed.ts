@@ -10,6 +10,7 @@ import type {
 } from './manager_store';
 import { at, daysFromToday, parseCents, statusOf, today } from './manager_values';
 import { SEED_CUSTOMERS, SEED_INVOICES, type SeedCustomer } from './seed_customers';
+import { feedPayments } from './seed_feed_payments';
 import { serviceMixCustomers } from './seed_service_customers';
 
 const ARABIC_NAMES: Record<string, string> = {
@@ -387,6 +388,7 @@ function seedPayments(): ManagerPayment[] {
       receivedBy: null,
       externalReference: 'WH-558133',
     }),
+    ...feedPayments(),
   ];
 }
 
@@ -483,6 +485,35 @@ function seedTasks(): JsonMap[] {
     }),
     task('t8', 'c5', 2, 'cancelled', { collection_date: daysFromToday(-20) }),
     task('t9', 'c3', 6, 'skipped', { collection_date: daysFromToday(-6), outcome_reason: 'road_closed' }),
+    // A second page of open tasks, all ahead of today, so the list pages and today's figures stay.
+    ...Array.from({ length: 20 }, (_, index) =>
+      task(
+        `t${10 + index}`,
+        index % 2 === 0 ? 'c3' : 'c7',
+        index % 2 === 0 ? 2 : 6,
+        index % 3 === 0 ? 'unpaid' : 'pending',
+        {
+          collection_date: daysFromToday(2 + index),
+          priority: index % 4,
+        },
+      ),
+    ),
+    // Paid in pounds and not yet converted: the payment has no US-dollar figure.
+    task('t30', 'c1', 2, 'partial', {
+      collection_date: daysFromToday(3),
+      payment_id: 'pay3',
+      payment_usd_unknown: true,
+      notes: 'Paid part in pounds',
+    }),
+    // A payment only known by its reference, from before the payments moved here.
+    task('t31', 'c2', 2, 'collected', {
+      collection_date: daysFromToday(-30),
+      completed_at: at(daysFromToday(-30), '16:10'),
+      completed_by: 'Karim Nassar',
+      payment_id: 'PMT-0931',
+    }),
+    // Held by a collector who is suspended now, so the plan sheet keeps one it does not offer.
+    task('t32', 'c4', 7, 'pending', { collection_date: daysFromToday(4), priority: 12 }),
   ];
 }
 
@@ -646,7 +677,17 @@ function seedWorkOrders(customers: ManagerCustomer[]): JsonMap[] {
     order('wo2', 'c2', 'maintenance', 'scheduled', {
       technician: { id: '3', name: 'Rami Khoury' },
       scheduled_at: at(today(), '14:00'),
-      devices: [{ device_type: 'router', model: 'Archer C6', serial_number: 'TPL-00287' }],
+      devices: [
+        {
+          device_type: 'router',
+          model: 'Archer C6',
+          serial_number: 'TPL-00287',
+          mac_address: 'AC:84:C6:12:0F:3B',
+          status: 'active',
+          ip_address: '10.20.4.17',
+        },
+        { serial: 'ONU-55120', status: 'inactive' },
+      ],
     }),
     order('wo3', 'c1', 'maintenance', 'completed', {
       technician: { id: '3', name: 'Rami Khoury' },
@@ -654,13 +695,32 @@ function seedWorkOrders(customers: ManagerCustomer[]): JsonMap[] {
       priority: statusOf('high'),
     }),
     order('wo4', 'c5', 'maintenance', 'in_progress', {
-      technician: { id: '6', name: 'Ziad Hajj' },
+      // Sent as a number here, as a text elsewhere.
+      technician: { id: 6, name: 'Ziad Hajj' },
       scheduled_at: at(today(), '10:30'),
+      // Its timeline comes under "history": the earlier keys hold nothing to show.
+      events: [],
+      timeline: ['opened'],
+      history: [
+        {
+          label: 'Technician on site',
+          created_at: at(today(), '10:40'),
+          actor_name: 'Ziad Hajj',
+          note: 'Replacing the drop cable',
+        },
+        { type: 'in_progress', happened_at: at(today(), '10:35'), by: 'Maya Haddad' },
+        { label: 'null', title: '  ', created_at: at(daysFromToday(-1), '17:00'), note: 'Customer called' },
+      ],
     }),
     // An installation already booked, so the dashboard lists an upcoming one.
     order('wo5', 'c3', 'installation', 'scheduled', {
       technician: { id: '3', name: 'Rami Khoury' },
       scheduled_at: at(daysFromToday(1), '11:00'),
+    }),
+    // Closed, and its customer left no phone.
+    order('wo6', 'c7', 'maintenance', 'cancelled', {
+      customer: { id: 'c7', name: 'Layla Saab', primary_phone: null, whatsapp_phone: null },
+      scheduled_at: at(daysFromToday(-40), '09:30'),
     }),
   ];
 }

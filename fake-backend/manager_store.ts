@@ -76,6 +76,10 @@ export interface ManagerPayment {
   externalReference: string | null;
   notes: string | null;
   postedAt: string;
+  /** The back end could not convert it: no `canonical_usd_amount` is sent. */
+  usdUnknown?: boolean;
+  /** No WhatsApp receipt is offered for it. */
+  receiptless?: boolean;
 }
 
 export interface ManagerStaff {

@@ -74,6 +74,14 @@ const COLLECTOR_PERMISSIONS = [
 ];
 /** A collector who also pays expenses from the company treasury. */
 const CASHIER_PERMISSIONS = ['wallet.view_own', 'expenses.view', 'expenses.create', 'expenses.pay'];
+/** A collector who also sends messages, issues bills and activates subscriptions on the spot. */
+const DESK_COLLECTOR_PERMISSIONS = [
+  'payment.record.assigned',
+  'wallet.view_own',
+  'communication.send_manual',
+  'billing.generate',
+  'internet_subscription.update',
+];
 const TECHNICIAN_PERMISSIONS = [
   'device.update',
   'device_credentials.reveal',
@@ -190,6 +198,9 @@ export function seedUsers(): SeedUser[] {
     user('u18', 'Joelle Rizk', 'nomoney@demo.test', [
       { companyId: '1', roles: ['Staff'], permissions: ['customer.create'], modules: manager },
     ]),
+    user('u34', 'Ziad Sleiman', 'customers@demo.test', [
+      { companyId: '1', roles: ['Collector'], permissions: DESK_COLLECTOR_PERMISSIONS, modules: collector },
+    ]),
   ];
 }
 
@@ -243,6 +254,7 @@ export function demoAccounts(): { email: string; role: string }[] {
     { email: 'nomoney@demo.test', role: 'manager without financial access' },
     { email: 'cashier@demo.test', role: 'collector with custody and treasury expenses' },
     { email: 'stock@demo.test', role: 'technician with stock purchases and sales' },
+    { email: 'customers@demo.test', role: 'collector serving its customers (activation, advance payment)' },
     { email: 'invited@demo.test', role: 'account to activate (code ACT-DEMO-1)' },
     { email: 'unverified@demo.test', role: 'e-mail not verified' },
     { email: 'onboarding@demo.test', role: 'onboarding not complete' },

@@ -3,6 +3,13 @@
 // to the day the state is seeded, so "today", "overdue" and "upcoming" hold whenever it runs.
 import type { JsonMap } from './http';
 import {
+  FIELD_DESK_PENDING,
+  fieldDeskCredits,
+  fieldDeskStock,
+  fieldDeskTasks,
+  fieldDeskWallet,
+} from './seed_field_customers';
+import {
   STOCK_PRODUCTS,
   STOCK_TECHNICIAN_ID,
   type StockRowShape,
@@ -140,6 +147,8 @@ export interface FieldState {
   readonly capturedLocations: Map<string, { latitude: number; longitude: number; notes: string | null }>;
   /** Customer id → subscription status changed in the field. */
   readonly subscriptionStatus: Map<string, string>;
+  /** Customer id → unapplied credit in hundredths. */
+  readonly credits: Map<string, number>;
   readonly wallets: Map<string, WalletRecord>;
   readonly sessions: Map<string, JsonMap>;
   readonly expenses: Map<string, JsonMap[]>;
@@ -269,6 +278,7 @@ export function seedField(): FieldState {
       status: 'collected',
       completedAt: yesterday,
     }),
+    ...fieldDeskTasks(localDate(0)),
   ];
   const router: DeviceRecord = {
     id: 'd1',
@@ -387,7 +397,8 @@ export function seedField(): FieldState {
     products: [...PRODUCTS, ...STOCK_PRODUCTS],
     paidInField: new Map(),
     capturedLocations: new Map(),
-    subscriptionStatus: new Map(),
+    subscriptionStatus: new Map(FIELD_DESK_PENDING.map((id) => [id, 'pending'])),
+    credits: new Map(fieldDeskCredits()),
     wallets: new Map([
       [
         MANAGER_ID,
@@ -464,6 +475,7 @@ export function seedField(): FieldState {
         STOCK_TECHNICIAN_ID,
         { balances: stockTechnicianBalances(), pendingHandover: null, reimbursementDue: [], movements: [] },
       ],
+      fieldDeskWallet(),
     ]),
     sessions: new Map(),
     expenses: new Map([
@@ -549,6 +561,7 @@ export function seedField(): FieldState {
       ],
       FIELD_TEAM_STOCK,
       stockTechnicianStock(),
+      fieldDeskStock(),
     ]),
     stockRowShapes: new Map([stockTechnicianRowShapes()]),
     stockMovements: new Map([

@@ -52,6 +52,8 @@ export function seedSubscribers(): SeedSubscriber[] {
       customerNumber: 'TN-1001',
       email: 'nadia@demo.test',
       phone: '+96170111001',
+      // Two phones are already signed in; room is left for the app's own.
+      maxDevices: 5,
     }),
     // The same person with two providers: signing in asks which one.
     account({
@@ -117,6 +119,29 @@ export function seedDeviceSessions(): SeedDeviceSession[] {
       platform: 'android',
       appVersion: '1.0.0',
       lastSeenAt: '2026-12-14T09:30:00Z',
+      revokedAt: undefined,
+      pushToken: undefined,
+    },
+    {
+      id: 'ds2',
+      accountId: 'a1',
+      deviceUuid: '1767225600000_202020',
+      deviceName: 'iPad of Nadia',
+      platform: 'ios',
+      appVersion: '0.9.4',
+      lastSeenAt: '2026-12-12T19:05:00Z',
+      revokedAt: undefined,
+      pushToken: undefined,
+    },
+    // Signed in long ago from an app that sent neither a name nor a platform.
+    {
+      id: 'ds3',
+      accountId: 'a1',
+      deviceUuid: '1767225600000_303030',
+      deviceName: '',
+      platform: '',
+      appVersion: '',
+      lastSeenAt: '2026-10-02T07:45:00Z',
       revokedAt: undefined,
       pushToken: undefined,
     },

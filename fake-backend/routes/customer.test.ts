@@ -211,3 +211,39 @@ describe('a Whish report', () => {
     expect((await report(undefined, { original_currency: 'USD', original_amount: '10' })).status).toBe(401);
   });
 });
+
+describe('a support request', () => {
+  const send = (token: string | undefined, body: Record<string, unknown>, key: string) =>
+    fetch(`${backend.apiBaseUrl}/customer/support-requests`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'idempotency-key': key,
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    }).then(async (r) => ({ status: r.status, json: (await r.json()) as Record<string, unknown> }));
+
+  it('needs a subject and a known category, is listed first as submitted, and is replayed for its key', async () => {
+    const token = (await signIn('nadia@demo.test', 'd1')).data.access_token;
+    expect((await send(token, { subject: ' ', category: 'wifi' }, 'k0')).status).toBe(422);
+    expect((await send(token, { subject: 'S', category: 'nope' }, 'k0')).status).toBe(422);
+    const body = { subject: 'Router blinks red', category: 'router', idempotency_key: 'k1' };
+    const first = await send(token, body, 'k1');
+    const again = await send(token, body, 'k1');
+    expect(first.status).toBe(201);
+    expect(again.json).toEqual(first.json);
+    const list = (await call('GET', '/customer/support-requests', { token })).data as unknown as {
+      data: { id: string; subject: string; status: { key: string } }[];
+    };
+    expect(list.data.map((r) => r.subject)).toEqual([
+      'Router blinks red',
+      'No connection since morning',
+      'Wi-Fi drops upstairs',
+      null,
+    ]);
+    expect(list.data[0]?.status.key).toBe('submitted');
+    const detail = await call('GET', `/customer/support-requests/${list.data[0]?.id}`, { token });
+    expect(detail.status).toBe(200);
+  });
+});

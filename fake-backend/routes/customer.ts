@@ -11,6 +11,7 @@ import {
 import type { SeedSubscriber } from '../seed_subscribers';
 import type { DemoState } from '../state';
 import { customerAuthRoutes, type SubscriberCaller, subscriberOrFail } from './customer_auth';
+import { customerSupportRoutes } from './customer_support';
 import { customerWhishRoutes, reportedWhishPayments } from './customer_whish';
 
 // The subscriber's own reads; the Whish reports are in customer_whish.ts. The demo company's
@@ -32,8 +33,13 @@ const LABELS: Record<string, string> = {
   rented: 'Rented',
   scheduled: 'Scheduled',
   open: 'Open',
-  no_internet: 'No internet',
   invoice_issued: 'Invoice issued',
+  appointment_reminder: 'Visit reminder',
+  onu: 'ONU',
+  access_point: 'Access point',
+  owned: 'Owned',
+  inactive: 'Inactive',
+  pending: 'Pending',
 };
 
 const label = (key: string): JsonMap => ({ key, label: LABELS[key] ?? key });
@@ -108,8 +114,37 @@ function devicesOf(customer: SeedCustomer): JsonMap[] {
       status: label('active'),
       installed_at: '2025-03-01',
     },
+    ...(customer.id === 'c1' ? nadiasOtherDevices : []),
   ];
 }
+
+// A device with its manufacturer only, and one with neither manufacturer nor model.
+const nadiasOtherDevices: JsonMap[] = [
+  {
+    id: 'dev_c1_onu',
+    device_type: label('onu'),
+    manufacturer: 'ZTE',
+    model: null,
+    serial_number: 'ZTEG0042A1',
+    mac_address: null,
+    ssid: null,
+    ownership: label('rented'),
+    status: label('active'),
+    installed_at: null,
+  },
+  {
+    id: 'dev_c1_ap',
+    device_type: label('access_point'),
+    manufacturer: null,
+    model: null,
+    serial_number: null,
+    mac_address: null,
+    ssid: 'Tolvane-1001-Up',
+    ownership: label('owned'),
+    status: label('inactive'),
+    installed_at: '2026-06-12',
+  },
+];
 
 // Nadia has a little of everything, so each customer screen has something to show.
 function appointmentsOf(account: SeedSubscriber): JsonMap[] {
@@ -122,34 +157,43 @@ function appointmentsOf(account: SeedSubscriber): JsonMap[] {
       scheduled_at: '2026-12-20T10:00:00Z',
       technician: 'Karim Haddad',
     },
-  ];
-}
-
-function ticketsOf(account: SeedSubscriber): JsonMap[] {
-  if (account.customerId !== 'c1') return [];
-  return [
+    // Booked for the request whose work order has no date yet: no subject, no technician.
     {
-      id: 'sr1',
-      ticket_number: 'SR-0001',
-      category: label('no_internet'),
-      status: label('open'),
-      subject: 'No connection since morning',
-      opened_at: '2026-12-14T08:15:00Z',
-      resolved_at: null,
-      work_order: { scheduled_at: '2026-12-20T10:00:00Z', status: label('scheduled') },
+      id: 'ap2',
+      status: label('pending'),
+      subject: null,
+      scheduled_at: '2026-12-28T14:30:00Z',
+      technician: null,
     },
   ];
 }
 
 function notificationsOf(account: SeedSubscriber): JsonMap[] {
-  return invoicesOf(account).map((invoice) => ({
-    id: `n_${invoice.id}`,
-    type: label('invoice_issued'),
-    body: `Invoice ${invoice.number} was issued.`,
-    document: { type: 'invoice', id: invoice.id },
-    created_at: `${invoice.issueDate}T08:00:00Z`,
-    sent_at: `${invoice.issueDate}T08:00:05Z`,
-  }));
+  // The visit reminder came as a title alone, without a body.
+  const reminders: JsonMap[] =
+    account.customerId === 'c1'
+      ? [
+          {
+            id: 'n_ap1',
+            type: label('appointment_reminder'),
+            body: null,
+            document: { type: 'appointment', id: 'ap1' },
+            created_at: '2026-12-19T18:00:00Z',
+            sent_at: '2026-12-19T18:00:02Z',
+          },
+        ]
+      : [];
+  return [
+    ...reminders,
+    ...invoicesOf(account).map((invoice) => ({
+      id: `n_${invoice.id}`,
+      type: label('invoice_issued'),
+      body: `Invoice ${invoice.number} was issued.`,
+      document: { type: 'invoice', id: invoice.id },
+      created_at: `${invoice.issueDate}T08:00:00Z`,
+      sent_at: `${invoice.issueDate}T08:00:05Z`,
+    })),
+  ];
 }
 
 function bootstrapPayload(state: DemoState, caller: SubscriberCaller): JsonMap {
@@ -200,6 +244,7 @@ function bootstrapPayload(state: DemoState, caller: SubscriberCaller): JsonMap {
 export function customerRoutes(app: Hono, state: DemoState): void {
   customerAuthRoutes(app, state);
   customerWhishRoutes(app, state);
+  customerSupportRoutes(app, state);
 
   const read = (path: string, answer: (caller: SubscriberCaller) => JsonMap) =>
     app.get(path, (c) => {
@@ -216,7 +261,6 @@ export function customerRoutes(app: Hono, state: DemoState): void {
   });
   read('/customer/appointments', ({ account }) => page(appointmentsOf(account)));
   read('/customer/notifications', ({ account }) => page(notificationsOf(account)));
-  read('/customer/support-requests', ({ account }) => page(ticketsOf(account)));
 
   app.get('/customer/invoices/:id', (c) => {
     const caller = subscriberOrFail(c, state);
@@ -229,11 +273,5 @@ export function customerRoutes(app: Hono, state: DemoState): void {
     if (caller instanceof Response) return caller;
     const payment = paymentsOf(state, caller.account).find((p) => p.id === c.req.param('id'));
     return payment ? ok(c, { payment }) : fail(c, 404, 'not_found', 'Not found.');
-  });
-  app.get('/customer/support-requests/:id', (c) => {
-    const caller = subscriberOrFail(c, state);
-    if (caller instanceof Response) return caller;
-    const request = ticketsOf(caller.account).find((t) => t.id === c.req.param('id'));
-    return request ? ok(c, { request }) : fail(c, 404, 'not_found', 'Not found.');
   });
 }

@@ -217,9 +217,10 @@ export function customerAuthRoutes(app: Hono, state: DemoState): void {
       .filter((d) => d.accountId === caller.account.id && d.revokedAt === undefined)
       .map((d) => ({
         id: d.id,
-        device_name: d.deviceName,
-        platform: d.platform,
-        app_version: d.appVersion,
+        // An app that sent none of these has them absent, not empty.
+        device_name: d.deviceName || null,
+        platform: d.platform || null,
+        app_version: d.appVersion || null,
         last_seen_at: d.lastSeenAt,
         revoked_at: null,
         current: d.id === caller.device.id,

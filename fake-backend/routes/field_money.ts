@@ -5,6 +5,8 @@ import {
   balancesJson,
   customerById,
   customerOutstanding,
+  FIELD_CUSTOMERS,
+  FIELD_INVOICES,
   HISTORY_TASK_STATUSES,
   hundredths,
   invoiceBalance,
@@ -17,7 +19,7 @@ import {
   usdHundredths,
 } from '../field_views';
 import { fail, type Json, type JsonMap, ok } from '../http';
-import { SEED_CUSTOMERS, SEED_INVOICES, type SeedCustomer, type SeedInvoice } from '../seed_customers';
+import type { SeedCustomer, SeedInvoice } from '../seed_customers';
 import { type FieldState, localDate, type WalletRecord } from '../seed_field';
 import {
   type FieldScope,
@@ -71,7 +73,7 @@ export function customersOf(field: FieldState, userId: string): SeedCustomer[] {
     ...field.workOrders.filter((o) => o.technicianId === userId).map((o) => o.customerId),
     ...field.tasks.filter((t) => t.collectorId === userId).map((t) => t.customerId),
   ]);
-  return SEED_CUSTOMERS.filter((c) => c.collectorId === userId || workCustomers.has(c.id));
+  return FIELD_CUSTOMERS.filter((c) => c.collectorId === userId || workCustomers.has(c.id));
 }
 
 function subscriptionJson(field: FieldState, customer: SeedCustomer): JsonMap {
@@ -103,7 +105,10 @@ function customerDetailJson(field: FieldState, userId: string, customer: SeedCus
     ...customerListJson(field, customer),
     whatsapp_phone: customer.phone,
     customer_code: customer.customerNumber,
-    balance: { outstanding: amountText(customerOutstanding(field, customer.id)), unapplied_credit: '0.00' },
+    balance: {
+      outstanding: amountText(customerOutstanding(field, customer.id)),
+      unapplied_credit: amountText(field.credits.get(customer.id) ?? 0),
+    },
     subscription,
     capabilities: { can_activate_subscription: status !== 'active', can_update_location: true },
     open_tasks: field.tasks
@@ -115,7 +120,7 @@ function customerDetailJson(field: FieldState, userId: string, customer: SeedCus
         id: t.id,
         collection_date: t.collectionDate,
         outstanding_now: amountText(
-          SEED_INVOICES.filter((i) => t.invoiceIds.includes(i.id)).reduce(
+          FIELD_INVOICES.filter((i) => t.invoiceIds.includes(i.id)).reduce(
             (s, i) => s + invoiceBalance(field, i),
             0,
           ),
@@ -555,6 +560,16 @@ function customerRoutes(api: Hono, scope: FieldScope): void {
       const wallet = walletOf(member.field, member.userId);
       const currency = String(body.original_currency);
       wallet.balances.set(currency, (wallet.balances.get(currency) ?? 0) + amount);
+      // The months paid ahead wait as the customer's credit until their invoices are issued.
+      const credits = member.field.credits;
+      credits.set(customer.id, (credits.get(customer.id) ?? 0) + usdHundredths(amount, currency));
+      wallet.movements.unshift({
+        id: nextId(member.field, 'wm'),
+        type: 'advance_payment',
+        amount: amountText(amount),
+        currency,
+        created_at: nowText(),
+      });
       return ok(
         c,
         {
@@ -617,7 +632,8 @@ function customerRoutes(api: Hono, scope: FieldScope): void {
       if ((member.field.subscriptionStatus.get(customer.id) ?? customer.status) === 'active') {
         return fail(c, 409, 'already_active', 'The subscription is already active.');
       }
-      if (body.first_period_amount !== undefined && hundredths(body.first_period_amount) === undefined) {
+      const amount = body.first_period_amount;
+      if (amount !== undefined && (typeof amount !== 'string' || !/^\d+(\.\d{1,4})?$/.test(amount))) {
         return invalid(c, { first_period_amount: 'Give an amount.' });
       }
       member.field.subscriptionStatus.set(customer.id, 'active');

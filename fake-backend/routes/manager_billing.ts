@@ -129,7 +129,7 @@ function paymentJson(store: ManagerStore, payment: ManagerPayment): JsonMap {
     posted_at: payment.status === 'posted' ? payment.postedAt : null,
     original_amount: payment.originalAmount,
     original_currency: payment.originalCurrency,
-    canonical_usd_amount: money(payment.usdCents),
+    canonical_usd_amount: payment.usdUnknown ? null : money(payment.usdCents),
     payment_method: statusOf(payment.method),
     status: payment.status,
     received_by: staffRef(store, payment.receivedBy),
@@ -147,7 +147,7 @@ function paymentJson(store: ManagerStore, payment: ManagerPayment): JsonMap {
     notes: payment.notes,
     customer_has_phone: hasPhone,
     receipt_template:
-      payment.status === 'posted' && hasPhone
+      payment.status === 'posted' && hasPhone && !payment.receiptless
         ? settled
           ? 'payment_received'
           : 'partial_payment_balance_remaining'

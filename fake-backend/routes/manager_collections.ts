@@ -58,7 +58,8 @@ export function taskJson(store: ManagerStore, task: JsonMap): JsonMap {
           status: payment.status,
           method: payment.method,
           original_amount: payment.originalAmount,
-          canonical_usd_amount: money(payment.usdCents),
+          original_currency: payment.originalCurrency,
+          canonical_usd_amount: task.payment_usd_unknown === true ? null : money(payment.usdCents),
           posted_at: payment.postedAt,
         }
       : null,
@@ -165,9 +166,11 @@ export function managerCollectionRoutes(app: Hono, state: DemoState): void {
       return fail(c, 409, 'task_closed', 'This task can no longer be changed.');
     const body = await jsonBody(c);
     const collector = body.assigned_collector_id;
+    // The collector it already has may be sent back unchanged, also one no longer active.
     if (
       collector !== undefined &&
       collector !== null &&
+      collector !== task.collector_id &&
       !collectorIds(call.store).includes(collector as number)
     ) {
       return fail(c, 422, 'validation_error', 'Choose an active collector.', {
@@ -179,7 +182,7 @@ export function managerCollectionRoutes(app: Hono, state: DemoState): void {
     }
     if (collector !== undefined) task.collector_id = collector;
     if (typeof body.collection_date === 'string') task.collection_date = body.collection_date;
-    if (typeof body.notes === 'string') task.notes = body.notes;
+    if (typeof body.notes === 'string' || body.notes === null) task.notes = body.notes;
     task.priority = body.priority;
     return ok(c, { task: taskJson(call.store, task), actions: taskActions(task) });
   });

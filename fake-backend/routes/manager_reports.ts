@@ -11,6 +11,7 @@ import {
 } from '../manager_figures';
 import { managerOrFail, managerStore } from '../manager_store';
 import { at, daysFromToday, nowText, offsetPage, today } from '../manager_values';
+import { Ordered, okOrdered } from '../ordered_text';
 import type { DemoState } from '../state';
 
 interface ManagerNotification {
@@ -283,10 +284,20 @@ export function managerReportRoutes(app: Hono, state: DemoState): void {
       return value && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : undefined;
     };
     const review = financialReviewFigures(call.store, date('date_from'), date('date_to'));
+    // What the member's role may not see is left out of the answer.
+    const may = new Set(state.membership(call.session)?.permissions ?? []);
+    const hidden: Record<string, string[]> = {
+      'expenses.view_all': ['expenses', 'payables'],
+      'treasury.view': ['treasury', 'cash_movement'],
+      'wallet.view_all': ['custody'],
+    };
+    for (const [permission, keys] of Object.entries(hidden)) {
+      if (!may.has(permission)) for (const key of keys) delete review[key];
+    }
     return ok(c, { review });
   });
 
-  const reports: Record<string, (c: Context) => JsonMap> = {
+  const reports: Record<string, (c: Context) => JsonMap | Ordered> = {
     overview: () => overviewReport(managerStore(state)),
     collections: () => collectionsReport(managerStore(state)),
     receivables: () => receivablesReport(managerStore(state)),
@@ -298,7 +309,8 @@ export function managerReportRoutes(app: Hono, state: DemoState): void {
     app.get(`${base}/reports/${name}`, (c) => {
       const call = managerOrFail(c, state);
       if (call instanceof Response) return call;
-      return ok(c, { report: build(c) });
+      const report = build(c);
+      return report instanceof Ordered ? okOrdered(c, new Ordered([['report', report]])) : ok(c, { report });
     });
   }
 }

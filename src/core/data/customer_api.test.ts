@@ -196,8 +196,7 @@ describe('signed-in devices', () => {
     await signIn();
     if (override) await answer('/customer/auth/devices', override);
     const devices = await api.authDevices();
-    expect(devices).toHaveLength(1);
-    expect(devices[0]?.current).toBe(true);
+    expect(devices.filter((device) => device.current)).toHaveLength(1);
   });
 
   it('reads an answer without data as no devices and passes a transport failure on unchanged', async () => {
@@ -222,21 +221,29 @@ describe('signed-in devices', () => {
   });
 
   it('signs out everywhere, counting the sessions, 0 when the answer has no count', async () => {
+    // Nadia's two other phones and this one.
     await signIn();
-    expect(await api.logoutAll()).toBe(1);
+    expect(await api.logoutAll()).toBe(3);
     await answer('/customer/auth/logout-all', {}, 'POST');
     expect(await api.logoutAll()).toBe(0);
   });
 });
 
 describe('writes', () => {
-  it('a support request carries a key in the header and another in the body', async () => {
+  it("a support request carries the caller's key in the header and in the body, the description only when given", async () => {
     await answer('/customer/support-requests', { request: { id: 'sr9', subject: 'Slow' } }, 'POST');
-    const ticket = await api.createSupportRequest({ category: 'slow_internet', subject: 'Slow' });
+    const ticket = await api.createSupportRequest({ category: 'slow_internet', subject: 'Slow' }, 'k_7');
     expect(ticket.id).toBe('sr9');
-    const [entry] = await control.journal('/customer/support-requests');
-    expect(Object.keys(entry?.body as object)).toEqual(['subject', 'category', 'idempotency_key']);
-    expect(entry?.headers['idempotency-key']).toMatch(/^\d{13}_\d{1,6}$/);
+    await api.createSupportRequest({ category: 'wifi', subject: 'W', description: 'D' }, 'k_8');
+    const [first, second] = await control.journal('/customer/support-requests');
+    expect(first?.body).toEqual({ subject: 'Slow', category: 'slow_internet', idempotency_key: 'k_7' });
+    expect(Object.keys(second?.body as object)).toEqual([
+      'subject',
+      'category',
+      'description',
+      'idempotency_key',
+    ]);
+    expect([first?.headers['idempotency-key'], second?.headers['idempotency-key']]).toEqual(['k_7', 'k_8']);
   });
 
   it("a Whish report carries the caller's key, its body keys in order and optional keys only when given", async () => {

@@ -79,6 +79,15 @@ function body(entries: ReadonlyArray<readonly [string, string | undefined]>): J.
   return out;
 }
 
+/** The body of a support request without its key; the description only when given. */
+export function supportRequestBody(input: CreateSupportRequestInput): J.JsonObject {
+  return body([
+    ['subject', input.subject],
+    ['category', input.category],
+    ['description', input.description],
+  ]);
+}
+
 /** The body of a Whish report; optional members only when given. */
 export function whishPaymentBody(input: WhishPaymentInput): J.JsonObject {
   return body([
@@ -231,16 +240,16 @@ export class CustomerApi {
     return CustomerAppTicket.fromJson(J.asObject(payload.request, 'request'));
   }
 
-  /** The body's key and the header are two separate readings, so they may differ. */
-  async createSupportRequest(input: CreateSupportRequestInput): Promise<CustomerAppTicket> {
+  /**
+   * A new support request under the caller's key, sent both as the `Idempotency-Key` header and as
+   * the body's `idempotency_key`: the opener keeps one key while a retry may repeat a request that
+   * reached the back end, and a body key read afresh would make each retry look new.
+   */
+  async createSupportRequest(input: CreateSupportRequestInput, key: string): Promise<CustomerAppTicket> {
     const payload = await this.post(
       '/customer/support-requests',
-      body([
-        ['subject', input.subject],
-        ['category', input.category],
-        ['description', input.description],
-        ['idempotency_key', idempotencyKey()],
-      ]),
+      { ...supportRequestBody(input), idempotency_key: key },
+      key,
     );
     return CustomerAppTicket.fromJson(J.asObject(payload.request, 'request'));
   }

@@ -500,19 +500,19 @@ export class FieldApi extends FieldApiMachinery {
     return this.post(apiPath`/mobile/field/customers/${customerId}/payments`, body(paymentBody(payment)));
   }
 
-  advancePayment(customerId: string, advance: FieldAdvancePaymentInput): Promise<J.JsonObject> {
-    return this.post(
-      apiPath`/mobile/field/customers/${customerId}/advance-payments`,
-      body({
-        internet_subscription_id: advance.subscriptionId,
-        months: advance.months,
-        original_currency: advance.currency,
-        original_amount: advance.amount,
-        payment_method: advance.paymentMethod,
-        provided_exchange_rate: advance.exchangeRate,
-        notes: advance.notes,
-      }),
-    );
+  /** Under the caller's `key` when given (the advance sheet keeps it with its opener), else the client's. */
+  advancePayment(customerId: string, advance: FieldAdvancePaymentInput, key?: string): Promise<J.JsonObject> {
+    const path = apiPath`/mobile/field/customers/${customerId}/advance-payments`;
+    const payload = body({
+      internet_subscription_id: advance.subscriptionId,
+      months: advance.months,
+      original_currency: advance.currency,
+      original_amount: advance.amount,
+      payment_method: advance.paymentMethod,
+      provided_exchange_rate: advance.exchangeRate,
+      notes: advance.notes,
+    });
+    return key === undefined ? this.post(path, payload) : this.keyedWrite('POST', path, payload, key);
   }
 
   updateServiceLocation(

@@ -4,6 +4,7 @@ import { unwrapEnvelope } from '../domain/models/api_error';
 import * as J from '../domain/models/json';
 import { readListPage } from '../domain/models/list_page';
 import { CustomerTimelineEvent, type TimelinePage } from '../domain/models/manager_timeline';
+import { parseKeepingOrder } from '../domain/models/ordered_json';
 import * as Collections from './manager/collections_api';
 import * as Customers from './manager/customers_api';
 import * as Invoices from './manager/invoices_api';
@@ -74,6 +75,16 @@ function bytesOf(data: unknown): Uint8Array | undefined {
     return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
   }
   return undefined;
+}
+
+/** An answer's text read with its key order kept; a text that is no JSON stays as it came. */
+function readKeepingOrder(data: unknown): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  try {
+    return parseKeepingOrder(data);
+  } catch {
+    return data;
+  }
 }
 
 /** Binds one endpoint operation of a group module to the client. */
@@ -196,6 +207,14 @@ export class ManagerApi implements ManagerRequests {
     return sendForData(this.client, { method: 'GET', url: withQuery(path, queryParameters) });
   }
 
+  getKeepingOrder(path: string, queryParameters?: QueryParameters): Promise<J.JsonObject> {
+    return sendForData(this.client, {
+      method: 'GET',
+      url: withQuery(path, queryParameters),
+      transformResponse: [readKeepingOrder],
+    });
+  }
+
   post(path: string, data?: J.JsonObject, idempotencyKey?: string): Promise<J.JsonObject> {
     return sendForData(this.client, {
       method: 'POST',
@@ -205,12 +224,13 @@ export class ManagerApi implements ManagerRequests {
     });
   }
 
-  patch(path: string, body: J.JsonObject, idempotent = false): Promise<J.JsonObject> {
+  patch(path: string, body: J.JsonObject, idempotent: boolean | string = false): Promise<J.JsonObject> {
+    const key = typeof idempotent === 'string' ? idempotent : idempotent ? this.idempotencyKey() : undefined;
     return sendForData(this.client, {
       method: 'PATCH',
       url: path,
       data: body,
-      headers: idempotent ? { 'Idempotency-Key': this.idempotencyKey() } : {},
+      headers: key === undefined ? {} : { 'Idempotency-Key': key },
     });
   }
 

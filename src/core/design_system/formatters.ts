@@ -128,3 +128,16 @@ export const TolFormat = {
 export function isolateLtr(text: string): string {
   return `\u2066${text}\u2069`;
 }
+
+/**
+ * Keeps a value from outside in its own direction inside a line drawn as one plain text (first
+ * strong isolate … pop), so "4 pcs", "-20" or an English name read in order on an Arabic screen.
+ */
+export function isolateText(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
+/** Parts each isolated and joined with the separator, for a line drawn as one plain text. */
+export function isolatedParts(parts: readonly string[], separator = ' · '): string {
+  return parts.map(isolateText).join(separator);
+}

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../test_support/ui_render';
 import { MessageBarQueue, partsText, SHORT_BAR_MS } from './message_bar_queue';
@@ -54,6 +54,71 @@ describe('MessageBarHost', () => {
     fireEvent.click(screen.getByText('Send'));
     expect(run).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('a bar that stays gives way to a newer bar after its short time, and comes back after it', () => {
+    vi.useFakeTimers();
+    const queue = new MessageBarQueue();
+    const send = vi.fn();
+    renderUi(<MessageBarHost queue={queue} />, { locale: 'en' });
+    const shown = () => screen.queryByRole('status')?.textContent ?? '';
+    act(() => {
+      queue.show({ text: 'Payment recorded', action: { label: 'Send', run: send } });
+      queue.show({ text: '3 visits left today' });
+    });
+    expect(shown()).toContain('Payment recorded');
+    act(() => vi.advanceTimersByTime(SHORT_BAR_MS));
+    expect(shown()).toBe('3 visits left today');
+    act(() => vi.advanceTimersByTime(SHORT_BAR_MS));
+    expect(shown()).toContain('Payment recorded');
+    // Back and waiting: an error shows in front of it at once, and it returns once more.
+    act(() => queue.show({ text: 'Could not capture GPS.' }));
+    expect(shown()).toBe('Could not capture GPS.');
+    act(() => vi.advanceTimersByTime(SHORT_BAR_MS));
+    expect(shown()).toContain('Payment recorded');
+    act(() => vi.advanceTimersByTime(SHORT_BAR_MS * 5));
+    expect(shown()).toContain('Payment recorded');
+    fireEvent.click(screen.getByText('Send'));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('sits above the bottom bar and lifts the content under it by its height', async () => {
+    const queue = new MessageBarQueue();
+    const root = document.documentElement.style;
+    root.setProperty('--tol-bottom-bar-height', '64px');
+    try {
+      renderUi(<MessageBarHost queue={queue} />, { locale: 'en' });
+      act(() =>
+        queue.show({
+          text: 'Payment recorded for the whole month of March',
+          action: { label: 'Send receipt via WhatsApp', run: () => {} },
+        }),
+      );
+      const bar = screen.getByRole('status');
+      const rect = bar.getBoundingClientRect();
+      expect(window.innerHeight - rect.bottom).toBeGreaterThanOrEqual(64 + 12 - 0.5);
+      await waitFor(() =>
+        expect(Number.parseFloat(root.getPropertyValue('--tol-message-bar-space'))).toBeGreaterThan(
+          rect.height,
+        ),
+      );
+      // Words stay whole: each word is drawn on one line.
+      const node = bar.querySelector('.tol-message-bar-text')?.firstChild as Text;
+      let start = 0;
+      for (const word of node.data.split(' ')) {
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, start + word.length);
+        expect(new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size, word).toBe(1);
+        start += word.length + 1;
+      }
+      act(() => queue.clear());
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(root.getPropertyValue('--tol-message-bar-space')).toBe('');
+    } finally {
+      root.removeProperty('--tol-bottom-bar-height');
+    }
   });
 
   it('a bar with an action can be dismissed without running it, and the next bar follows', () => {

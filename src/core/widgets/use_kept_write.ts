@@ -32,7 +32,10 @@ export function useKeptWrite<I>(
     const scope: KeptWriteScope = { owner: container.keptWriteOwner(side) ?? `${side}:`, write, subject };
     const keyRule: KeptWriteRule = { makeKey, keepKeyAfter };
     return {
-      input: store.input<I>(scope),
+      // Read at each use: a failed send keeps its input after this object was made.
+      get input() {
+        return store.input<I>(scope);
+      },
       send: (body, input, attempt) => store.send(scope, body, input, attempt, keyRule),
       keepInput: (input) => store.keepInput(scope, input),
       drop: () => store.drop(scope),

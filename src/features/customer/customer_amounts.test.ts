@@ -15,6 +15,7 @@ import {
   invoiceRowSubtitle,
   lineAmount,
   lineTitle,
+  partsSeparator,
   paymentAmount,
   paymentSubtitle,
   paymentTitle,
@@ -126,7 +127,7 @@ describe('subtitles', () => {
       'الحمرا، شهري حسب التقويم',
     ],
   ])('a subscription (%#) reads %j', (l10n, currency, json, text) => {
-    expect(subscriptionSubtitle(l10n, subscription(json), currency)).toBe(text);
+    expect(subscriptionSubtitle(l10n, subscription(json), currency).join(partsSeparator(l10n))).toBe(text);
   });
 
   it('joins the dates of an invoice, with the issue date labelled only in the detail', () => {

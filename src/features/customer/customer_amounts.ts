@@ -72,18 +72,26 @@ export function formatShown(l10n: AppLocalizations, shown: ShownAmount): string 
   return TolFormat.money(l10n, shown.amount, shown.currency);
 }
 
-/** Subtitle parts that are present, joined by the language's comma. */
-export function joinParts(l10n: AppLocalizations, parts: ReadonlyArray<string | undefined>): string {
-  return parts
-    .filter((part): part is string => part !== undefined && part !== '')
-    .join(isEnglish(l10n) ? ', ' : '، ');
+/** The language's comma, which stands between a subtitle's parts. */
+export function partsSeparator(l10n: AppLocalizations): string {
+  return isEnglish(l10n) ? ', ' : '، ';
 }
 
+/** Subtitle parts that are present, joined by the language's comma. */
+export function joinParts(l10n: AppLocalizations, parts: ReadonlyArray<string | undefined>): string {
+  return presentParts(parts).join(partsSeparator(l10n));
+}
+
+function presentParts(parts: ReadonlyArray<string | undefined>): string[] {
+  return parts.filter((part): part is string => part !== undefined && part !== '');
+}
+
+/** The subscription row's subtitle parts, to be joined by `partsSeparator`: it starts with the place. */
 export function subscriptionSubtitle(
   l10n: AppLocalizations,
   subscription: CustomerAppSubscription,
   currency: string,
-): string {
+): string[] {
   const t = textsOf(l10n, texts);
   const mode = subscription.billingCycleMode;
   const cycle =
@@ -92,7 +100,7 @@ export function subscriptionSubtitle(
       : mode === 'calendar_month'
         ? t.calendarMonth
         : undefined;
-  return joinParts(l10n, [
+  return presentParts([
     subscription.location,
     subscription.monthlyPrice === undefined
       ? undefined

@@ -64,7 +64,7 @@ describe('customer destinations', () => {
     [{ title: '', data: { body: 'From data' } }, 'From data'],
     [{ data: { type: 'invoice' } }, undefined],
   ])('a foreground message %j shows %j', (message, text) => {
-    expect(customerForegroundText(message)).toBe(text);
+    expect(customerForegroundText(message)?.text).toBe(text);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import {
 import * as J from '../../core/domain/models/json';
 import type { AppLocalizations } from '../../core/l10n/app_localizations';
 import { defineTexts, pickText } from '../../core/l10n/text_table';
+import { type MessageBar, partsText } from '../../core/widgets/message_bar_queue';
 import type { PushMessage } from '../../platform/push_messaging';
 
 /** The customer app's ten destinations; the order is the page stack's. */
@@ -117,12 +118,14 @@ export function customerDestinationForDeepLink(target: string | undefined): Cust
   return 'notifications';
 }
 
-/** A foreground message's bar text: title and body joined by " — ", or the one present. */
-export function customerForegroundText(message: PushMessage): string | undefined {
+/** A foreground message's bar text: title and body as parts joined by " — ", or the one present. */
+export function customerForegroundText(
+  message: PushMessage,
+): Pick<MessageBar, 'text' | 'parts' | 'separator'> | undefined {
   const title = message.title ?? J.plainText(message.data.title);
   const body = message.body ?? J.plainText(message.data.body);
   const parts = [title, body].filter((part): part is string => part !== undefined && part !== '');
-  return parts.length === 0 ? undefined : parts.join(' — ');
+  return parts.length === 0 ? undefined : partsText(parts, ' — ');
 }
 
 /** The content of the side-bar layouts is at most 900 wide: the padding on each side. */

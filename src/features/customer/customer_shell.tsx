@@ -15,6 +15,7 @@ import { PageStackHost, usePageStack } from '../../core/widgets/page_stack';
 import { useSheetHost } from '../../core/widgets/sheet_host';
 import { PageErrorBoundary } from '../../core/widgets/tol_error_boundary';
 import { useMounted } from '../../core/widgets/use_mounted';
+import { useOverlaysClosedWithShell } from '../../core/widgets/use_shell_overlays';
 import type { PushMessage } from '../../platform/push_messaging';
 import { TenantLogo } from '../shared/tenant_logo';
 import {
@@ -48,6 +49,7 @@ const texts = defineTexts({ signOut: { en: 'Sign out', ar: 'تسجيل الخر�
 /** The home of a signed-in subscriber: navigation, kept destinations and push. */
 export function CustomerShell() {
   const container = useContainer();
+  useOverlaysClosedWithShell();
   return (
     <PageStackHost backKeys={container.backButton}>
       <CustomerShellBody />
@@ -114,11 +116,19 @@ function CustomerShellBody() {
 
   const showForegroundPush = useCallback(
     (message: PushMessage) => {
-      // Fetched at once, whether or not the notifications page watches it; a failure shows there.
-      queryClient.fetchQuery({ ...customerNotificationsProvider(container), staleTime: 0 }).catch(() => {});
+      // Fetched whether or not the notifications page is open, so it is current when it opens. The
+      // cache's values never go stale by themselves, so the fetch is asked for outright; a fetch
+      // still running began before this message and may miss it, so it gives way to a new one.
+      const notifications = customerNotificationsProvider(container);
+      void queryClient
+        .cancelQueries({ queryKey: notifications.queryKey, exact: true })
+        .then(() => queryClient.fetchQuery({ ...notifications, staleTime: 0 }))
+        .catch(() => {
+          // The notifications page shows the failure.
+        });
       if (!mounted.current) return;
-      const text = customerForegroundText(message);
-      if (text !== undefined) container.messageBarsProvider.show({ text });
+      const bar = customerForegroundText(message);
+      if (bar !== undefined) container.messageBarsProvider.show(bar);
     },
     [container, queryClient, mounted],
   );

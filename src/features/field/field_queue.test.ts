@@ -28,11 +28,11 @@ describe('fieldQueueSummary', () => {
   ];
 
   it.each(cases)('%s', (_name, queue, summary) => {
-    expect(fieldQueueSummary(en, queue)).toBe(summary);
+    expect(fieldQueueSummary(en, queue)?.join(' · ')).toBe(summary);
   });
 
   it('speaks Arabic', () => {
-    expect(fieldQueueSummary(ar, { next: { name: 'رنا' }, remaining_minutes: 7 })).toBe(
+    expect(fieldQueueSummary(ar, { next: { name: 'رنا' }, remaining_minutes: 7 })?.join(' · ')).toBe(
       'التالي: رنا · 7 دقيقة متبقية',
     );
   });

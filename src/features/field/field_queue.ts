@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject, optLooseText } from '../../core/domain/models/json';
 import type { AppLocalizations } from '../../core/l10n/app_localizations';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
-import type { MessageBarQueue } from '../../core/widgets/message_bar_queue';
+import { type MessageBarQueue, partsText } from '../../core/widgets/message_bar_queue';
 
 const texts = defineTexts({
   next: { en: 'Next: ', ar: 'التالي: ' },
@@ -18,8 +18,8 @@ function nextName(next: JsonObject): string | undefined {
   return candidates.find((name) => name !== undefined && name.trim() !== '');
 }
 
-/** The queue of a task or job write answer in words: who is next and the minutes left. */
-export function fieldQueueSummary(l10n: AppLocalizations, queue: unknown): string | undefined {
+/** The queue of a task or job write answer in words, as parts: who is next and the minutes left. */
+export function fieldQueueSummary(l10n: AppLocalizations, queue: unknown): string[] | undefined {
   if (!isJsonObject(queue)) return undefined;
   const t = textsOf(l10n, texts);
   const parts: string[] = [];
@@ -28,7 +28,7 @@ export function fieldQueueSummary(l10n: AppLocalizations, queue: unknown): strin
   const minutes = queue.remaining_minutes;
   if (typeof minutes === 'number' && Number.isFinite(minutes))
     parts.push(`${Math.trunc(minutes)}${t.minutesLeft}`);
-  return parts.length === 0 ? undefined : parts.join(' · ');
+  return parts.length === 0 ? undefined : parts;
 }
 
 /** Shows the queue summary in a short bar; nothing when there is none or the screen has gone. */
@@ -39,5 +39,5 @@ export function showFieldQueueSnack(
   mounted: () => boolean = () => true,
 ): void {
   const summary = fieldQueueSummary(l10n, queue);
-  if (summary !== undefined && mounted()) bars.show({ text: summary });
+  if (summary !== undefined && mounted()) bars.show(partsText(summary));
 }

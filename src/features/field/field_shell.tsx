@@ -27,6 +27,7 @@ import {
   StaffShellPage,
 } from '../../core/widgets/staff_shell_frame';
 import { useMounted } from '../../core/widgets/use_mounted';
+import { useOverlaysClosedWithShell } from '../../core/widgets/use_shell_overlays';
 import type { PushMessage } from '../../platform/push_messaging';
 import { TenantLogo } from '../shared/tenant_logo';
 import { fieldDeepLinkPage } from './field_deep_link_pages';
@@ -73,6 +74,7 @@ export function sidebarOrder(capabilities: FieldCapabilities): FieldDestination[
 /** The home of a signed-in collector or technician: navigation, kept pages and push. */
 export function FieldShell() {
   const container = useContainer();
+  useOverlaysClosedWithShell();
   return (
     <PageStackHost backKeys={container.backButton}>
       <FieldShellBody />

@@ -10,14 +10,6 @@ const objectAt = (value: J.JsonValue | undefined): J.JsonObject => (J.isJsonObje
 const listAt = (value: J.JsonValue | undefined): J.JsonValue[] => (Array.isArray(value) ? value : []);
 const objectsAt = (value: J.JsonValue | undefined): J.JsonObject[] => listAt(value).filter(J.isJsonObject);
 
-/**
- * Parts joined with " · " in one text, each isolated, so a part in the other direction (an English
- * reason, an amount) keeps its place inside an Arabic line.
- */
-export function isolatedLine(parts: readonly string[]): string {
-  return parts.map((part) => `\u2068${part}\u2069`).join(' · ');
-}
-
 export interface CurrencyAmount {
   readonly currency: string;
   readonly amount: string;

@@ -30,7 +30,7 @@ describe('breakLine', () => {
     ['only used minutes', { breaks_used_minutes: 5 }, 'Break: 5m'],
     ['no parts', { start_hour: 8, breaks_used_minutes: 0.2 }, undefined],
   ])('%s', (_, schedule, line) => {
-    expect(breakLine(schedule, words)).toBe(line);
+    expect(breakLine(schedule, words)?.join(' · ')).toBe(line);
   });
 });
 

@@ -72,8 +72,11 @@ export function planSchedule(plan: JsonObject | undefined): JsonObject | undefin
   return isJsonObject(plan?.schedule) ? plan.schedule : undefined;
 }
 
-/** The break card's line: shift hours, break hour and length, minutes used; none without parts. */
-export function breakLine(schedule: JsonObject, words: { shift: string; break: string }): string | undefined {
+/** The break card's line as parts: shift hours, break hour and length, minutes used; none without parts. */
+export function breakLine(
+  schedule: JsonObject,
+  words: { shift: string; break: string },
+): string[] | undefined {
   const parts: string[] = [];
   const start = itemText(schedule, 'start_hour');
   const end = itemText(schedule, 'end_hour');
@@ -84,7 +87,7 @@ export function breakLine(schedule: JsonObject, words: { shift: string; break: s
     parts.push(`${words.break} ${breakStart}:00 · ${breakMinutes}m`);
   const used = breaksUsedMinutes(schedule);
   if (used > 0) parts.push(`${words.break}: ${used}m`);
-  return parts.length === 0 ? undefined : parts.join(' · ');
+  return parts.length === 0 ? undefined : parts;
 }
 
 function breaksUsedMinutes(schedule: JsonObject): number {

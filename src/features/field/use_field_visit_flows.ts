@@ -1,30 +1,17 @@
 import { type DataTag, type QueryClient, useQueryClient } from '@tanstack/react-query';
-import type * as J from '../../core/domain/models/json';
 import { useContainer } from '../../core/domain/providers/container_context';
 import { fieldApiProvider } from '../../core/domain/providers/field_provider';
 import { useL10n } from '../../core/l10n/l10n_scope';
-import { defineTexts, textsOf } from '../../core/l10n/text_table';
+import { textsOf } from '../../core/l10n/text_table';
 import { useSheetHost } from '../../core/widgets/sheet_host';
 import { useFlowGuard } from '../../core/widgets/use_flow_guard';
 import { useMounted } from '../../core/widgets/use_mounted';
 import { arrivalFix } from './field_arrival_fix';
 import { fieldScreenError, showFieldError } from './field_error';
 import { type FieldWhatsAppSubject, openFieldWhatsAppAttempt } from './field_whatsapp';
-import { type FieldVisitPlace, paymentOutcome, taskMapsLink } from './field_work_rules';
+import { type FieldVisitPlace, taskMapsLink } from './field_work_rules';
+import { fieldPaymentTexts, useFieldPaymentFlow } from './use_field_payment_flow';
 import { showArriveWithoutGpsDialog } from './widgets/arrive_without_gps_dialog';
-import {
-  type FieldPaymentRequest,
-  type FieldPaymentSubject,
-  keptFieldPayments,
-} from './widgets/field_payment_request';
-import { showFieldPaymentSheet } from './widgets/field_payment_sheet';
-
-const texts = defineTexts({
-  noWhatsApp: { en: 'Could not open WhatsApp', ar: 'تعذر فتح واتساب' },
-  paymentRecorded: { en: 'Payment recorded', ar: 'سُجّلت الدفعة' },
-  pendingVerification: { en: 'Pending verification', ar: 'بانتظار التحقق' },
-  sendReceipt: { en: 'Send receipt via WhatsApp', ar: 'إرسال الإيصال عبر واتساب' },
-});
 
 export type FieldRunResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
 
@@ -45,7 +32,7 @@ export function useFieldVisitFlows<T extends FieldVisitPlace>({
   const queryClient = useQueryClient();
   const sheets = useSheetHost();
   const l10n = useL10n();
-  const t = textsOf(l10n, texts);
+  const t = textsOf(l10n, fieldPaymentTexts);
   const mounted = useMounted();
   const guard = useFlowGuard();
   const api = fieldApiProvider(container);
@@ -54,6 +41,8 @@ export function useFieldVisitFlows<T extends FieldVisitPlace>({
   const showError = (error: unknown) => showFieldError(bars, l10n, error);
   const current = () => queryClient.getQueryData(queryKey);
   const reload = () => void queryClient.invalidateQueries({ queryKey });
+  // A task's or a job's receipt that cannot be prepared ends quietly.
+  const { receivePayment } = useFieldPaymentFlow({ markWritten, receiptErrors: 'quiet' });
 
   /** Every write of the screen: marks stale after a success, shows the error after a failure. */
   const run = async <R>(write: () => Promise<R>): Promise<FieldRunResult<R>> => {
@@ -80,49 +69,6 @@ export function useFieldVisitFlows<T extends FieldVisitPlace>({
   const openWhatsApp = async (subjectId: string, subjectType: FieldWhatsAppSubject, template: string) => {
     const result = await run(() => openFieldWhatsAppAttempt(container, subjectId, subjectType, template));
     if (result.ok && !result.value && shown()) showError(fieldScreenError(t.noWhatsApp));
-  };
-
-  const sendReceipt = async (paymentId: string, template: string) => {
-    let opened: boolean;
-    try {
-      opened = await openFieldWhatsAppAttempt(container, paymentId, 'payment', template);
-    } catch {
-      // A failed preparation ends the action quietly.
-      return;
-    }
-    if (!opened && shown()) showError(fieldScreenError(t.noWhatsApp));
-  };
-
-  /**
-   * The payment sheet and its send. A failed payment is kept so the next sheet opens with it and an
-   * unchanged resend goes out under the same key. Answers the back end's answer once it is shown.
-   */
-  const receivePayment = async (
-    subject: FieldPaymentSubject,
-    sheet: { readonly suggestedAmount?: string; readonly openInvoices?: readonly J.JsonObject[] },
-    send: (request: FieldPaymentRequest) => Promise<J.JsonObject>,
-  ): Promise<J.JsonObject | undefined> => {
-    const kept = keptFieldPayments(container);
-    const request = await showFieldPaymentSheet(sheets, { ...sheet, initial: kept.get(subject) });
-    if (!request || !shown()) return undefined;
-    const result = await run(() => send(request));
-    void queryClient.invalidateQueries({ queryKey: ['fieldWalletProvider'] });
-    if (!result.ok) {
-      kept.keep(subject, request);
-      return undefined;
-    }
-    kept.drop(subject);
-    if (!shown()) return undefined;
-    const outcome = paymentOutcome(result.value);
-    const receipt = outcome.receipt;
-    bars.show({
-      text: outcome.pending ? t.pendingVerification : t.paymentRecorded,
-      action:
-        receipt === undefined
-          ? undefined
-          : { label: t.sendReceipt, run: () => void sendReceipt(receipt.paymentId, receipt.template) },
-    });
-    return result.value;
   };
 
   const openInMaps = () => {

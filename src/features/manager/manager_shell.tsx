@@ -17,6 +17,7 @@ import { useSheetHost } from '../../core/widgets/sheet_host';
 import { useShellNavigation } from '../../core/widgets/shell_navigation';
 import { KeptShellPages, StaffShellBell, StaffShellFrame } from '../../core/widgets/staff_shell_frame';
 import { useMounted } from '../../core/widgets/use_mounted';
+import { useOverlaysClosedWithShell } from '../../core/widgets/use_shell_overlays';
 import type { PushMessage } from '../../platform/push_messaging';
 import { TenantLogo } from '../shared/tenant_logo';
 import { managerDeepLinkPage } from './manager_deep_link_pages';
@@ -60,6 +61,7 @@ const texts = defineTexts({
 /** The manager's home frame: navigation by width, kept pages, push. */
 export function ManagerShell() {
   const container = useContainer();
+  useOverlaysClosedWithShell();
   return (
     <PageStackHost backKeys={container.backButton}>
       <ManagerShellBody />

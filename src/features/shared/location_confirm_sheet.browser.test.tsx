@@ -1,6 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { drawnDirection, drawnEnds } from '../../../test_support/drawn_order';
 import { createTestPlatform, type TestPlatform } from '../../../test_support/platform_doubles';
 import { renderUi } from '../../../test_support/ui_render';
 import type { AppLocale } from '../../core/l10n/app_localizations';
@@ -224,5 +225,16 @@ describe('showLocationConfirmSheet', () => {
     platform.geolocation.release();
     await waitFor(() => expect(statusText()).toBe('Accuracy 13m'));
     expect(platform.geolocation.positionRequests).toBe(2);
+  });
+});
+
+describe('in Arabic', () => {
+  it('draws an English saved address in its own order after the Arabic label', async () => {
+    open({ locale: 'ar', start: { streetAddress: '12 Hamra St.', ...savedPoint } });
+    const line = await byTestId('location-saved');
+    expect(line.textContent).toBe('الموقع المحفوظ: 12 Hamra St.');
+    await waitFor(() => expect(drawnDirection(line.querySelector('bdi') as Element)).toBe('ltr'));
+    // The label stands first, on the right.
+    expect(drawnEnds(line).first.left).toBeGreaterThan(drawnEnds(line).last.left);
   });
 });

@@ -128,7 +128,7 @@ function LocationConfirmSheet({
       )}
       {saved && (
         <p className="tol-location-saved" data-testid="location-saved">
-          {`${t.savedLocation}: ${TolFormat.text(start.streetAddress)}`}
+          {t.savedLocation}: <bdi>{TolFormat.text(start.streetAddress)}</bdi>
         </p>
       )}
       <IonTextarea

@@ -222,7 +222,12 @@ describe('collection, session and approval answers', () => {
 
   it('filters tasks and sessions as asked', async () => {
     const history = await h.api.collectionTasks({ status: 'collected,cancelled,skipped' });
-    expect(history.data.map((t) => t.statusKey).sort()).toEqual(['cancelled', 'collected', 'skipped']);
+    expect(history.data.map((t) => t.statusKey).sort()).toEqual([
+      'cancelled',
+      'collected',
+      'collected',
+      'skipped',
+    ]);
     expect((await h.api.collectionTasks({ missedOnly: true })).data.map((t) => t.id)).toEqual(['t4']);
     const open = await h.api.collectorSessions('open');
     expect(open.data.map((s) => [s.id, s.isOpen])).toEqual([

@@ -49,7 +49,8 @@ export interface CollectionTaskPlan {
   /** The collector to assign; ignored when `unassign` is true. */
   readonly collectorId?: number;
   readonly collectionDate?: string;
-  readonly notes?: string;
+  /** Left out when absent; null clears the task's notes. */
+  readonly notes?: string | null;
   readonly priority: number;
   /** Takes the collector off: `assigned_collector_id` is sent as null. */
   readonly unassign?: boolean;
@@ -60,6 +61,7 @@ export async function updateCollectionTask(
   api: ManagerRequests,
   taskId: string,
   plan: CollectionTaskPlan,
+  idempotencyKey?: string,
 ): Promise<J.JsonObject> {
   const payload = await api.patch(
     apiPath`/mobile/manager/collection-tasks/${taskId}`,
@@ -69,7 +71,7 @@ export async function updateCollectionTask(
       priority: plan.priority,
       notes: plan.notes,
     },
-    true,
+    idempotencyKey ?? true,
   );
   return { task: objectMember(payload, 'task'), actions: J.object(payload, 'actions') };
 }

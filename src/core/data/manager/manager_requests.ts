@@ -11,10 +11,12 @@ export type QueryParameters = Readonly<Record<string, QueryValue>>;
 /** What the endpoint groups use of the manager client: the request methods and the list walks. */
 export interface ManagerRequests {
   get(path: string, queryParameters?: QueryParameters): Promise<J.JsonObject>;
+  /** As `get`, with the answer's key order kept for `keysInOrder`. */
+  getKeepingOrder(path: string, queryParameters?: QueryParameters): Promise<J.JsonObject>;
   /** Always carries an `Idempotency-Key`: the caller's, else a fresh one. No body when `data` is absent. */
   post(path: string, data?: J.JsonObject, idempotencyKey?: string): Promise<J.JsonObject>;
-  /** Carries a fresh `Idempotency-Key` only when `idempotent`. */
-  patch(path: string, body: J.JsonObject, idempotent?: boolean): Promise<J.JsonObject>;
+  /** Carries an `Idempotency-Key` only when `idempotent`: the caller's when it is one, else a fresh one. */
+  patch(path: string, body: J.JsonObject, idempotent?: boolean | string): Promise<J.JsonObject>;
   put(path: string, body: J.JsonObject): Promise<J.JsonObject>;
   delete(path: string): Promise<void>;
   collectCursorPages(path: string): Promise<J.JsonObject[]>;

@@ -157,6 +157,9 @@ describe('the demo company', () => {
       'days_31_60',
       'days_61_90',
       'days_90_plus',
+      // The back end's own buckets, in the order sent although "2024" is integer-like.
+      'legacy_plans',
+      '2024',
     ]);
     expect(receivables.totalUsd).toBe('185.00');
     const overview = await h.api.reportsOverview();

@@ -79,8 +79,14 @@ async function report(api: ManagerRequests, name: string, months?: number): Prom
   return objectMember(payload, 'report');
 }
 
+/** A report whose keys' order is part of its meaning (buckets, states, groups). */
+async function orderedReport(api: ManagerRequests, name: string): Promise<J.JsonObject> {
+  const payload = await api.getKeepingOrder(`/mobile/manager/reports/${name}`);
+  return objectMember(payload, 'report');
+}
+
 export async function reportsOverview(api: ManagerRequests): Promise<ReportsOverview> {
-  return ReportsOverview.fromJson(await report(api, 'overview'));
+  return ReportsOverview.fromJson(await orderedReport(api, 'overview'));
 }
 
 export async function reportsCollections(api: ManagerRequests): Promise<CollectionsReport> {
@@ -88,7 +94,7 @@ export async function reportsCollections(api: ManagerRequests): Promise<Collecti
 }
 
 export async function reportsReceivables(api: ManagerRequests): Promise<ReceivablesReport> {
-  return ReceivablesReport.fromJson(await report(api, 'receivables'));
+  return ReceivablesReport.fromJson(await orderedReport(api, 'receivables'));
 }
 
 /** Always the last six months. */
@@ -97,5 +103,5 @@ export async function reportsRevenue(api: ManagerRequests): Promise<RevenueRepor
 }
 
 export async function reportsOperations(api: ManagerRequests): Promise<OperationsReport> {
-  return OperationsReport.fromJson(await report(api, 'operations'));
+  return OperationsReport.fromJson(await orderedReport(api, 'operations'));
 }

@@ -1,10 +1,27 @@
 import { IonIcon } from '@ionic/react';
+import { useCallback } from 'react';
 import { IonRippleEffect } from './ionic_common';
 import './tol_components.css';
 
 export interface TolBottomNavItem {
   readonly icon: string;
   readonly label: string;
+}
+
+/** Publishes the bar's height while it is shown, so message bars sit above it rather than over it. */
+function usePublishedHeight() {
+  return useCallback((nav: HTMLElement | null) => {
+    if (!nav) return;
+    const root = document.documentElement.style;
+    const observer = new ResizeObserver(() =>
+      root.setProperty('--tol-bottom-bar-height', `${nav.getBoundingClientRect().height}px`),
+    );
+    observer.observe(nav);
+    return () => {
+      observer.disconnect();
+      root.removeProperty('--tol-bottom-bar-height');
+    };
+  }, []);
 }
 
 /** The white bottom bar of the role shells; every item keeps its label. */
@@ -17,8 +34,9 @@ export function TolBottomNav({
   readonly currentIndex: number;
   readonly onTap: (index: number) => void;
 }) {
+  const published = usePublishedHeight();
   return (
-    <nav className="tol-bottom-nav">
+    <nav className="tol-bottom-nav" ref={published}>
       {items.map((item, index) => {
         const selected = index === currentIndex;
         return (

@@ -3,6 +3,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useL10n } from '../../l10n/l10n_scope';
 import { TolCard } from './tol_card';
 import { TolIcon } from './tol_icon';
+import { valueDir } from './tol_ltr';
 import './tol_components.css';
 
 /** The chevron pointing to the end edge: right in left-to-right text, left in right-to-left. */
@@ -35,8 +36,14 @@ export function TolListTile({
         <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="tol-list-tile-text">
-        <span className="tol-list-tile-title">{title}</span>
-        {subtitle !== undefined && <span className="tol-list-tile-subtitle">{subtitle}</span>}
+        <span className="tol-list-tile-title tol-value" dir={valueDir(title)}>
+          {title}
+        </span>
+        {subtitle !== undefined && (
+          <span className="tol-list-tile-subtitle tol-value" dir={valueDir(subtitle)}>
+            {subtitle}
+          </span>
+        )}
       </span>
       <TolEndChevron />
     </TolCard>

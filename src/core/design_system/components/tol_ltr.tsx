@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 
 /** Keeps numbers and amounts left to right (sign and currency symbol on the left) in Arabic text. */
 export function TolLtr({
@@ -26,9 +26,21 @@ export function tolLtrValue(className?: string): string {
   return className ? `${className} tol-ltr-value` : 'tol-ltr-value';
 }
 
+const ISOLATE_MARKS = /[\u2066-\u2069]/;
+
+/**
+ * The `dir` of an element that draws one value from outside: "auto", so the value reads in its own
+ * direction; none for a text that carries its own isolate marks (a line already made of isolated
+ * parts), which reads in the direction of the text around it.
+ */
+export function valueDir(text: string): 'auto' | undefined {
+  return ISOLATE_MARKS.test(text) ? undefined : 'auto';
+}
+
 /**
  * A line of parts that may read in different directions (an English text, an Arabic date),
- * each isolated so the parts and their separators stay in order in either language.
+ * each isolated so the parts and their separators stay in order in either language. Blank parts
+ * are left out, so no two separators meet.
  */
 export function TolIsolatedLine({
   parts,
@@ -37,15 +49,13 @@ export function TolIsolatedLine({
   readonly parts: readonly string[];
   readonly separator?: string;
 }) {
-  return (
-    <>
-      {parts.map((part, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the parts are positional
-        <span key={index}>
-          {index > 0 && separator}
-          <bdi dir="auto">{part}</bdi>
-        </span>
-      ))}
-    </>
-  );
+  return parts
+    .filter((part) => part.trim() !== '')
+    .map((part, index) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the parts are positional
+      <Fragment key={index}>
+        {index > 0 && separator}
+        <bdi>{part}</bdi>
+      </Fragment>
+    ));
 }

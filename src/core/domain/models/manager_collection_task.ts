@@ -8,6 +8,8 @@ export interface TaskPayment {
   readonly status: string | undefined;
   readonly method: string | undefined;
   readonly originalAmount: string | undefined;
+  /** The currency of `originalAmount`. */
+  readonly originalCurrency: string | undefined;
   readonly canonicalUsdAmount: string | undefined;
   readonly postedAt: string | undefined;
 }
@@ -69,6 +71,7 @@ export const TaskPayment = {
       status: J.optText(json, 'status'),
       method: J.optText(json, 'method'),
       originalAmount: J.optText(json, 'original_amount'),
+      originalCurrency: J.optText(json, 'original_currency'),
       canonicalUsdAmount: J.optText(json, 'canonical_usd_amount'),
       postedAt: J.optText(json, 'posted_at'),
     };

@@ -44,7 +44,7 @@ describe('report models', () => {
       unconvertedCount: 0,
     });
     expect(RevenueReport.fromJson({})).toEqual({ plans: [], months: [] });
-    expect(OperationsReport.fromJson({})).toEqual({ report: {} });
+    expect(OperationsReport.fromJson({})).toEqual({ report: {}, groups: [] });
   });
 
   it('state counts are truncated towards zero, null counts 0, in the order sent', () => {

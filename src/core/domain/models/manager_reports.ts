@@ -1,4 +1,5 @@
 import * as J from './json';
+import { entriesInOrder, keysInOrder } from './ordered_json';
 
 // The manager's five reports. Amounts are USD decimal texts as sent; rates stay absent when not
 // sent (never 0). A value of the wrong JSON kind fails the read; absent keys never do.
@@ -85,16 +86,26 @@ export interface RevenueReport {
   readonly months: readonly TrendMonth[];
 }
 
+/** One member of the operations report, in the order sent. */
+export interface OperationsGroup {
+  readonly key: string;
+  readonly value: J.JsonValue;
+  /** The group's own members in the order sent, when the value is an object. */
+  readonly entries: readonly (readonly [string, J.JsonValue])[] | undefined;
+}
+
 /** The operations report, its groups of figures left as the back end sent them. */
 export interface OperationsReport {
   readonly report: J.JsonObject;
+  /** The report's members as ordered entries, which survive copies that reorder object keys. */
+  readonly groups: readonly OperationsGroup[];
 }
 
 /** State counts: numbers truncated towards zero, null as 0; any other value fails the read. */
 function stateCounts(json: J.JsonObject): Map<string, number> {
   const states = J.object(json, 'states');
   const counts = new Map<string, number>();
-  for (const key of Object.keys(states)) {
+  for (const key of keysInOrder(states)) {
     const value = J.optNumber(states, key);
     counts.set(key, value === undefined ? 0 : Math.trunc(value) || 0);
   }
@@ -104,7 +115,7 @@ function stateCounts(json: J.JsonObject): Map<string, number> {
 function agingBuckets(json: J.JsonObject): Map<string, AgingBucket> {
   const buckets = J.object(json, 'buckets');
   const result = new Map<string, AgingBucket>();
-  for (const key of Object.keys(buckets)) {
+  for (const key of keysInOrder(buckets)) {
     result.set(key, AgingBucket.fromJson(J.asObject(buckets[key], `buckets.${key}`)));
   }
   return result;
@@ -232,6 +243,13 @@ export const RevenueReport = {
 
 export const OperationsReport = {
   fromJson(json: J.JsonObject): OperationsReport {
-    return { report: json };
+    const groups = entriesInOrder(json).map(
+      ([key, value]): OperationsGroup => ({
+        key,
+        value,
+        entries: J.isJsonObject(value) ? entriesInOrder(value) : undefined,
+      }),
+    );
+    return { report: json, groups };
   },
 };

@@ -20,7 +20,7 @@ import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerListRow } from '../../manager/manager_ui/manager_list_row';
-import { amountOrZero, subscriptionSubtitle } from '../customer_amounts';
+import { amountOrZero, partsSeparator, subscriptionSubtitle } from '../customer_amounts';
 import type { CustomerDestination } from '../customer_destinations';
 import { customerStatusLabel } from '../customer_status';
 import { BalanceHero } from '../widgets/balance_hero';
@@ -94,6 +94,7 @@ export function CustomerHomeScreen({ goTo }: { readonly goTo: (destination: Cust
                 iconColor="#1ECDC1"
                 title={subscription.planName ?? subscription.subscriptionNumber ?? '-'}
                 subtitle={subscriptionSubtitle(l10n, subscription, currency)}
+                subtitleSeparator={partsSeparator(l10n)}
                 status={customerStatusLabel(l10n, subscription.status.key, subscription.status.label)}
                 statusColor={tolStatusColor(subscription.status.key)}
               />

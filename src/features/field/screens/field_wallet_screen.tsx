@@ -3,7 +3,7 @@ import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-q
 import { checkmarkDoneOutline, peopleOutline, playOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolatedParts, TolFormat } from '../../../core/design_system/formatters';
 import { tolMovementTypeLabel, tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import type { FieldPage } from '../../../core/domain/models/field_models';
 import type { JsonObject } from '../../../core/domain/models/json';
@@ -24,7 +24,6 @@ import {
   custodyBalances,
   dueReimbursements,
   hasPendingHandover,
-  isolatedLine,
   sessionAction,
   sessionPaymentsCount,
   sessionStatusFallback,
@@ -182,7 +181,7 @@ function WalletContent({
               <ManagerInfoRow
                 key={currency}
                 label={currency}
-                value={isolatedLine([TolFormat.money(l10n, amount, currency)])}
+                value={isolatedParts([TolFormat.money(l10n, amount, currency)])}
               />
             ))
           )}
@@ -198,7 +197,7 @@ function WalletContent({
                   // biome-ignore lint/suspicious/noArrayIndexKey: entries may share a currency
                   key={index}
                   label={currency}
-                  value={isolatedLine([TolFormat.money(l10n, amount, currency)])}
+                  value={isolatedParts([TolFormat.money(l10n, amount, currency)])}
                 />
               ))}
             </ManagerRowGroup>
@@ -227,7 +226,7 @@ function WalletContent({
                   // biome-ignore lint/suspicious/noArrayIndexKey: the page's order is the key
                   key={index}
                   label={tolMovementTypeLabel(l10n, line.type)}
-                  value={isolatedLine([
+                  value={isolatedParts([
                     TolFormat.money(l10n, line.amount, line.currency),
                     TolFormat.dateTime(l10n, line.createdAt),
                   ])}

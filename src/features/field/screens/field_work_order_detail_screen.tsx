@@ -1,6 +1,6 @@
 import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
-import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';
+import { TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusColor, tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import type { FieldCapabilities } from '../../../core/domain/models/field_capabilities';
 import type { FieldWorkOrder } from '../../../core/domain/models/field_models';
@@ -70,7 +70,7 @@ function JobDetailBody({
       <div className="task-customer">
         <ManagerRowGroup>
           {job.ticketNumber !== undefined && (
-            <ManagerInfoRow label={t.ticketNumber} value={isolateLtr(job.ticketNumber)} emphasised />
+            <ManagerInfoRow label={t.ticketNumber} value={job.ticketNumber} emphasised />
           )}
           <ManagerInfoRow
             label={t.category}

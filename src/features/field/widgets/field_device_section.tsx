@@ -222,6 +222,7 @@ export function FieldDeviceSection({
                 title={key}
                 icon={keyOutline}
                 subtitle={shown ?? HIDDEN_VALUE}
+                subtitleLtr
                 trailing={
                   <span className="field-device-buttons" data-testid={`credential-row-${key}`}>
                     {gates.reveal && (

@@ -8,6 +8,7 @@ import {
   IonSelectOption,
 } from '../../../core/design_system/components/ionic_late';
 import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { isolateLtr } from '../../../core/design_system/formatters';
 import { ApiError } from '../../../core/domain/models/api_error';
 import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import type * as J from '../../../core/domain/models/json';
@@ -71,7 +72,6 @@ const texts = defineTexts({
 });
 
 /** Keeps a label that mixes codes, numbers and dashes in its own order inside Arabic text. */
-const isolated = (text: string) => `\u2066${text}\u2069`;
 
 /** One summary line: the label in grey at the start, the value in semibold at the end. */
 export function summaryRow(label: string, value: ReactNode): ReactNode {
@@ -196,7 +196,7 @@ export function FieldPaymentSheet({
             >
               {invoices.map((invoice) => (
                 <IonSelectOption key={invoiceIdOf(invoice)} value={invoiceIdOf(invoice)}>
-                  {isolated(invoiceLabel(invoice))}
+                  {isolateLtr(invoiceLabel(invoice))}
                 </IonSelectOption>
               ))}
             </IonSelect>

@@ -1,8 +1,7 @@
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolateText, TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusColor, tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import * as J from '../../../core/domain/models/json';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
-import { isolated } from './field_stock_rules';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
@@ -21,7 +20,7 @@ export function saleRowValues(l10n: AppLocalizations, sale: J.JsonObject): SaleR
   const status = J.isJsonObject(sale.status) ? sale.status : undefined;
   const statusKey = textOf(status?.key);
   return {
-    title: isolated(textOf(customer?.name) ?? textOf(sale.customer_name) ?? '-'),
+    title: isolateText(textOf(customer?.name) ?? textOf(sale.customer_name) ?? '-'),
     subtitle: TolFormat.dateTime(l10n, J.optLooseText(sale, 'created_at')),
     amount: TolFormat.money(l10n, J.optLooseText(sale, 'total') ?? J.optLooseText(sale, 'total_usd'), 'USD'),
     status: tolStatusLabel(l10n, statusKey, textOf(status?.label)),

@@ -1,4 +1,4 @@
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolateText, TolFormat } from '../../../core/design_system/formatters';
 import {
   tolMovementTypeLabel,
   tolStatusColor,
@@ -6,12 +6,6 @@ import {
 } from '../../../core/design_system/status_vocabulary';
 import * as J from '../../../core/domain/models/json';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
-
-/**
- * Keeps a value from outside in its own direction inside the row (first strong isolate … pop),
- * so "4 pcs", "-20" or an English name read in order on an Arabic screen.
- */
-export const isolated = (text: string): string => `\u2068${text}\u2069`;
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const objectOf = (value: unknown) => (J.isJsonObject(value) ? value : undefined);
@@ -51,9 +45,9 @@ export function stockItemRowValues(l10n: AppLocalizations, row: J.JsonObject): S
   const label = textOf(objectOf(row.product)?.name) ?? textOf(row.name) ?? '-';
   const key = state.key;
   const shown = key !== undefined && key !== '' && key !== 'in_stock';
-  const quantityShown = isolated(quantityText);
+  const quantityShown = isolateText(quantityText);
   return {
-    label: isolated(label),
+    label: isolateText(label),
     value: shown ? `${quantityShown} · ${tolStatusLabel(l10n, key, state.label)}` : quantityShown,
     valueColor: key !== undefined && COLOURED_STATES.has(key) ? tolStatusColor(key) : undefined,
   };
@@ -75,8 +69,8 @@ export function movementRowValues(
   const product = movementProduct(movement);
   const quantity = J.optLooseText(movement, 'quantity') ?? '—';
   return {
-    label: product === undefined ? type : `${type} · ${isolated(product)}`,
-    value: `${isolated(quantity)} · ${TolFormat.dateTime(l10n, J.optLooseText(movement, 'created_at'))}`,
+    label: product === undefined ? type : `${type} · ${isolateText(product)}`,
+    value: `${isolateText(quantity)} · ${TolFormat.dateTime(l10n, J.optLooseText(movement, 'created_at'))}`,
   };
 }
 

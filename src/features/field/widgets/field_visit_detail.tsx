@@ -2,7 +2,6 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
-import { isolateLtr } from '../../../core/design_system/formatters';
 import type { FieldTask } from '../../../core/domain/models/field_models';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
@@ -62,11 +61,7 @@ export function FieldVisitCustomer({
         <ManagerRowGroup>
           <ManagerInfoRow label={t.name} value={visit.customer.name} emphasised />
           {visit.customer.primaryPhone !== undefined && (
-            <ManagerInfoRow
-              label={t.primaryPhone}
-              value={isolateLtr(visit.customer.primaryPhone)}
-              emphasised
-            />
+            <ManagerInfoRow label={t.primaryPhone} value={visit.customer.primaryPhone} emphasised />
           )}
           <ManagerInfoRow label={t.address} value={visit.serviceLocation.summary || '-'} emphasised />
           {children}

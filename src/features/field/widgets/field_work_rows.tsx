@@ -23,13 +23,14 @@ export const fieldWorkTexts = defineTexts({
 
 export const KIND_COLORS = { collection: TolColors.teal, service: TolColors.navy } as const;
 
+/** The parts present, for a row to isolate and join. */
 const joined = (parts: readonly (string | undefined)[]) =>
-  parts.filter((part): part is string => part !== undefined && part !== '').join(' · ');
+  parts.filter((part): part is string => part !== undefined && part !== '');
 
 const taskAmount = (l10n: AppLocalizations, task: FieldTask) =>
   fieldMoney(l10n, task.outstandingNow ?? task.amountDueSnapshot);
 
-function taskDetails(l10n: AppLocalizations, task: FieldTask): string {
+function taskDetails(l10n: AppLocalizations, task: FieldTask): string[] {
   const t = textsOf(l10n, fieldWorkTexts);
   const planning =
     task.planningActor === 'manager'
@@ -47,7 +48,7 @@ function taskDetails(l10n: AppLocalizations, task: FieldTask): string {
   ]);
 }
 
-function jobDetails(l10n: AppLocalizations, job: FieldWorkOrder): string {
+function jobDetails(l10n: AppLocalizations, job: FieldWorkOrder): string[] {
   return joined([
     tolStatusLabel(l10n, job.categoryKey, job.categoryLabel),
     job.scheduledAt === undefined ? undefined : TolFormat.dateTime(l10n, job.scheduledAt),
@@ -73,7 +74,7 @@ export function FieldWorkItemRow({ item }: { readonly item: FieldWorkItem }) {
   const { task, workOrder } = item;
   const collection = task !== undefined;
   const color = collection ? KIND_COLORS.collection : KIND_COLORS.service;
-  const details = task ? taskDetails(l10n, task) : workOrder ? jobDetails(l10n, workOrder) : '';
+  const details = task ? taskDetails(l10n, task) : workOrder ? jobDetails(l10n, workOrder) : [];
   const statusKey = task?.statusKey ?? workOrder?.statusKey;
   return (
     <ManagerListRow
@@ -82,7 +83,7 @@ export function FieldWorkItemRow({ item }: { readonly item: FieldWorkItem }) {
       title={(task?.customer ?? workOrder?.customer)?.name ?? ''}
       richSubtitle={[
         { text: collection ? t.collection : t.serviceJob, color, fontWeight: 600 },
-        ...(details === '' ? [] : [{ text: `  ·  ${details}` }]),
+        { text: details },
       ]}
       amount={task ? taskAmount(l10n, task) : undefined}
       status={tolStatusLabel(l10n, statusKey, task?.statusLabel ?? workOrder?.statusLabel)}

@@ -112,7 +112,7 @@ const PRIORITY_LABELS: Readonly<Record<string, keyof typeof texts>> = {
   scheduled: 'scheduled',
 };
 
-function rowDetails(l10n: AppLocalizations, item: JsonObject): string {
+function rowDetails(l10n: AppLocalizations, item: JsonObject): string[] {
   const t = textsOf(l10n, texts);
   const label = PRIORITY_LABELS[priorityClass(item)];
   const status = itemText(item, 'source_status');
@@ -132,7 +132,7 @@ function rowDetails(l10n: AppLocalizations, item: JsonObject): string {
     minutes === undefined ? undefined : `${minutes}${t.minutes}`,
     address ?? (hasCoordinates(item) ? undefined : t.noAddress),
   ];
-  return parts.filter((part): part is string => part !== undefined).join(' · ');
+  return parts.filter((part): part is string => part !== undefined);
 }
 
 const ACTION_ICONS: Readonly<Record<MyDayAction, string>> = {
@@ -219,10 +219,8 @@ export function MyDayRow({ item }: { readonly item: JsonObject }) {
       title={itemText(item, 'customer_name') ?? '—'}
       richSubtitle={[
         { text: task ? w.collection : w.serviceJob, color, fontWeight: 600 },
-        ...(appointment
-          ? [{ text: '  ·  ' }, { text: w.fixedAppointment, color: TolColors.success, fontWeight: 700 }]
-          : []),
-        ...(details === '' ? [] : [{ text: `  ·  ${details}` }]),
+        ...(appointment ? [{ text: w.fixedAppointment, color: TolColors.success, fontWeight: 700 }] : []),
+        { text: details },
       ]}
       trailing={
         actions.length === 0 ? undefined : (

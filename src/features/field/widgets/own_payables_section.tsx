@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolatedParts, TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldPayablesProvider } from '../../../core/domain/providers/field_provider';
@@ -8,7 +8,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { ManagerRowGroup } from '../../manager/manager_ui/manager_containers';
 import { ManagerInfoRow } from '../../manager/manager_ui/manager_tiles';
-import { isolatedLine, payableLines } from '../field_wallet_rules';
+import { payableLines } from '../field_wallet_rules';
 
 const texts = defineTexts({
   title: { en: 'My reimbursements', ar: 'مستحقاتي' },
@@ -32,8 +32,11 @@ export function OwnPayablesSection() {
             <ManagerInfoRow
               // biome-ignore lint/suspicious/noArrayIndexKey: the page's rows have no key of their own here
               key={index}
-              label={isolatedLine([line.reason ?? t.reimbursement, TolFormat.dateTime(l10n, line.createdAt)])}
-              value={isolatedLine([
+              label={isolatedParts([
+                line.reason ?? t.reimbursement,
+                TolFormat.dateTime(l10n, line.createdAt),
+              ])}
+              value={isolatedParts([
                 TolFormat.money(l10n, line.amount, line.currency),
                 tolStatusLabel(l10n, line.statusKey, line.statusLabel),
               ])}

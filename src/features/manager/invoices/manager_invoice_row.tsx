@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonItem } from '@ionic/react';
 import { cashOutline, ellipsisVertical, receiptOutline } from 'ionicons/icons';
 import { IonLabel, IonList } from '../../../core/design_system/components/ionic_common';
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusColor, tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import type { ManagerInvoice } from '../../../core/domain/models/manager_invoice';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
@@ -31,19 +31,19 @@ type InvoiceRowAction = 'pay' | 'confirm';
 
 const RED = '#EF4444';
 const DARK = '#0F172A';
-/** Keeps a fact that mixes codes, numbers and words in its own order inside the line. */
-const isolated = (text: string) => `\u2068${text}\u2069`;
 
 /** The row's subtitle: the flags in red, the facts, then on a new line the money. */
 export function invoiceRowSubtitle(l10n: AppLocalizations, invoice: ManagerInvoice): StyledRun[] {
   const t = textsOf(l10n, texts);
-  const money = (amount: string | undefined) => TolFormat.money(l10n, amount, invoice.currency ?? 'USD');
+  // Left to right with its sign, also after an Arabic label.
+  const money = (amount: string | undefined) =>
+    isolateLtr(TolFormat.money(l10n, amount, invoice.currency ?? 'USD'));
   const runs: StyledRun[] = [];
   const flags = [
     invoice.isOverdue ? t.pastDue : undefined,
     invoice.isPostGrace ? t.pastGrace : undefined,
   ].filter((flag) => flag !== undefined);
-  if (flags.length > 0) runs.push({ text: `${flags.join(' · ')} · `, color: RED, fontWeight: 600 });
+  if (flags.length > 0) runs.push({ text: flags, color: RED, fontWeight: 600 });
   const facts = [
     invoice.invoiceNumber === undefined ? undefined : `#${invoice.invoiceNumber}`,
     invoice.dueDate === undefined ? undefined : `${t.due}${TolFormat.date(l10n, invoice.dueDate)}`,
@@ -52,14 +52,14 @@ export function invoiceRowSubtitle(l10n: AppLocalizations, invoice: ManagerInvoi
       ? undefined
       : `${TolFormat.date(l10n, invoice.billingPeriodStart)}–${TolFormat.date(l10n, invoice.billingPeriodEnd)}`,
   ].filter((fact): fact is string => fact !== undefined);
-  runs.push({ text: facts.map(isolated).join(' · ') });
+  runs.push({ text: facts });
   const moneyParts = [
     invoice.total === undefined ? undefined : `${t.total}${money(invoice.total)}`,
     invoice.amountPaid === undefined ? undefined : `${t.paid}${money(invoice.amountPaid)}`,
     invoice.balanceDue === undefined ? undefined : `${t.remaining}${money(invoice.balanceDue)}`,
   ].filter((part): part is string => part !== undefined);
   if (moneyParts.length > 0) {
-    runs.push({ text: `\n${moneyParts.map(isolated).join(' · ')}`, color: DARK, fontWeight: 500 });
+    runs.push({ text: moneyParts, color: DARK, fontWeight: 500, newLine: true });
   }
   return runs;
 }

@@ -1,26 +1,34 @@
 import { checkmarkCircle } from 'ionicons/icons';
-import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { TolAmountPieces } from '../../../core/design_system/components/tol_amount_pieces';
 import { TolIcon } from '../../../core/design_system/components/tol_icon';
 import { TolEndChevron } from '../../../core/design_system/components/tol_list_tile';
-import { TolIsolatedLine, TolLtr } from '../../../core/design_system/components/tol_ltr';
+import { TolIsolatedLine, TolLtr, valueDir } from '../../../core/design_system/components/tol_ltr';
 import { markTexts } from '../../../core/design_system/mark_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
 import './manager_ui.css';
 
-/** One run of a styled subtitle. */
+/**
+ * One run of a styled subtitle: a value, or values joined by " · " (each isolated). The row puts
+ * " · " between runs, or a line break before a run that starts a new line.
+ */
 export interface StyledRun {
-  readonly text: string;
+  readonly text: string | readonly string[];
   readonly color?: string;
   readonly fontWeight?: number;
   readonly italic?: boolean;
+  readonly newLine?: boolean;
 }
 
 export interface ManagerListRowProps {
   readonly title: string;
   /** Parts are each isolated and joined with " · ", so mixed-direction parts keep their order. */
   readonly subtitle?: string | readonly string[];
+  /** What stands between the subtitle's parts; " · " by default. */
+  readonly subtitleSeparator?: string;
+  /** The subtitle reads left to right whatever it holds (a revealed credential). */
+  readonly subtitleLtr?: boolean;
   /** Replaces the subtitle when given. */
   readonly richSubtitle?: readonly StyledRun[];
   readonly icon?: string;
@@ -80,11 +88,40 @@ function useLongPress(onLongPress: (() => void) | undefined) {
   };
 }
 
+/** A rich subtitle's runs, each isolated, with " · " between them; blank runs are left out. */
+function RichRuns({ runs }: { readonly runs: readonly StyledRun[] }) {
+  const shown = runs.filter((run) =>
+    typeof run.text === 'string' ? run.text.trim() !== '' : run.text.some((part) => part.trim() !== ''),
+  );
+  return shown.map((run, index) => {
+    const style = {
+      color: run.color,
+      fontWeight: run.fontWeight,
+      fontStyle: run.italic ? 'italic' : undefined,
+    } as const;
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: runs are positional
+      <Fragment key={index}>
+        {index > 0 && (run.newLine ? <br /> : ' · ')}
+        {typeof run.text === 'string' ? (
+          <bdi style={style}>{run.text}</bdi>
+        ) : (
+          <span style={style}>
+            <TolIsolatedLine parts={run.text} />
+          </span>
+        )}
+      </Fragment>
+    );
+  });
+}
+
 /** The universal list row of every role's lists and detail screens. */
 export function ManagerListRow(props: ManagerListRowProps) {
   const {
     title,
     subtitle,
+    subtitleSeparator,
+    subtitleLtr = false,
     richSubtitle,
     icon,
     iconColor,
@@ -149,34 +186,30 @@ export function ManagerListRow(props: ManagerListRowProps) {
       )}
       <div className="manager-row-text">
         <div className="manager-row-title-line">
-          <span className={`manager-row-title manager-lines-${titleMaxLines}`}>{title}</span>
+          <span
+            className={`manager-row-title tol-value manager-lines-${titleMaxLines}`}
+            dir={valueDir(title)}
+          >
+            {title}
+          </span>
           {titleSuffix}
         </div>
         {richSubtitle !== undefined ? (
           <div className="manager-row-subtitle">
-            {richSubtitle.map((run, index) => (
-              <span
-                // Runs are positional.
-                // biome-ignore lint/suspicious/noArrayIndexKey: positional
-                key={index}
-                style={{
-                  unicodeBidi: 'isolate',
-                  color: run.color,
-                  fontWeight: run.fontWeight,
-                  fontStyle: run.italic ? 'italic' : undefined,
-                }}
-              >
-                {run.text}
-              </span>
-            ))}
+            <RichRuns runs={richSubtitle} />
           </div>
         ) : (
           subtitle !== undefined &&
-          subtitle.length > 0 && (
-            <div className="manager-row-subtitle">
-              {typeof subtitle === 'string' ? subtitle : <TolIsolatedLine parts={subtitle} />}
+          subtitle.length > 0 &&
+          (typeof subtitle === 'string' ? (
+            <div className="manager-row-subtitle tol-value" dir={subtitleLtr ? 'ltr' : valueDir(subtitle)}>
+              {subtitle}
             </div>
-          )
+          ) : (
+            <div className="manager-row-subtitle">
+              <TolIsolatedLine parts={subtitle} separator={subtitleSeparator} />
+            </div>
+          ))
         )}
       </div>
       {hasRight && (
@@ -193,7 +226,9 @@ export function ManagerListRow(props: ManagerListRowProps) {
           )}
           {status !== undefined && (
             <span className="manager-row-status" style={statusColor ? { color: statusColor } : undefined}>
-              <span className="manager-row-status-text">{status}</span>
+              <span className="manager-row-status-text" dir={valueDir(status)}>
+                {status}
+              </span>
             </span>
           )}
           {rightExtra}

@@ -88,10 +88,18 @@ describe('ManagerListRow', () => {
       <ManagerListRow
         title="Acme"
         subtitle="plain"
-        richSubtitle={[{ text: 'Due ' }, { text: 'today', color: '#EF4444', fontWeight: 600 }]}
+        richSubtitle={[
+          { text: 'Due' },
+          { text: ' ' },
+          { text: 'today', color: '#EF4444', fontWeight: 600 },
+          { text: ['Karim', '', 'Verdun'], newLine: true },
+        ]}
       />,
     );
-    expect(container.querySelector('.manager-row-subtitle')?.textContent).toBe('Due today');
+    // Runs stand apart by " · " (a blank one left out), or on a new line.
+    const subtitle = container.querySelector('.manager-row-subtitle');
+    expect(subtitle?.textContent).toBe('Due · todayKarim · Verdun');
+    expect(subtitle?.querySelectorAll('br')).toHaveLength(1);
     expect(screen.queryByText('plain')).toBeNull();
   });
 

@@ -64,10 +64,13 @@ async function openTreasurySheet(
   context: ManagerSheetContext,
   which: 'transfer' | 'adjust' | 'cutover',
 ): Promise<void> {
-  // The sheets load with their first opening, not with the workspace.
-  const sheets = await import('./treasury_sheets');
-  const { title, render } = sheets.treasurySheet(which);
-  await openManagerSheet<boolean>(context, title, render, `treasury-${which}`, { height: SHEET_HEIGHT });
+  const key = `treasury-${which}`;
+  // The sheets load with their first opening, not with the workspace; a tap while they load opens nothing.
+  await context.host.openOnce(key, async () => {
+    const sheets = await import('./treasury_sheets');
+    const { title, render } = sheets.treasurySheet(which);
+    return openManagerSheet<boolean>(context, title, render, key, { height: SHEET_HEIGHT });
+  });
 }
 
 export const openTransfer = (context: ManagerSheetContext) => openTreasurySheet(context, 'transfer');

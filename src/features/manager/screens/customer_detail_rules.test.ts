@@ -18,9 +18,10 @@ import {
   invoiceAmount,
   invoiceReminderShown,
   invoiceReminderTemplate,
-  locationText,
+  locationParts,
   mapsLinkOf,
-  pinnedByText,
+  pinnedByParts,
+  placeSeparator,
   showsActivationCard,
   subscriptionLines,
   timelineView,
@@ -49,8 +50,9 @@ describe('location texts', () => {
     [{ label: '', area: 12, city: 'Beirut' }, 'Beirut', 'Beirut'],
     [{ label: '', area: 12, city: null }, undefined, undefined],
   ])('%j reads %j', (location, english, arabic) => {
-    expect(locationText(en, location as J.JsonObject | undefined)).toBe(english);
-    expect(locationText(ar, location as J.JsonObject | undefined)).toBe(arabic);
+    const parts = locationParts(location as J.JsonObject | undefined);
+    expect(parts?.join(placeSeparator(en))).toBe(english);
+    expect(parts?.join(placeSeparator(ar))).toBe(arabic);
   });
 
   it.each([
@@ -77,7 +79,7 @@ describe('location texts', () => {
     [{ has_gps: true, location_captured_at: '2026-09-27T10:15:00' }, undefined],
     [{ has_gps: false, location_captured_by: 'Karim' }, undefined],
   ])('the pinner of %j is %j', (location, text) => {
-    expect(pinnedByText(en, location)).toBe(text);
+    expect(pinnedByParts(en, location)?.join(' · ')).toBe(text);
   });
 
   it.each([
@@ -227,7 +229,9 @@ describe('invoice row', () => {
 
 describe('subscription lines', () => {
   const lines = (json: J.JsonObject, l10n: AppLocalizations = en) =>
-    subscriptionLines(l10n, CustomerSubscription.fromJson({ id: 's1', status: 'active', ...json }));
+    subscriptionLines(l10n, CustomerSubscription.fromJson({ id: 's1', status: 'active', ...json })).map(
+      (parts) => parts.join(' · '),
+    );
 
   it('both due dates show only the invoice due date; the cycle notes the company default', () => {
     expect(

@@ -27,13 +27,17 @@ function sentText(value: J.JsonValue | undefined): string | undefined {
 }
 
 /** Label, area and city that are non-empty texts, joined in the language's way. */
-export function locationText(l10n: AppLocalizations, location: J.JsonObject | undefined): string | undefined {
+export function locationParts(location: J.JsonObject | undefined): string[] | undefined {
   if (!location) return undefined;
   const parts = [location.label, location.area, location.city].filter(
     (part): part is string => typeof part === 'string' && part !== '',
   );
-  if (parts.length === 0) return undefined;
-  return parts.join(isEnglish(l10n) ? ', ' : '، ');
+  return parts.length === 0 ? undefined : parts;
+}
+
+/** What stands between the parts of a place: the language's comma. */
+export function placeSeparator(l10n: AppLocalizations): string {
+  return isEnglish(l10n) ? ', ' : '، ';
 }
 
 export function hasGps(location: J.JsonObject | undefined): boolean {
@@ -55,17 +59,16 @@ export function gpsText(
   return isEnglish(l10n) ? `${point} (Accuracy ${accuracy}m)` : `${point} (الدقة ${accuracy}م)`;
 }
 
-/** Who pinned the point and when; only for a pinned point with a pinner. */
-export function pinnedByText(
+/** Who pinned the point and when, as parts; only for a pinned point with a pinner. */
+export function pinnedByParts(
   l10n: AppLocalizations,
   location: J.JsonObject | undefined,
-  isolate: (part: string) => string = (part) => part,
-): string | undefined {
+): string[] | undefined {
   if (!location || !hasGps(location)) return undefined;
   const by = sentText(location.location_captured_by);
   if (by === undefined) return undefined;
   const at = sentText(location.location_captured_at);
-  return at === undefined ? isolate(by) : `${isolate(by)} · ${isolate(TolFormat.date(l10n, at))}`;
+  return at === undefined ? [by] : [by, TolFormat.date(l10n, at)];
 }
 
 /** The maps search link of the point; nothing when a coordinate is missing. */
@@ -215,8 +218,8 @@ const subscriptionWords = {
   },
 } as const;
 
-/** The subtitle lines of a subscription card: number and status, dates, billing cycle. */
-export function subscriptionLines(l10n: AppLocalizations, subscription: CustomerSubscription): string[] {
+/** The subtitle lines of a subscription card, each as its parts: number and status, dates, billing cycle. */
+export function subscriptionLines(l10n: AppLocalizations, subscription: CustomerSubscription): string[][] {
   const w = isEnglish(l10n) ? subscriptionWords.en : subscriptionWords.ar;
   const date = (value: string | undefined) => (value === undefined ? undefined : TolFormat.date(l10n, value));
   const first = [
@@ -249,13 +252,13 @@ export function subscriptionLines(l10n: AppLocalizations, subscription: Customer
     cycle = w.calendar;
   }
   if (cycle !== undefined) {
-    lines.push(`${w.cycle}: ${cycle}${subscription.billingCycleInherited ? ` (${w.inherited})` : ''}`);
+    lines.push([`${w.cycle}: ${cycle}${subscription.billingCycleInherited ? ` (${w.inherited})` : ''}`]);
   }
   return lines;
 }
 
-function joinParts(parts: readonly (string | undefined)[]): string {
-  return parts.filter((part): part is string => part !== undefined).join(' · ');
+function joinParts(parts: readonly (string | undefined)[]): string[] {
+  return parts.filter((part): part is string => part !== undefined);
 }
 
 /** How many timeline events are shown before "Load more" expands the list. */

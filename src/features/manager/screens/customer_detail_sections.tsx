@@ -37,10 +37,18 @@ import { ManagerInvoiceDetailScreen } from './manager_invoice_detail_screen';
 
 const present = (value: string | undefined): value is string => value !== undefined && value !== '';
 
-/** A label and its emphasised value; nothing at all without a value. */
-export function Meta({ label, value }: { readonly label: string; readonly value?: string }) {
-  if (value === undefined || value === '') return null;
-  return <ManagerInfoRow label={label} value={value} emphasised />;
+/** A label and its emphasised value (or values); nothing at all without a value. */
+export function Meta({
+  label,
+  value,
+  separator,
+}: {
+  readonly label: string;
+  readonly value?: string | readonly string[];
+  readonly separator?: string;
+}) {
+  if (value === undefined || value.length === 0) return null;
+  return <ManagerInfoRow label={label} value={value} separator={separator} emphasised />;
 }
 
 /** One row per balance entry, in the order received. */
@@ -71,7 +79,7 @@ export function SubscriptionCard({ subscription }: { readonly subscription: Cust
       <ManagerListRow
         title={TolFormat.text(subscription.plan)}
         titleMaxLines={2}
-        subtitle={subscriptionLines(l10n, subscription).join('\n')}
+        richSubtitle={subscriptionLines(l10n, subscription).map((parts) => ({ text: parts, newLine: true }))}
         icon={wifiOutline}
         iconColor={TolColors.navy}
         amount={price === undefined ? undefined : `$${TolFormat.number(l10n, price)}${t.perMonth}`}

@@ -160,7 +160,9 @@ describe('customer detail', () => {
     act(() => void stack.pop());
     await control.clearJournal();
     fireEvent.click(section('Collection tasks').querySelector('.manager-list-row') as HTMLElement);
-    await waitFor(() => expect(screen.getAllByTestId('detail-id').at(-1)?.textContent).toBe('t7'));
+    await screen.findByTestId('manager-task-detail', {}, { timeout: 4_000 });
+    expect(await sent()).toEqual([`GET /mobile/manager/collection-tasks/t7`]);
+    await control.clearJournal();
     act(() => void stack.pop());
     expect(await sent()).toEqual([]);
   });

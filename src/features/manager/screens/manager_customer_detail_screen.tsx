@@ -42,9 +42,10 @@ import {
   gpsText,
   hasGps,
   invoiceReminderTemplate,
-  locationText,
+  locationParts,
   mapsLinkOf,
-  pinnedByText,
+  pinnedByParts,
+  placeSeparator,
   showsActivationCard,
 } from './customer_detail_rules';
 import {
@@ -73,12 +74,6 @@ export function sendInvoiceReminder(
 ) {
   return quietWhatsApp(container, invoice.id, 'invoice', invoiceReminderTemplate(invoice));
 }
-
-/** A part that may read either way, kept whole beside its neighbours. */
-const isolateAuto = (part: string) => `\u2068${part}\u2069`;
-
-/** A phone number or e-mail kept left to right in either language. */
-const ltr = (value: string | undefined) => (value === undefined || value === '' ? value : isolateLtr(value));
 
 function Header({ detail }: { readonly detail: CustomerDetail }) {
   const container = useContainer();
@@ -117,10 +112,10 @@ function Header({ detail }: { readonly detail: CustomerDetail }) {
         </div>
         {detail.status !== undefined && <ManagerStatusBadge label={detail.status} color={TolColors.teal} />}
       </div>
-      <Meta label={t.phone} value={ltr(detail.primaryPhone)} />
-      <Meta label={t.whatsApp} value={ltr(detail.whatsappPhone)} />
-      <Meta label={t.secondaryPhone} value={ltr(detail.secondaryPhone)} />
-      <Meta label={t.email} value={ltr(detail.email)} />
+      <Meta label={t.phone} value={detail.primaryPhone} />
+      <Meta label={t.whatsApp} value={detail.whatsappPhone} />
+      <Meta label={t.secondaryPhone} value={detail.secondaryPhone} />
+      <Meta label={t.email} value={detail.email} />
       <div className="customer-detail-buttons">
         {contacts.call && (
           <IonButton
@@ -149,9 +144,9 @@ function Header({ detail }: { readonly detail: CustomerDetail }) {
           </IonButton>
         )}
       </div>
-      <Meta label={t.location} value={locationText(l10n, location)} />
+      <Meta label={t.location} value={locationParts(location)} separator={placeSeparator(l10n)} />
       <Meta label={t.gps} value={gpsText(l10n, location, isolateLtr) ?? t.notPinned} />
-      <Meta label={t.pinnedBy} value={pinnedByText(l10n, location, isolateAuto)} />
+      <Meta label={t.pinnedBy} value={pinnedByParts(l10n, location)} />
       <div className="customer-detail-buttons">
         {pinned && (
           <IonButton
@@ -178,7 +173,7 @@ function Header({ detail }: { readonly detail: CustomerDetail }) {
       <Meta label={t.requiredPlan} value={detail.requestedServicePlanName} />
       <Meta label={t.assignedCollector} value={detail.collectorName} />
       <Meta label={t.approvalStatus} value={detail.approvalStatus} />
-      <Meta label={t.joinDate} value={ltr(detail.joinedDate)} />
+      <Meta label={t.joinDate} value={detail.joinedDate} />
     </ManagerRowGroup>
   );
 }

@@ -31,6 +31,7 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { usePageStack } from '../../../core/widgets/page_stack';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
+import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { showDatePicker } from '../../shared/date_picker';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
@@ -154,6 +155,7 @@ function PlanItemRow({
   const container = useContainer();
   const stack = usePageStack();
   const l10n = useL10n();
+  const guard = useFlowGuard();
   const collection = item.item_type === 'collection_task';
   const locked = item.locked === true;
   const slot = planSlot(text(item.slot));
@@ -196,11 +198,7 @@ function PlanItemRow({
           color: collection ? TolColors.teal : TolColors.navy,
           fontWeight: 600,
         },
-        { text: '  ·  ' },
-        // One run per value, so each reads in its own direction.
-        ...details.flatMap((detail, index) =>
-          index === 0 ? [{ text: detail }] : [{ text: ' · ' }, { text: detail }],
-        ),
+        { text: details },
       ]}
       onTap={open}
       chevron
@@ -213,7 +211,7 @@ function PlanItemRow({
           onClick={(event) => {
             // The lock is not a tap on the row.
             event.stopPropagation();
-            void toggleLock();
+            guard('lock', toggleLock);
           }}
         >
           <IonIcon

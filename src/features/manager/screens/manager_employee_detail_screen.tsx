@@ -14,7 +14,7 @@ import {
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { CenteredSpinner, ManagerErrorState } from '../../../core/design_system/components/tol_states';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolateText, TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusColor } from '../../../core/design_system/status_vocabulary';
 import { TolColors, TolStatusColors } from '../../../core/design_system/tokens/colours';
 import { isJsonObject, type JsonObject, type JsonValue, plainText } from '../../../core/domain/models/json';
@@ -168,7 +168,7 @@ function EmployeeTodayPlanCard({
           key="current"
           icon={playCircleOutline}
           iconColor={TolColors.teal}
-          title={`${t.current}: ${plainText(current.customer_name) ?? '-'}`}
+          title={`${t.current}: ${isolateText(plainText(current.customer_name) ?? '-')}`}
           subtitle={plainText(current.scheduled_at) ?? ''}
         />
       )}
@@ -177,7 +177,7 @@ function EmployeeTodayPlanCard({
           key="next"
           icon={playSkipForwardOutline}
           iconColor={TolStatusColors.slate}
-          title={`${t.next}: ${plainText(next.customer_name) ?? '-'}`}
+          title={`${t.next}: ${isolateText(plainText(next.customer_name) ?? '-')}`}
           subtitle={plainText(next.scheduled_at) ?? ''}
         />
       )}

@@ -6,7 +6,6 @@ import { IonContent } from '../../../core/design_system/components/ionic_common'
 import { TolTextButton } from '../../../core/design_system/components/tol_button';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
-import { isolateLtr } from '../../../core/design_system/formatters';
 import { TolColors } from '../../../core/design_system/tokens/colours';
 import type { AppNotification } from '../../../core/domain/models/app_notification';
 import { useContainer } from '../../../core/domain/providers/container_context';
@@ -29,7 +28,7 @@ import {
   managerDestinationForDeepLink,
 } from '../manager_destinations';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
-import { ManagerListRow } from '../manager_ui/manager_list_row';
+import { ManagerListRow, type StyledRun } from '../manager_ui/manager_list_row';
 import { ManagerEmptyState } from '../manager_ui/manager_states';
 import { formatTime } from './notification_rules';
 import './manager_notifications_screen.css';
@@ -45,19 +44,12 @@ const LIST_KEYS = [['managerNotificationsProvider'], ['managerUnreadNotification
 
 const titleOf = (notification: AppNotification) => notification.title ?? notification.type;
 
-/** First-strong isolate: a line in another language keeps its own direction. */
-const isolate = (text: string) => `\u2068${text}\u2069`;
-
-/**
- * The body, a line break and the time, without the white space around them, so that either may
- * be missing. Each keeps its own direction inside an Arabic row.
- */
-export function subtitleOf(notification: AppNotification): string {
-  const body = (notification.body ?? '').trim();
-  const time = formatTime(notification.createdAt).trim();
-  return [body === '' ? '' : isolate(body), time === '' ? '' : isolateLtr(time)]
-    .filter((line) => line !== '')
-    .join('\n');
+/** The body, and the time on a line of its own; either may be missing. */
+export function subtitleOf(notification: AppNotification): StyledRun[] {
+  return [
+    { text: (notification.body ?? '').trim() },
+    { text: formatTime(notification.createdAt).trim(), newLine: true },
+  ];
 }
 
 function NotificationDialog({
@@ -204,7 +196,7 @@ export function ManagerNotificationsScreen({
                   iconColor={notification.isRead ? TolColors.muted : TolColors.teal}
                   title={titleOf(notification)}
                   titleMaxLines={2}
-                  subtitle={subtitleOf(notification)}
+                  richSubtitle={subtitleOf(notification)}
                   unread={!notification.isRead}
                   onTap={busy ? undefined : () => void open(notification)}
                 />

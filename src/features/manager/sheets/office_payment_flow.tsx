@@ -29,10 +29,10 @@ const texts = defineTexts({
 export const CUSTOMER_SEARCH_DEBOUNCE_MS = 350;
 
 /** A picker row's subtitle: "#" and the number, then the phone, each when not empty. */
-export function customerRowSubtitle(row: J.JsonObject): string {
+export function customerRowSubtitle(row: J.JsonObject): string[] {
   const number = J.optAnyText(row, 'customer_number') ?? '';
   const phone = J.optAnyText(row, 'primary_phone') ?? '';
-  return [number === '' ? '' : `#${number}`, phone].filter((part) => part !== '').join(' · ');
+  return [number === '' ? '' : `#${number}`, phone].filter((part) => part !== '');
 }
 
 /** The row's outstanding balance to show, or none when it reads as 0 (missing counts as "0"). */

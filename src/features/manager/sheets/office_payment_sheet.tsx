@@ -12,7 +12,7 @@ import {
 import { TolTextButton } from '../../../core/design_system/components/tol_button';
 import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { TolSubmitRow } from '../../../core/design_system/components/tol_submit_button';
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';
 import { tolPaymentMethodLabel } from '../../../core/design_system/status_vocabulary';
 import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
@@ -267,7 +267,7 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
           >
             {invoices.map((row) => (
               <IonSelectOption key={row.id} value={row.id}>
-                {`\u2066${officeInvoiceItemText(l10n, row)}\u2069`}
+                {isolateLtr(officeInvoiceItemText(l10n, row))}
               </IonSelectOption>
             ))}
           </IonSelect>

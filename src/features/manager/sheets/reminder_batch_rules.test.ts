@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/domain/models/json';
+import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { AppLocalizationsAr } from '../../../core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../../../core/l10n/app_localizations_en';
 import {
@@ -61,14 +62,14 @@ describe('preview', () => {
         { type: 'payment_due' },
       ],
     };
-    expect(previewSampleLines(en, preview)).toEqual([
+    const lines = (l10n: AppLocalizations, json: JsonObject) =>
+      previewSampleLines(l10n, json).map((line) => `• ${line.parts.join(' · ')} (${line.kind})`);
+    expect(lines(en, preview)).toEqual([
       '• Nadia Saleh · LBP 40.5 (Grace warning)',
       '• Walid · USD 12.00 (Due reminder)',
       '• customer (Due reminder)',
     ]);
-    expect(previewSampleLines(ar, { sample: [{ type: 'grace_period_warning' }] })).toEqual([
-      '• عميل (تنبيه سماح)',
-    ]);
+    expect(lines(ar, { sample: [{ type: 'grace_period_warning' }] })).toEqual(['• عميل (تنبيه سماح)']);
     expect(previewSampleLines(en, {})).toEqual([]);
   });
 

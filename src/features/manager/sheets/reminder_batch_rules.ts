@@ -81,7 +81,13 @@ export function previewHeadline(l10n: AppLocalizations, preview: J.JsonObject): 
 }
 
 /** One line per sample recipient, in the order received. */
-export function previewSampleLines(l10n: AppLocalizations, preview: J.JsonObject): string[] {
+/** One sample recipient of a preview: the values of its line (customer, amount) and its kind. */
+export interface PreviewSampleLine {
+  readonly parts: readonly string[];
+  readonly kind: string;
+}
+
+export function previewSampleLines(l10n: AppLocalizations, preview: J.JsonObject): PreviewSampleLine[] {
   const t = textsOf(l10n, reminderBatchTexts);
   const sample = Array.isArray(preview.sample) ? preview.sample : [];
   return sample.filter(J.isJsonObject).map((item) => {
@@ -89,7 +95,7 @@ export function previewSampleLines(l10n: AppLocalizations, preview: J.JsonObject
     const amount = J.optAnyText(item, 'amount_due');
     const currency = J.optAnyText(item, 'currency') ?? 'USD';
     const kind = J.optAnyText(item, 'type') === 'grace_period_warning' ? t.graceWarning : t.dueReminder;
-    return `• ${customer}${amount !== undefined ? ` · ${currency} ${amount}` : ''} (${kind})`;
+    return { parts: amount === undefined ? [customer] : [customer, `${currency} ${amount}`], kind };
   });
 }
 

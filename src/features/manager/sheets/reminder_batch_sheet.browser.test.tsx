@@ -71,7 +71,9 @@ describe('ReminderBatchSheet', () => {
     expect(
       screen.getByText('2 due · 1 have a number · Daily limit 200 · 1 without a number (skipped)'),
     ).toBeTruthy();
-    expect(screen.getByText(/^• Nadia Karam · USD 30\.00 \(/)).toBeTruthy();
+    expect(document.querySelector('.reminder-preview-sample')?.textContent).toMatch(
+      /^• Nadia Karam · USD 30\.00 \(/,
+    );
     expect(screen.getByText('Message preview')).toBeTruthy();
     await waitFor(() => expect(sendButton().disabled).toBe(false));
     fireEvent.click(sendButton());

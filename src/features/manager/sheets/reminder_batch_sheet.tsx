@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { checkmarkCircle, send as sendIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { IonChip } from '../../../core/design_system/components/ionic_late';
+import { TolIsolatedLine } from '../../../core/design_system/components/tol_ltr';
 import { CenteredSpinner } from '../../../core/design_system/components/tol_states';
 import type { JsonObject } from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
@@ -50,7 +51,8 @@ export function PreviewView({ preview }: { readonly preview: JsonObject }) {
       {previewSampleLines(l10n, preview).map((line, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the samples are positional
         <div key={index} className="reminder-preview-sample">
-          <bdi>{line}</bdi>
+          {'• '}
+          <TolIsolatedLine parts={line.parts} /> ({line.kind})
         </div>
       ))}
       {message !== '' && (

@@ -28,15 +28,22 @@ export const scheduleTexts = defineTexts({
   save: { en: 'Save', ar: 'حفظ' },
 });
 
+/** The save of an open sheet, so a sheet dismissed while it runs still yields its outcome. */
+interface ScheduleSaveRun {
+  request?: Promise<unknown>;
+}
+
 /** One member's individual schedule; yields true once saved. */
 function ScheduleEditSheet({
   userId,
   schedule,
   close,
+  run,
 }: {
   readonly userId: string;
   readonly schedule: Readonly<Record<string, unknown>>;
   readonly close: SheetClose<boolean>;
+  readonly run: ScheduleSaveRun;
 }) {
   const container = useContainer();
   const l10n = useL10n();
@@ -60,7 +67,9 @@ function ScheduleEditSheet({
     if (busy) return;
     setBusy(true);
     try {
-      await managerApiProvider(container).updateStaffSchedule(userId, scheduleChanges(fields));
+      const saving = managerApiProvider(container).updateStaffSchedule(userId, scheduleChanges(fields));
+      run.request = saving;
+      await saving;
       if (mounted.current) close(true);
     } catch (failure) {
       if (!mounted.current) return;
@@ -100,15 +109,24 @@ function ScheduleEditSheet({
   );
 }
 
-export function showScheduleEditSheet(
+/** Yields true once saved, also when the sheet was dismissed while Save ran; nothing otherwise. */
+export async function showScheduleEditSheet(
   context: ManagerSheetContext,
   userId: string,
   schedule: Readonly<Record<string, unknown>>,
 ): Promise<boolean | undefined> {
-  return openManagerSheet<boolean>(
+  const run: ScheduleSaveRun = {};
+  const result = await openManagerSheet<boolean>(
     context,
     scheduleTexts.title,
-    (close) => <ScheduleEditSheet userId={userId} schedule={schedule} close={close} />,
+    (close) => <ScheduleEditSheet userId={userId} schedule={schedule} close={close} run={run} />,
     `schedule:${userId}`,
   );
+  if (result !== undefined || run.request === undefined) return result;
+  try {
+    await run.request;
+    return true;
+  } catch {
+    return undefined;
+  }
 }

@@ -5,6 +5,7 @@ import {
   playCircleOutline,
   timeOutline,
 } from 'ionicons/icons';
+import { TolIsolatedLine } from '../../../core/design_system/components/tol_ltr';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { TolColors, TolStatusColors } from '../../../core/design_system/tokens/colours';
 import type { StaffMember } from '../../../core/domain/models/manager_staff_ops';
@@ -64,7 +65,8 @@ export function CountText({
   tone = 'neutral',
 }: {
   readonly label: string;
-  readonly value: string;
+  /** One value, or several parts each read in its own direction. */
+  readonly value: string | readonly string[];
   readonly emphasised?: boolean;
   readonly tone?: TextTone;
 }) {
@@ -74,7 +76,7 @@ export function CountText({
       className={emphasised ? 'staff-count staff-count-strong' : 'staff-count'}
       style={colour ? { color: colour } : undefined}
     >
-      {label}: <bdi>{value}</bdi>
+      {label}: {typeof value === 'string' ? <bdi>{value}</bdi> : <TolIsolatedLine parts={value} />}
     </span>
   );
 }
@@ -129,7 +131,7 @@ export function StaffCard({
         });
         return;
       case 'toggle':
-        void toggleActive();
+        guard('toggle', toggleActive);
         return;
     }
   };
@@ -166,7 +168,7 @@ export function StaffCard({
       </div>
       {contact.length > 0 && (
         <p className="staff-card-contact">
-          <bdi dir="ltr">{contact.join(' · ')}</bdi>
+          <TolIsolatedLine parts={contact} />
         </p>
       )}
       <div className="staff-card-counts">
@@ -202,7 +204,7 @@ export function StaffCard({
             {money.pendingSettlement !== undefined && money.pendingSettlement.count > 0 && (
               <CountText
                 label={t.pendingSettlement}
-                value={`${money.pendingSettlement.count} · ${usd(money.pendingSettlement.expectedUsd)}`}
+                value={[String(money.pendingSettlement.count), usd(money.pendingSettlement.expectedUsd)]}
                 tone="warning"
               />
             )}

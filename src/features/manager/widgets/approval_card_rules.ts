@@ -1,4 +1,4 @@
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolatedParts, isolateText, TolFormat } from '../../../core/design_system/formatters';
 import * as J from '../../../core/domain/models/json';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
@@ -109,12 +109,8 @@ export function rejectLabel(l10n: AppLocalizations): string {
   return textsOf(l10n, texts).reject;
 }
 
-/** Each piece first-strong isolated, so a plain-text line keeps its order in either language. */
-const isolated = (pieces: readonly string[]): string =>
-  pieces.map((piece) => `\u2068${piece}\u2069`).join('');
-
 /** The accept confirmation's message: the title, a line break and the subtitle. */
 export function confirmationMessage(l10n: AppLocalizations, item: J.JsonObject): string {
   const { title, runs } = details(l10n, item);
-  return `${isolated([title])}\n${isolated(runs)}`;
+  return `${isolateText(title)}\n${isolatedParts(runs, '')}`;
 }

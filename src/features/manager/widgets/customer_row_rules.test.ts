@@ -157,8 +157,12 @@ describe('WhatsApp templates', () => {
 });
 
 describe('facts in a right-to-left line', () => {
-  it('isolates amounts and phones left to right', () => {
-    const parts = customerFacts(ar, { monthly_price: '25', primary_phone: '+961 3 1' });
-    expect(parts.slice(0, 2)).toEqual(['\u2066$25.00\u2069', '\u2066+961 3 1\u2069']);
+  it('isolate only what joins a label and an amount; the row isolates each part', () => {
+    const parts = customerFacts(ar, {
+      monthly_price: '25',
+      primary_phone: '+961 3 1',
+      unapplied_credit: '5',
+    });
+    expect(parts.slice(0, 3)).toEqual(['$25.00', 'رصيد دائن: \u2066$5.00\u2069', '+961 3 1']);
   });
 });

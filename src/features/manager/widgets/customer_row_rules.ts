@@ -79,7 +79,7 @@ export function customerFacts(l10n: AppLocalizations, row: J.JsonObject): string
   const service = rowText(row, 'service_status');
   if (service !== undefined) parts.push(managerStatusLabel(l10n, service));
   const price = rowText(row, 'monthly_price');
-  if (price !== undefined) parts.push(isolateLtr(TolFormat.money(l10n, price)));
+  if (price !== undefined) parts.push(TolFormat.money(l10n, price));
   const expected = rowText(row, 'expected_due_date');
   if (expected !== undefined && expected !== '') parts.push(t.expected + TolFormat.date(l10n, expected));
   const visit = rowMap(row, 'next_visit');
@@ -98,8 +98,7 @@ export function customerFacts(l10n: AppLocalizations, row: J.JsonObject): string
   const credit = rowText(row, 'unapplied_credit');
   if (isPositive(credit)) parts.push(`${t.credit}: ${isolateLtr(TolFormat.money(l10n, credit))}`);
   const phone = rowText(row, 'primary_phone');
-  // A phone reads left to right with its "+" in front, also in an Arabic line.
-  parts.push(phone === undefined ? TolFormat.text(phone) : isolateLtr(TolFormat.text(phone)));
+  parts.push(TolFormat.text(phone));
   parts.push(managerStatusLabel(l10n, rowText(row, 'status')));
   return parts;
 }

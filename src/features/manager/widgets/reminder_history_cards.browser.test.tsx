@@ -132,7 +132,7 @@ describe('RecipientRow', () => {
     expect(RecipientRow.failureLabel(en, 'no_active_template')).toBe('No active template');
     expect(RecipientRow.failureLabel(ar, 'type_disabled')).toBe('النوع معطّل في الإعدادات');
     expect(RecipientRow.failureLabel(en, 'rate_limited')).toBe('rate_limited');
-    expect(RecipientRow.subtitle(en, { failure_reason: 'no_recipient', sent_at: 'soon' })).toBe(
+    expect(RecipientRow.subtitle(en, { failure_reason: 'no_recipient', sent_at: 'soon' })?.join(' · ')).toBe(
       'No WhatsApp number · Sent soon',
     );
   });

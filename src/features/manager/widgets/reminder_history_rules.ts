@@ -38,14 +38,14 @@ export function failureLabel(l10n: AppLocalizations, reason: string): string {
 
 const sent = { en: 'Sent ', ar: 'أُرسل ' };
 
-/** The failure and the time sent, joined by " · "; none when neither is known. */
-export function recipientSubtitle(l10n: AppLocalizations, recipient: J.JsonObject): string | undefined {
+/** The failure and the time sent, as parts; none when neither is known. */
+export function recipientSubtitle(l10n: AppLocalizations, recipient: J.JsonObject): string[] | undefined {
   const parts: string[] = [];
   const reason = J.optAnyText(recipient, 'failure_reason');
   if (reason !== undefined) parts.push(failureLabel(l10n, reason));
   const sentAt = J.optAnyText(recipient, 'sent_at');
   if (sentAt !== undefined) parts.push(pickText(l10n, sent) + TolFormat.dateTime(l10n, sentAt));
-  return parts.length > 0 ? parts.join(' · ') : undefined;
+  return parts.length > 0 ? parts : undefined;
 }
 
 const MANUAL_SEND_STATUSES = ['awaiting_provider', 'failed', 'skipped'];
