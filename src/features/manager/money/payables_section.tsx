@@ -9,7 +9,7 @@ import {
   ManagerEmptyState,
   ManagerErrorState,
 } from '../../../core/design_system/components/tol_states';
-import { TolFormat } from '../../../core/design_system/formatters';
+import { isolatedParts, TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import { TolColors, TolStatusColors } from '../../../core/design_system/tokens/colours';
 import { isJsonObject, type JsonObject, plainText } from '../../../core/domain/models/json';
@@ -26,7 +26,6 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
-import { isolatedLine } from '../../field/field_wallet_rules';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
 import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { ManagerInfoRow } from '../manager_ui/manager_tiles';
@@ -250,7 +249,7 @@ function SettlementRow({
     <ManagerListRow
       icon={reversed ? arrowUndoOutline : checkmarkCircleOutline}
       iconColor={reversed ? TolStatusColors.red : TolStatusColors.green}
-      title={isolatedLine([
+      title={isolatedParts([
         plainText(member(settlement, 'payment_source').label) ?? '—',
         TolFormat.dateTime(l10n, plainText(settlement.occurred_at)),
       ])}
