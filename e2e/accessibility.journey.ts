@@ -787,9 +787,72 @@ for (const l of languages) {
         await check(page, `manager-${sheet}-${l.locale}`);
         await page.keyboard.press('Escape');
       }
-      await page.setViewportSize({ width: 1200, height: 900 });
+      // Tall enough for every section, so that no row stands cut at the fold.
+      await page.setViewportSize({ width: 1200, height: 2600 });
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await check(page, `manager-money-${l.locale}-1200`);
+    });
+
+    test('the custody, payables and expenses sections, their pages, sheets and dialogs', async ({
+      app,
+      page,
+    }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await expect(page.getByTestId('manager-shell')).toBeVisible();
+      await page.locator('.tol-bottom-nav-item').last().click();
+      await page.getByTestId('more_money').click();
+      const payables = page.getByTestId('money-payables-section');
+      await expect(payables.locator('.manager-list-row').first()).toBeVisible();
+      await page.getByTestId('money-expenses-section').scrollIntoViewIfNeeded();
+      await page.getByTestId('expenses-chip-paid').click();
+      await expect(page.getByTestId('expense-review')).toBeVisible();
+      await check(page, `manager-money-sections-${l.locale}`);
+      await page.getByTestId('handovers-section').scrollIntoViewIfNeeded();
+      await check(page, `manager-money-handovers-${l.locale}`);
+
+      await page.getByTestId('custody-section').locator('.manager-list-row').first().click();
+      await expect(page.getByTestId('custody-movements').locator('.manager-list-row').first()).toBeVisible();
+      await check(page, `manager-custody-movements-${l.locale}`);
+      await page
+        .getByRole('button', { name: /رجوع|Back/ })
+        .last()
+        .click();
+      await expect(page.getByTestId('custody-movements')).toHaveCount(0);
+
+      // A salary payable with a posted settlement: the detail, its dialogs and the receipt.
+      await payables.locator('.manager-list-row').nth(1).click();
+      const detail = page.getByTestId('payable-detail');
+      await expect(detail.getByTestId('reverse-settlement')).toBeVisible();
+      await check(page, `manager-payable-detail-${l.locale}`);
+      await detail.getByTestId('payable-settle').click();
+      await expect(page.getByTestId('settle-preview')).toBeVisible();
+      await check(page, `manager-settle-dialog-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('settle-dialog')).toHaveCount(0);
+      await detail.getByTestId('reverse-settlement').click();
+      await expect(page.getByTestId('reverse-dialog')).toBeVisible();
+      await check(page, `manager-reverse-dialog-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('reverse-dialog')).toHaveCount(0);
+      await detail.locator('.manager-list-row').first().click();
+      await expect(page.getByTestId('salary-receipt').locator('.manager-info-row').first()).toBeVisible();
+      await check(page, `manager-salary-receipt-${l.locale}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('salary-receipt')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await page.getByTestId('expense-new').click();
+      await expect(page.getByTestId('expense-category')).toBeVisible();
+      await page.getByTestId('manager-expense-amount').locator('input').fill('10.5');
+      await expect(page.getByTestId('manager-expense-preview').locator('p')).toHaveCount(2);
+      await check(page, `manager-expense-sheet-${l.locale}`);
+      await page.setViewportSize({ width: 1200, height: 900 });
+      await check(page, `manager-expense-sheet-${l.locale}-1200`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.getByTestId('money-expenses-section').evaluate((element) => element.scrollIntoView());
+      await check(page, `manager-money-sections-${l.locale}-1200`);
     });
 
     test('the financial review, the posted payments, the reports and their pages', async ({ app, page }) => {

@@ -1003,9 +1003,10 @@ function seedMoney(): Pick<
     reason: null,
     ...extra,
   });
-  const category = (id: number, name: string, en: string, ar: string) => ({
+  const category = (id: number, key: string, en: string, ar: string) => ({
     id,
-    name,
+    key,
+    name: en,
     name_en: en,
     name_ar: ar,
     label: en,

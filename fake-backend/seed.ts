@@ -58,6 +58,8 @@ const MANAGER_PERMISSIONS = [
   'expenses.view_all',
   'expenses.pay',
   'expenses.create',
+  'expenses.approve',
+  'expenses.void',
   'wallet.view_all',
   'billing.generate',
   'collection.settlement.view',

@@ -27,6 +27,8 @@ export const TECHNICIAN_ID = 'u3';
 export const FIELD_TEAM_ID = 'u11';
 /** The collector who pays expenses from custody, the treasury or personally. */
 export const CASHIER_ID = 'u13';
+/** The demo manager, who also holds company cash in custody. */
+export const MANAGER_ID = 'u1';
 /** LBP per USD for amounts received in lira. */
 export const LBP_PER_USD = 89_500;
 
@@ -398,6 +400,18 @@ export function seedField(): FieldState {
     subscriptionStatus: new Map(FIELD_DESK_PENDING.map((id) => [id, 'pending'])),
     credits: new Map(fieldDeskCredits()),
     wallets: new Map([
+      [
+        MANAGER_ID,
+        {
+          balances: new Map([
+            ['USD', 25000],
+            ['LBP', 1_500_000_00],
+          ]),
+          pendingHandover: null,
+          reimbursementDue: [],
+          movements: [],
+        },
+      ],
       [
         COLLECTOR_ID,
         {

@@ -441,6 +441,13 @@ export function managerMoneyRoutes(app: Hono, state: DemoState): void {
     if (companyCents === undefined || companyCents > cents) {
       return fail(c, 422, 'validation_error', 'The company part does not fit the amount.');
     }
+    const paysTreasury = companyCents > 0 && !body.paid_from_custody;
+    const treasury = paysTreasury
+      ? account(store, body.payment_method === 'whish_money' ? 'whish' : 'office_cash', currency)
+      : undefined;
+    if (treasury && (parseCents(treasury.balance) ?? 0) < companyCents) {
+      return fail(c, 422, 'insufficient_balance', 'The account does not hold that much.');
+    }
     const id = nextId(store, 'e');
     const expense: JsonMap = {
       id,
@@ -459,10 +466,7 @@ export function managerMoneyRoutes(app: Hono, state: DemoState): void {
       funding: mode === 'split' ? { mode, company_amount: money(companyCents) } : { mode },
     };
     store.expenses.unshift(expense);
-    const office = account(store, 'office_cash', currency);
-    if (companyCents > 0 && !body.paid_from_custody && office) {
-      move(store, office, 'debit', companyCents, 'expense_paid', description);
-    }
+    if (treasury) move(store, treasury, 'debit', companyCents, 'expense_paid', description);
     if (mode !== 'company') payableFor(store, { ...expense, original_amount: money(cents - companyCents) });
     return ok(c, { expense }, 201);
   });

@@ -376,7 +376,11 @@ describe('money answers', () => {
     const reviewed = await h.api.reviewExpense(String(expense.id));
     expect(reviewed.reviewed_at).toEqual(expect.any(String));
     await expect(h.api.reviewExpense(String(expense.id))).rejects.toMatchObject({ statusCode: 409 });
-    expect((await h.api.expenseCategories()).map((k) => k.name)).toEqual(['fuel', 'parts', 'office']);
+    expect((await h.api.expenseCategories()).map((k) => k.name)).toEqual([
+      'Fuel',
+      'Parts and cables',
+      'Office supplies',
+    ]);
   });
 
   it('searches custody accounts and lists their movements', async () => {

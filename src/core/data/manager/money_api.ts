@@ -211,8 +211,9 @@ export interface NewExpense {
   readonly companyAmount?: string;
 }
 
-export async function createExpense(api: ManagerRequests, expense: NewExpense): Promise<J.JsonObject> {
-  const payload = await api.post('/mobile/manager/expenses', {
+/** The body of a new expense, as sent. */
+export function newExpenseBody(expense: NewExpense): J.JsonObject {
+  return {
     expense_category_id: expense.categoryId,
     original_amount: expense.amount,
     currency: expense.currency,
@@ -221,7 +222,16 @@ export async function createExpense(api: ManagerRequests, expense: NewExpense): 
     vendor_name: expense.vendorName,
     paid_from_custody: expense.paidFromCustody,
     funding: { mode: expense.fundingMode, company_amount: expense.companyAmount },
-  });
+  };
+}
+
+/** Records an expense; a caller that may send the same expense again passes its kept key. */
+export async function createExpense(
+  api: ManagerRequests,
+  expense: NewExpense,
+  idempotencyKey?: string,
+): Promise<J.JsonObject> {
+  const payload = await api.post('/mobile/manager/expenses', newExpenseBody(expense), idempotencyKey);
   return objectMember(payload, 'expense');
 }
 

@@ -1,19 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  arrowDown,
-  arrowUp,
-  businessOutline,
-  checkmarkDoneOutline,
-  optionsOutline,
-  swapHorizontalOutline,
-} from 'ionicons/icons';
-import { TolIcon } from '../../../core/design_system/components/tol_icon';
+import { businessOutline, checkmarkDoneOutline, optionsOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { ManagerEmptyState, ManagerErrorState } from '../../../core/design_system/components/tol_states';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { tolMovementTypeLabel } from '../../../core/design_system/status_vocabulary';
-import { TolStatusColors } from '../../../core/design_system/tokens/colours';
 import { type JsonObject, plainText } from '../../../core/domain/models/json';
 import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
 import { fieldCapabilitiesProvider } from '../../../core/domain/providers/field_provider';
@@ -27,9 +18,9 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
-import { ManagerListRow } from '../manager_ui/manager_list_row';
 import { ManagerInfoRow } from '../manager_ui/manager_tiles';
 import { type ManagerSheetContext, openManagerSheet, useManagerSheetContext } from '../sheets/sheet_scaffold';
+import { MoneyMovementRow, signedMoney } from './money_movement_row';
 import { SectionLoading } from './section_loading';
 import { isShownAccount, type TreasuryAccountCode, uninitializedAccounts } from './treasury_rules';
 import { treasuryTexts } from './treasury_texts';
@@ -202,24 +193,24 @@ function Movements({ t }: { readonly t: ReturnType<typeof textsOf<typeof treasur
     <ManagerRowGroup>
       {rows.map((movement, index) => {
         const credit = movement.direction === 'credit';
-        const colour = credit ? TolStatusColors.green : TolStatusColors.red;
         const when = TolFormat.dateTime(
           l10n,
           plainText(movement.occurred_at) ?? plainText(movement.business_date),
         );
         const reason = plainText(movement.reason);
         return (
-          <ManagerListRow
+          <MoneyMovementRow
             // biome-ignore lint/suspicious/noArrayIndexKey: movements keep the order received
             key={index}
             title={movementTitle(l10n, movement)}
             subtitle={reason === undefined ? [when] : [when, reason]}
-            leading={
-              // South-west for money in, north-east for money out.
-              <TolIcon icon={credit ? arrowDown : arrowUp} color={colour} className="money-movement-arrow" />
-            }
-            amount={`${credit ? '+' : '\u2212'}${TolFormat.money(l10n, plainText(movement.amount), plainText(movement.currency) ?? 'USD')}`}
-            amountColor={colour}
+            credit={credit}
+            amount={signedMoney(
+              l10n,
+              credit,
+              plainText(movement.amount),
+              plainText(movement.currency) ?? 'USD',
+            )}
           />
         );
       })}

@@ -2,13 +2,16 @@ import { useQueryClient } from '@tanstack/react-query';
 import { lockClosedOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { IonContent } from '../../../core/design_system/components/ionic_common';
-import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { ManagerEmptyState } from '../../../core/design_system/components/tol_states';
 import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
 import { fieldCapabilitiesProvider } from '../../../core/domain/providers/field_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
+import { CustodySection } from '../money/custody_section';
+import { MoneyExpensesSection } from '../money/expenses_section';
+import { HandoversSection } from '../money/handovers_section';
+import { MoneyPayablesSection } from '../money/payables_section';
 import { TreasurySection } from '../money/treasury_section';
 import '../money/money.css';
 
@@ -18,10 +21,6 @@ const texts = defineTexts({
     en: 'You do not have permission to view company financial data.',
     ar: 'ليس لديك إذن لعرض البيانات المالية للشركة.',
   },
-  custody: { en: 'Employee custody', ar: 'عهد الموظفين' },
-  expenses: { en: 'Expenses', ar: 'المصروفات' },
-  payables: { en: 'Employee payables', ar: 'مستحقات الموظفين' },
-  handovers: { en: 'Custody handovers', ar: 'تسليمات العهدة' },
 });
 
 /** The providers one pull marks stale; the verified-balance status is not among them. */
@@ -33,15 +32,6 @@ const REFRESHED = [
   'managerPayablesProvider',
   'managerSettlementsProvider',
 ] as const;
-
-/** A section still to come: its header alone. */
-function PendingSection({ title, testId }: { readonly title: string; readonly testId: string }) {
-  return (
-    <section className="money-section" data-testid={testId}>
-      <TolSectionHeader title={title} />
-    </section>
-  );
-}
 
 /** The `money` workspace: the sections the member's permissions allow, refreshed by one pull. */
 export function ManagerMoneyScreen() {
@@ -71,16 +61,16 @@ export function ManagerMoneyScreen() {
   };
   const sections: ReactNode[] = [];
   if (treasury) sections.push(<TreasurySection key="treasury" />);
-  if (custody) sections.push(<PendingSection key="custody" title={t.custody} testId="custody-section" />);
+  if (custody) sections.push(<CustodySection key="custody" />);
   if (expenses) {
-    sections.push(<PendingSection key="expenses" title={t.expenses} testId="money-expenses-section" />);
-    sections.push(<PendingSection key="payables" title={t.payables} testId="money-payables-section" />);
+    sections.push(<MoneyExpensesSection key="expenses" />);
+    sections.push(<MoneyPayablesSection key="payables" />);
   }
   return (
     <TolRefresh onRefresh={refresh}>
       <div className="money-workspace" data-testid="manager-money">
         {sections}
-        {handovers && <PendingSection key="handovers" title={t.handovers} testId="handovers-section" />}
+        {handovers && <HandoversSection key="handovers" />}
       </div>
     </TolRefresh>
   );
