@@ -181,7 +181,8 @@ test.describe('approvals at 390 wide in Arabic', () => {
     await openApprovals(app);
     await card(page, 'Walid Saleh').getByTestId('approval-approve').dblclick();
     await expect(page.locator('ion-modal .tol-confirm')).toHaveCount(1);
-    await page.keyboard.press('Escape');
+    // The back key closes the dialog whether or not it has finished opening.
+    await page.evaluate(() => window.__tolvaneTest?.platform.lifecycle.emitBack());
     await expect(dialog(page)).toHaveCount(0);
 
     await app.backend.clearJournal();
