@@ -118,6 +118,9 @@ const MOVEMENT_TYPES = [
   'Opening',
   'balance',
 ];
+// The workspace behind every money screen: the movement types, and the expense chip "voided",
+// which has no label and shows its humanised key in both languages.
+const MONEY_WORKSPACE = [...MOVEMENT_TYPES, 'Voided'];
 const LATIN_ON_ARABIC_SCREENS: Record<string, readonly (string | RegExp)[]> = {
   login: [...APP_NAME, 'Google'], // "المتابعة باستخدام Google"
   company: APP_NAME,
@@ -154,10 +157,18 @@ const LATIN_ON_ARABIC_SCREENS: Record<string, readonly (string | RegExp)[]> = {
     ...['admin_password', 'wifi_password', 'pppoe_username', 'pppoe_password'], // the credential keys
   ],
   manager: ['WhatsApp'], // "رسائل WhatsApp لم تُرسل"
-  'manager-money': MOVEMENT_TYPES,
-  'manager-treasury-transfer-sheet': MOVEMENT_TYPES,
-  'manager-treasury-adjust-sheet': MOVEMENT_TYPES,
-  'manager-treasury-cutover-sheet': MOVEMENT_TYPES,
+  'manager-money': MONEY_WORKSPACE,
+  'manager-treasury-transfer-sheet': MONEY_WORKSPACE,
+  'manager-treasury-adjust-sheet': MONEY_WORKSPACE,
+  'manager-treasury-cutover-sheet': MONEY_WORKSPACE,
+  'manager-money-sections': MONEY_WORKSPACE,
+  'manager-money-handovers': MONEY_WORKSPACE,
+  'manager-custody-movements': MONEY_WORKSPACE,
+  'manager-payable-detail': MONEY_WORKSPACE,
+  'manager-settle-dialog': MONEY_WORKSPACE,
+  'manager-reverse-dialog': MONEY_WORKSPACE,
+  'manager-salary-receipt': MONEY_WORKSPACE,
+  'manager-expense-sheet': [...MONEY_WORKSPACE, 'Whish'], // the payment method "Whish", the same in both languages
   // "مدفوعات Whish", the payments' heading.
   'manager-approvals': ['Whish'],
   'manager-approval-confirm': ['Whish'],

@@ -16,8 +16,12 @@ async function openMoney(app: AppDriver, email = 'manager@demo.test', extra: Rec
   await app.open('/', { store: { ...(await app.backend.signIn(email)), ...extra } });
   await expect(app.page.getByTestId('manager-shell')).toBeVisible();
   await app.page.locator('.tol-bottom-nav-item').last().click();
-  await app.page.getByTestId('more_money').click();
-  await expect(app.page.getByTestId('manager-money')).toBeVisible();
+  // A tap while the More sheet still slides in may fall through: tap again until the money shows.
+  await expect(async () => {
+    if ((await app.page.getByTestId('more_money').count()) > 0)
+      await app.page.getByTestId('more_money').click();
+    await expect(app.page.getByTestId('manager-money')).toBeVisible({ timeout: 2_000 });
+  }).toPass();
 }
 
 const section = (page: Page) => page.getByTestId('treasury-section');
