@@ -814,11 +814,16 @@ for (const l of languages) {
       await page.getByTestId('more_money').click();
       const payables = page.getByTestId('money-payables-section');
       await expect(payables.locator('.manager-list-row').first()).toBeVisible();
-      await page.getByTestId('money-expenses-section').scrollIntoViewIfNeeded();
+      await page
+        .getByTestId('money-expenses-section')
+        .evaluate((section) => section.scrollIntoView({ block: 'start' }));
       await page.getByTestId('expenses-chip-paid').click();
       await expect(page.getByTestId('expense-review')).toBeVisible();
       await check(page, `manager-money-sections-${l.locale}`);
-      await page.getByTestId('handovers-section').scrollIntoViewIfNeeded();
+      // The handovers at the top of the page, so no chip row above them is half under the top bar.
+      await page
+        .getByTestId('handovers-section')
+        .evaluate((section) => section.scrollIntoView({ block: 'start' }));
       await check(page, `manager-money-handovers-${l.locale}`);
 
       await page.getByTestId('custody-section').locator('.manager-list-row').first().click();

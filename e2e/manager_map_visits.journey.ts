@@ -80,9 +80,10 @@ test.describe('operations map at 390 wide in Arabic', () => {
     app,
     page,
   }) => {
-    await openManager(app);
+    // The day's employees fail from the start: the dashboard would otherwise hold them already.
+    await app.backend.fail({ path: '/mobile/manager/employees/today', status: 503 });
     await app.backend.fail({ path: PINS, status: 503, times: 1 });
-    await app.backend.fail({ path: '/mobile/manager/employees/today', status: 503, times: 5 });
+    await openManager(app);
     await app.backend.clearJournal();
     await openFromMoreSheet(page, 'map');
     const screen = page.getByTestId('manager-map');
