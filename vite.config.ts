@@ -32,6 +32,80 @@ function ionicReactWrappersArePure(): Plugin {
   };
 }
 
+// The HTML's own splash is the first paint: nothing in the page may hold it back. A stylesheet in
+// the head blocks every paint until it has loaded, and a module script that has arrived runs before
+// the first paint, holding the splash back by the whole start-up. So the page loads them itself once
+// its first frame is out (or after a short wait, should a page hidden at start draw no frame). The
+// staff sign-in screen, the first page of a new install, is fetched alongside the entry rather than
+// once the entry has run; the entry runs once the stylesheets are in, so nothing is drawn unstyled.
+const FETCHED_WITH_THE_ENTRY = /[\\/]src[\\/]features[\\/]auth[\\/]login_screen\.tsx$/;
+
+function entryLoadsAfterFirstPaint(): Plugin {
+  return {
+    name: 'entry-loads-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const entry = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        const src = entry?.[1];
+        if (!entry || src === undefined) return html;
+        const scripts = new Set<string>([src]);
+        const styles = new Set<string>();
+        const rest = html
+          .replace(entry[0], '')
+          .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_tag, href: string) => {
+            scripts.add(href);
+            return '';
+          })
+          .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_tag, href: string) => {
+            styles.add(href);
+            return '';
+          });
+        const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
+        const signIn = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (!chunk || scripts.has(`/${fileName}`) || signIn.has(`/${fileName}`)) return;
+          signIn.add(`/${fileName}`);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(`/${css}`);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const chunk of chunks)
+          if (chunk.facadeModuleId && FETCHED_WITH_THE_ENTRY.test(chunk.facadeModuleId)) add(chunk.fileName);
+        const loader = [
+          `const entry = ${JSON.stringify(src)};`,
+          `const withEntry = ${JSON.stringify([...scripts])};`,
+          `const signIn = ${JSON.stringify([...signIn])};`,
+          `const styles = ${JSON.stringify([...styles])};`,
+          'let started = false;',
+          'const link = (rel, href) => {',
+          '  const element = document.createElement("link");',
+          '  element.rel = rel;',
+          '  element.crossOrigin = "";',
+          '  element.href = href;',
+          '  document.head.append(element);',
+          '  return element;',
+          '};',
+          'const start = () => {',
+          '  if (started) return;',
+          '  started = true;',
+          '  const loaded = styles.map((href) => new Promise((done) => {',
+          '    const element = link("stylesheet", href);',
+          '    element.onload = element.onerror = done;',
+          '  }));',
+          '  for (const href of [...withEntry, ...signIn]) link("modulepreload", href);',
+          '  Promise.all(loaded).then(() => import(entry));',
+          '};',
+          'requestAnimationFrame(() => setTimeout(start));',
+          'setTimeout(start, 500);',
+        ].join('\n      ');
+        return rest.replace('</head>', `  <script type="module">\n      ${loader}\n    </script>\n  </head>`);
+      },
+    },
+  };
+}
+
 const IONIC_OVERLAYS = '@ionic/react/dist/index.js?overlays';
 
 // The overlays' own instance of Ionic React (src/core/widgets/ionic_overlays.ts) only matters to what
@@ -49,7 +123,12 @@ function ionicOverlaysOwnInstanceInBuildsOnly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactWrappersArePure(), ionicOverlaysOwnInstanceInBuildsOnly()],
+  plugins: [
+    react(),
+    ionicReactWrappersArePure(),
+    ionicOverlaysOwnInstanceInBuildsOnly(),
+    entryLoadsAfterFirstPaint(),
+  ],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4310, strictPort: true, host: '127.0.0.1' },
   build: {
