@@ -36,9 +36,11 @@ function ionicReactWrappersArePure(): Plugin {
 // the head blocks every paint until it has loaded, and a module script that has arrived runs before
 // the first paint, holding the splash back by the whole start-up. So the page loads them itself once
 // its first frame is out (or after a short wait, should a page hidden at start draw no frame). The
-// staff sign-in screen, the first page of a new install, is fetched alongside the entry rather than
-// once the entry has run; the entry runs once the stylesheets are in, so nothing is drawn unstyled.
-const FETCHED_WITH_THE_ENTRY = /[\\/]src[\\/]features[\\/]auth[\\/]login_screen\.tsx$/;
+// staff sign-in screen, the first page of a new install, and the message bars, which every start
+// loads beside its first screen, are fetched alongside the entry rather than once the entry has run;
+// the entry runs once the stylesheets are in, so nothing is drawn unstyled.
+const FETCHED_WITH_THE_ENTRY =
+  /[\\/]src[\\/](features[\\/]auth[\\/]login_screen|core[\\/]widgets[\\/]message_bars)\.tsx$/;
 
 function entryLoadsAfterFirstPaint(): Plugin {
   return {
@@ -63,11 +65,11 @@ function entryLoadsAfterFirstPaint(): Plugin {
             return '';
           });
         const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
-        const signIn = new Set<string>();
+        const firstScreen = new Set<string>();
         const add = (fileName: string) => {
           const chunk = chunks.find((c) => c.fileName === fileName);
-          if (!chunk || scripts.has(`/${fileName}`) || signIn.has(`/${fileName}`)) return;
-          signIn.add(`/${fileName}`);
+          if (!chunk || scripts.has(`/${fileName}`) || firstScreen.has(`/${fileName}`)) return;
+          firstScreen.add(`/${fileName}`);
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(`/${css}`);
           for (const imported of chunk.imports) add(imported);
         };
@@ -76,7 +78,7 @@ function entryLoadsAfterFirstPaint(): Plugin {
         const loader = [
           `const entry = ${JSON.stringify(src)};`,
           `const withEntry = ${JSON.stringify([...scripts])};`,
-          `const signIn = ${JSON.stringify([...signIn])};`,
+          `const firstScreen = ${JSON.stringify([...firstScreen])};`,
           `const styles = ${JSON.stringify([...styles])};`,
           'let started = false;',
           'const link = (rel, href) => {',
@@ -94,7 +96,7 @@ function entryLoadsAfterFirstPaint(): Plugin {
           '    const element = link("stylesheet", href);',
           '    element.onload = element.onerror = done;',
           '  }));',
-          '  for (const href of [...withEntry, ...signIn]) link("modulepreload", href);',
+          '  for (const href of [...withEntry, ...firstScreen]) link("modulepreload", href);',
           '  Promise.all(loaded).then(() => import(entry));',
           '};',
           'requestAnimationFrame(() => setTimeout(start));',

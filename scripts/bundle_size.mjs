@@ -13,14 +13,14 @@ if (!existsSync(join(dist, 'index.html'))) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-// The page's loader names the entry with what it imports, and the sign-in screen's chunks it fetches
-// beside them (counted apart: they load with the sign-in screen, not with the entry).
+// The page's loader names the entry with what it imports, and the first screen's chunks it fetches
+// beside them (counted apart: they load with the first screen, not with the entry).
 const list = (name) => {
   const match = new RegExp(`const ${name} = (\\[[^\\]]*\\]);`).exec(html);
   return match ? JSON.parse(match[1]) : [];
 };
 const files = new Set(list('withEntry'));
-const signIn = list('signIn');
+const firstScreen = list('firstScreen');
 if (files.size === 0) {
   console.error('No entry script found in index.html');
   process.exit(1);
@@ -36,9 +36,9 @@ for (const file of files) {
 console.log(
   `${(total / 1024).toFixed(1).padStart(8)} KB  the entry with what it imports (budget ${BUDGET / 1024} KB, gzipped)`,
 );
-const signInTotal = signIn.reduce((sum, file) => sum + gzipped(file), 0);
+const firstScreenTotal = firstScreen.reduce((sum, file) => sum + gzipped(file), 0);
 console.log(
-  `${(signInTotal / 1024).toFixed(1).padStart(8)} KB  the sign-in screen's ${signIn.length} chunks, fetched beside it (no budget)`,
+  `${(firstScreenTotal / 1024).toFixed(1).padStart(8)} KB  the first screen's ${firstScreen.length} chunks (sign-in screen, message bars), fetched beside it (no budget)`,
 );
 if (total > BUDGET) {
   console.error('Entry bundle over budget.');

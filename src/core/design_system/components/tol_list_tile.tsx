@@ -1,9 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useL10n } from '../../l10n/l10n_scope';
 import { TolCard } from './tol_card';
-import { TolIcon } from './tol_icon';
 import { valueDir } from './tol_ltr';
 import './tol_components.css';
 
@@ -11,17 +9,20 @@ import './tol_components.css';
 // rows mount it without building it, and a row drawn again leaves it as it is.
 const chevrons = new Map<string, ReactElement>();
 
-/** The chevron element for a text direction: pointing right in left-to-right text, left in right-to-left. */
+/**
+ * The chevron element for a text direction: pointing right in left-to-right text, left in
+ * right-to-left. The icon set's chevron is drawn by the stylesheet as the element's background: one
+ * empty element per row, its image decoded once for every row of a long list.
+ */
 export function tolEndChevron(direction: 'ltr' | 'rtl', className?: string): ReactElement {
   const key = `${direction} ${className ?? ''}`;
   let chevron = chevrons.get(key);
   if (!chevron) {
-    const rtl = direction === 'rtl';
     chevron = (
-      <TolIcon
+      <span
         className={className ? `tol-chevron ${className}` : 'tol-chevron'}
-        icon={rtl ? chevronBack : chevronForward}
-        data-points={rtl ? 'left' : 'right'}
+        data-points={direction === 'rtl' ? 'left' : 'right'}
+        aria-hidden="true"
       />
     );
     chevrons.set(key, chevron);
