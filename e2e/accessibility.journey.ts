@@ -819,6 +819,11 @@ for (const l of languages) {
         .evaluate((section) => section.scrollIntoView({ block: 'start' }));
       await page.getByTestId('expenses-chip-paid').click();
       await expect(page.getByTestId('expense-review')).toBeVisible();
+      // The filtered list may change the page's height above the section: its chips back at the top,
+      // rather than half under the top bar.
+      await page
+        .getByTestId('money-expenses-section')
+        .evaluate((section) => section.scrollIntoView({ block: 'start' }));
       await check(page, `manager-money-sections-${l.locale}`);
       // The handovers at the top of the page, so no chip row above them is half under the top bar.
       await page
