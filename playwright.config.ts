@@ -10,8 +10,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,
-  // One more try in CI for the rare page error still under investigation (a stack overflow seen
-  // about once in ten full runs in the field job and task journeys); a retried pass is reported as flaky.
+  // One more try in CI, so that a journey's rare timing fault shows in the report as flaky (to be
+  // mended) rather than stopping the run.
   retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? 'list' : [['list']],

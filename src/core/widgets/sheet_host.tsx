@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { OnScreenKeyboard } from '../../platform/keyboard';
 import type { LocalText } from '../l10n/text_table';
+import { breakFocusLoops } from './focus_loop_breaker';
 
 export type SheetKind = 'sheet' | 'dialog';
 
@@ -178,6 +179,8 @@ export function SheetHostProvider({
 
   useEffect(() => backKeys?.register(() => host.dismissTop()), [backKeys, host]);
   useEffect(() => keyboard?.onCoveredHeight(setKeyboardOffset), [keyboard]);
+  // Before Ionic's focus trap, which the first sheet sets up: see breakFocusLoops.
+  useEffect(() => breakFocusLoops(document), []);
 
   return (
     <SheetHostContext.Provider value={host}>
