@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import type Big from 'big.js';
 import { useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
@@ -8,12 +7,10 @@ import { TolSectionHeader } from '../../../core/design_system/components/tol_sec
 import { TolFormat } from '../../../core/design_system/formatters';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
-import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
-import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
 import { ManagerInfoRow } from '../manager_ui/manager_tiles';
 import { field } from '../sheets/sheet_scaffold';
@@ -26,7 +23,7 @@ import {
   type TreasuryAccountCode,
   treasuryKeys,
 } from './treasury_rules';
-import { accountItems, markTreasuryStale, useTreasuryRows } from './treasury_section';
+import { accountItems, useTreasuryPost, useTreasuryRows } from './treasury_section';
 import { treasuryTexts } from './treasury_texts';
 import './money.css';
 
@@ -47,17 +44,18 @@ const texts = defineTexts({
 /** An exceptional correction of one account in one currency, up or down, with a reason. */
 export function TreasuryAdjustSheet({ close }: { readonly close: SheetClose<boolean> }) {
   const container = useContainer();
-  const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = { ...textsOf(l10n, treasuryTexts), ...textsOf(l10n, texts) };
-  const mounted = useMounted();
+  const { busy, post } = useTreasuryPost(close, t.posted, [
+    'treasuryAccountsProvider',
+    'treasuryMovementsProvider',
+  ]);
   const rows = useTreasuryRows();
   const [account, setAccount] = useState<TreasuryAccountCode>('office_cash');
   const [currency, setCurrency] = useState<(typeof TREASURY_CURRENCIES)[number]>('USD');
   const [direction, setDirection] = useState<'credit' | 'debit'>('credit');
   const [amount, setAmount] = useState('');
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
   const kept = useKeptWrite('staff', 'treasury-adjust', `${account}-${currency}`, {
     makeKey: treasuryKeys.adjust(account, currency),
   });
@@ -65,23 +63,13 @@ export function TreasuryAdjustSheet({ close }: { readonly close: SheetClose<bool
   const money = (value: Big | undefined) =>
     value === undefined ? '—' : TolFormat.money(l10n, fourDigits(value), currency);
 
-  const submit = async () => {
-    if (busy) return;
-    setBusy(true);
+  const submit = () => {
     const body = { account, currency, direction, amount: amount.trim(), reason: reason.trim() };
-    try {
-      await kept.send(body, undefined, (idempotencyKey) =>
+    return post(() =>
+      kept.send(body, undefined, (idempotencyKey) =>
         managerApiProvider(container).treasuryAdjust({ ...body, idempotencyKey }),
-      );
-      markTreasuryStale(queryClient, ['treasuryAccountsProvider', 'treasuryMovementsProvider']);
-      if (!mounted.current) return;
-      container.messageBarsProvider.show({ text: t.posted });
-      close(true);
-    } catch (failure) {
-      if (mounted.current) container.messageBarsProvider.show({ text: apiErrorText(l10n, failure) });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+      ),
+    );
   };
 
   return (

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { businessOutline, checkmarkDoneOutline, optionsOutline, swapHorizontalOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { ManagerEmptyState, ManagerErrorState } from '../../../core/design_system/components/tol_states';
 import { TolFormat } from '../../../core/design_system/formatters';
@@ -14,9 +15,12 @@ import {
   treasuryMovementsProvider,
 } from '../../../core/domain/providers/manager_provider';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
+import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
+import type { SheetClose } from '../../../core/widgets/sheet_host';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
+import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
 import { ManagerInfoRow } from '../manager_ui/manager_tiles';
 import { type ManagerSheetContext, openManagerSheet, useManagerSheetContext } from '../sheets/sheet_scaffold';
@@ -56,6 +60,39 @@ export type TreasuryProvider =
 
 export function markTreasuryStale(queryClient: QueryClient, names: readonly TreasuryProvider[]): void {
   for (const name of names) void queryClient.invalidateQueries({ queryKey: [name] });
+}
+
+/**
+ * The post of a treasury sheet, one at a time: posted, it marks the named lists stale (even when the
+ * sheet has gone meanwhile), says so and closes the sheet; refused, it shows why and the sheet keeps
+ * its input.
+ */
+export function useTreasuryPost(
+  close: SheetClose<boolean>,
+  posted: string,
+  stale: readonly TreasuryProvider[],
+): { readonly busy: boolean; readonly post: (send: () => Promise<unknown>) => Promise<void> } {
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const l10n = useL10n();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const post = async (send: () => Promise<unknown>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await send();
+      markTreasuryStale(queryClient, stale);
+      if (!mounted.current) return;
+      container.messageBarsProvider.show({ text: posted });
+      close(true);
+    } catch (failure) {
+      if (mounted.current) container.messageBarsProvider.show({ text: apiErrorText(l10n, failure) });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+  return { busy, post };
 }
 
 const SHEET_HEIGHT = 0.9;

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import type Big from 'big.js';
 import { useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
@@ -8,12 +7,10 @@ import { TolSectionHeader } from '../../../core/design_system/components/tol_sec
 import { TolFormat } from '../../../core/design_system/formatters';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
-import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
-import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerRowGroup } from '../manager_ui/manager_containers';
 import { ManagerInfoRow } from '../manager_ui/manager_tiles';
 import { field } from '../sheets/sheet_scaffold';
@@ -26,7 +23,7 @@ import {
   transferPreview,
   treasuryKeys,
 } from './treasury_rules';
-import { accountItems, markTreasuryStale, useTreasuryRows } from './treasury_section';
+import { accountItems, useTreasuryPost, useTreasuryRows } from './treasury_section';
 import { treasuryTexts } from './treasury_texts';
 import './money.css';
 
@@ -52,17 +49,18 @@ const texts = defineTexts({
 /** Money moved between office cash and Whish in one currency, previewed from the loaded balances. */
 export function TreasuryTransferSheet({ close }: { readonly close: SheetClose<boolean> }) {
   const container = useContainer();
-  const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = { ...textsOf(l10n, treasuryTexts), ...textsOf(l10n, texts) };
-  const mounted = useMounted();
+  const { busy, post } = useTreasuryPost(close, t.posted, [
+    'treasuryAccountsProvider',
+    'treasuryMovementsProvider',
+  ]);
   const rows = useTreasuryRows();
   const [from, setFrom] = useState<TreasuryAccountCode>('office_cash');
   const [to, setTo] = useState<TreasuryAccountCode>('whish');
   const [currency, setCurrency] = useState<(typeof TREASURY_CURRENCIES)[number]>('USD');
   const [amount, setAmount] = useState('');
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
   // Kept outside the sheet: a lost answer, then the same transfer entered again, is one transfer.
   const kept = useKeptWrite('staff', 'treasury-transfer', `${from}-${to}-${currency}`, {
     makeKey: treasuryKeys.transfer(from, to, currency),
@@ -71,9 +69,7 @@ export function TreasuryTransferSheet({ close }: { readonly close: SheetClose<bo
   const money = (value: Big | undefined) =>
     value === undefined ? '—' : TolFormat.money(l10n, fourDigits(value), currency);
 
-  const submit = async () => {
-    if (busy) return;
-    setBusy(true);
+  const submit = () => {
     const body = {
       from_account: from,
       to_account: to,
@@ -81,8 +77,8 @@ export function TreasuryTransferSheet({ close }: { readonly close: SheetClose<bo
       amount: amount.trim(),
       reason: reason.trim(),
     };
-    try {
-      await kept.send(body, undefined, (idempotencyKey) =>
+    return post(() =>
+      kept.send(body, undefined, (idempotencyKey) =>
         managerApiProvider(container).treasuryTransfer({
           fromAccount: from,
           toAccount: to,
@@ -91,16 +87,8 @@ export function TreasuryTransferSheet({ close }: { readonly close: SheetClose<bo
           reason: body.reason,
           idempotencyKey,
         }),
-      );
-      markTreasuryStale(queryClient, ['treasuryAccountsProvider', 'treasuryMovementsProvider']);
-      if (!mounted.current) return;
-      container.messageBarsProvider.show({ text: t.posted });
-      close(true);
-    } catch (failure) {
-      if (mounted.current) container.messageBarsProvider.show({ text: apiErrorText(l10n, failure) });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+      ),
+    );
   };
 
   return (
