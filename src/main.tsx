@@ -8,6 +8,7 @@ import './app/app.css';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { routeRedirectFor } from './app/redirect_rule';
 import { preloadSignInScreen } from './app/route_table';
 import { TolApp } from './app/tol_app';
 import { type AppConfig, readAppConfig } from './core/api/api_config';
@@ -16,7 +17,7 @@ import type { Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
 
 // The sign-in screen's chunks load while the device store is read, not after.
-void preloadSignInScreen();
+const signInScreen = preloadSignInScreen();
 setupIonicReact({ mode: 'md' });
 
 interface StartedPlatform {
@@ -46,9 +47,15 @@ async function start(): Promise<void> {
     platform,
     config: { ...config, apiBaseUrl: apiBaseUrl ?? config.apiBaseUrl, tileHost: tileHost ?? config.tileHost },
   });
-  // Both sessions start reading the device store now rather than at the first render.
-  void container.authNotifierProvider.ready;
-  void container.customerAuthNotifierProvider.ready;
+  // The first render places the page the stored sessions lead to, as the router would after its
+  // own passes: a start without a session draws the sign-in page at once. The static splash stays
+  // meanwhile, and a start whose bootstrap goes to the network still places the splash page.
+  const staff = container.authNotifierProvider;
+  const customer = container.customerAuthNotifierProvider;
+  await Promise.all([staff.storeRead, customer.storeRead]);
+  const first = routeRedirectFor(location.pathname, staff.state, customer.state, customer.hasStoredSession);
+  if (first === '/login') await signInScreen;
+  if (first !== undefined) history.replaceState(null, '', first);
   const root = document.getElementById('root');
   // A page or sheet that fails to draw shows its own error state; the app logs nothing of it.
   if (root) createRoot(root, { onCaughtError: () => {} }).render(<TolApp container={container} />);

@@ -3,7 +3,7 @@ import { AsyncValue } from '../core/domain/async_value';
 import { AuthState } from '../core/domain/models/auth_state';
 import { Bootstrap } from '../core/domain/models/bootstrap';
 import { CustomerAuthState, CustomerBootstrap } from '../core/domain/models/customer_models';
-import { redirectFor } from './redirect_rule';
+import { redirectFor, routeRedirectFor } from './redirect_rule';
 
 const bootstrap = (modules: Record<string, boolean>, missing: string[] = []) =>
   Bootstrap.fromJson({ capabilities: { modules }, legal: { missing_required_consents: missing } });
@@ -102,6 +102,21 @@ describe('redirectFor', () => {
     '%s with staff %s and customer %s, customer tokens stored → %s',
     (path, s, c, expected) => {
       expect(redirectFor(path, staff[s], customer[c], true)).toBe(expected);
+    },
+  );
+});
+
+describe('routeRedirectFor', () => {
+  it.each([
+    ['/nowhere', 'signedOut', 'signedOut', '/splash'],
+    ['/activate/a/b', 'manager', 'signedOut', '/splash'],
+    ['/', 'signedOut', 'signedOut', '/login'],
+    ['/splash', 'loading', 'signedOut', undefined],
+    ['/activate/abc', 'signedOut', 'signedOut', undefined],
+  ] satisfies [string, S, C, string | undefined][])(
+    '%s with staff %s and customer %s → %s',
+    (path, s, c, expected) => {
+      expect(routeRedirectFor(path, staff[s], customer[c])).toBe(expected);
     },
   );
 });

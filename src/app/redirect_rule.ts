@@ -1,6 +1,7 @@
 import type { AsyncValue } from '../core/domain/async_value';
 import { type AuthState, needsConsent, requiresCompanySelection } from '../core/domain/models/auth_state';
 import type { CustomerAuthState } from '../core/domain/models/customer_models';
+import { isKnownPath } from './known_paths';
 
 /**
  * Where a user standing on `path` belongs, given both sign-in values; undefined means stay.
@@ -40,4 +41,14 @@ export function redirectFor(
     return onActivate ? undefined : stayOn('/login', '/customer-login', '/app-return');
   }
   return stayOn('/field', '/customer-login', '/app-return');
+}
+
+/** Where the router sends a user standing on `path`: an address no route serves to the splash page. */
+export function routeRedirectFor(
+  path: string,
+  staff: AsyncValue<AuthState>,
+  customer: AsyncValue<CustomerAuthState>,
+  customerSessionStored = false,
+): string | undefined {
+  return isKnownPath(path) ? redirectFor(path, staff, customer, customerSessionStored) : '/splash';
 }

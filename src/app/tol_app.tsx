@@ -6,9 +6,8 @@ import { ContainerProvider, useContainer, useNotifier } from '../core/domain/pro
 import { AppLocaleScope } from '../core/l10n/l10n_scope';
 import { SheetHostProvider } from '../core/widgets/sheet_host';
 import { AppLinkHandler } from './app_link';
-import { isKnownPath } from './known_paths';
 import { type OverlayEntry, OverlayStack } from './overlay_stack';
-import { redirectFor } from './redirect_rule';
+import { redirectFor, routeRedirectFor } from './redirect_rule';
 import { RouteTable } from './route_table';
 
 // No message is shown on the first screen: the bars' module (and the icons it pulls in) loads beside
@@ -67,12 +66,10 @@ function GuardedRoutes() {
     [container, navigate],
   );
 
-  const known = isKnownPath(location.pathname);
   const customerStored = container.customerAuthNotifierProvider.hasStoredSession;
-  const target = known ? redirectFor(location.pathname, staff, customer, customerStored) : undefined;
+  const target = routeRedirectFor(location.pathname, staff, customer, customerStored);
   // The base page is placed once both states have settled and no redirect is pending.
-  const basePlaced =
-    known && target === undefined && staff.status !== 'loading' && customer.status !== 'loading';
+  const basePlaced = target === undefined && staff.status !== 'loading' && customer.status !== 'loading';
   useAppLinks(push, basePlaced);
 
   const pop = useCallback(() => setOverlay((entries) => entries.slice(0, -1)), []);
@@ -84,7 +81,6 @@ function GuardedRoutes() {
     });
   }, [container, overlay.length, pop]);
 
-  if (!known) return <Navigate to="/splash" replace />;
   if (target !== undefined) return <Navigate to={target} replace />;
   return (
     <>

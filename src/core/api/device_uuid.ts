@@ -1,4 +1,4 @@
-import { requestId } from './http_client_factory';
+import { requestId } from './request_id';
 import type { SecureTokenStorage } from './secure_storage';
 
 /**

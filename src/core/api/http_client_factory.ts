@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { requestId } from './request_id';
 import type { SecureTokenStorage } from './secure_storage';
 import { AuthInterceptor, TokenRefreshInterceptor } from './token_refresh_interceptor';
 
@@ -15,28 +16,6 @@ export const DEFAULT_AUTH_PATHS: ReadonlySet<string> = new Set([
   '/auth/refresh',
 ]);
 export const DEFAULT_REFRESH_PATH = '/auth/refresh';
-
-const ID_LIMIT = 0x7fffffff;
-
-/** A uniform integer in [0, 2147483647) from the platform's secure random source. */
-export function secureRandomBelowIdLimit(): number {
-  const draw = new Uint32Array(1);
-  for (;;) {
-    crypto.getRandomValues(draw);
-    const value = (draw[0] ?? 0) & ID_LIMIT;
-    if (value < ID_LIMIT) return value;
-  }
-}
-
-/** One `X-Request-Id`: milliseconds since the epoch, "_", and a secure random integer. */
-export function requestId(): string {
-  return `${Date.now()}_${secureRandomBelowIdLimit()}`;
-}
-
-/** Where a session client reports an expired session; the notifier fills it in once it exists. */
-export class SessionExpiry {
-  onExpired: (() => unknown) | undefined = undefined;
-}
 
 /** A client with the base options and no interceptors. */
 export function plainHttpClient(baseUrl: string): AxiosInstance {

@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ApiError } from '../domain/models/api_error';
 import { isJsonObject, optText } from '../domain/models/json';
+import { isHttpClientError } from './http_client';
 import type { SecureTokenStorage } from './secure_storage';
 
 /** Puts the standard headers and the stored access token on every request, retries included. */
@@ -47,7 +48,7 @@ class RefreshAnswerNotJson extends Error {}
  */
 export function mayNotHaveBeenJudged(refreshFailure: unknown): boolean {
   if (refreshFailure instanceof RefreshAnswerNotJson) return true;
-  if (!axios.isAxiosError(refreshFailure)) return false;
+  if (!isHttpClientError(refreshFailure)) return false;
   const response = refreshFailure.response;
   if (!response) return true;
   if (!isJsonObject(response.data)) return true;
@@ -62,7 +63,7 @@ export function mayNotHaveBeenJudged(refreshFailure: unknown): boolean {
 function waiterFailure(refreshFailure: unknown): unknown {
   const noJsonAnswer =
     refreshFailure instanceof RefreshAnswerNotJson ||
-    (axios.isAxiosError(refreshFailure) && refreshFailure.response?.status === 401);
+    (isHttpClientError(refreshFailure) && refreshFailure.response?.status === 401);
   if (!noJsonAnswer) return refreshFailure;
   return new ApiError('unknown_error', 'Session refresh failed', undefined, undefined, { kind: 'other' });
 }
@@ -83,7 +84,7 @@ export class TokenRefreshInterceptor {
   }
 
   onError = async (failure: unknown): Promise<AxiosResponse> => {
-    if (!axios.isAxiosError(failure) || failure.response?.status !== 401) throw failure;
+    if (!isHttpClientError(failure) || failure.response?.status !== 401) throw failure;
     const config = failure.config;
     if (!config || !this.isRefreshable(config)) throw failure;
 

@@ -1,6 +1,7 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { mapStaffTransportError, sendForData } from '../api/api_call';
 import { apiPath } from '../api/api_path';
+import type { HttpClient } from '../api/http_client';
 import type { SecureTokenStorage } from '../api/secure_storage';
 import { Bootstrap } from '../domain/models/bootstrap';
 import * as J from '../domain/models/json';
@@ -12,7 +13,7 @@ const APP_VERSION = '1.0.0';
 /** The staff session's sign-in and onboarding calls. */
 export class AuthRepository {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly storage: SecureTokenStorage,
   ) {}
 

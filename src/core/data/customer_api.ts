@@ -1,6 +1,7 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { mapTransportError, sendForData } from '../api/api_call';
 import { apiPath } from '../api/api_path';
+import type { HttpClient } from '../api/http_client';
 import {
   CustomerAppDevice,
   CustomerAppInvoice,
@@ -101,7 +102,7 @@ export function whishPaymentBody(input: WhishPaymentInput): J.JsonObject {
 
 /** The subscriber's calls, over the customer session's HTTP client. */
 export class CustomerApi {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   static readonly mapTransportError = mapTransportError;
 

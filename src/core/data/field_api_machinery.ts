@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { mapTransportError, sendForData } from '../api/api_call';
-import { secureRandomBelowIdLimit } from '../api/http_client_factory';
+import { type HttpClient, isHttpClientError } from '../api/http_client';
+import { secureRandomBelowIdLimit } from '../api/request_id';
 import { ApiError } from '../domain/models/api_error';
 import { FieldPage } from '../domain/models/field_models';
 import * as J from '../domain/models/json';
@@ -40,7 +41,7 @@ export class FieldApiMachinery {
   /** Intent scope → the request of that scope that runs now. */
   private readonly inFlight = new Map<string, Promise<J.JsonObject>>();
 
-  constructor(readonly client: AxiosInstance) {}
+  constructor(readonly client: HttpClient) {}
 
   get(path: string, query?: QueryParams): Promise<J.JsonObject> {
     return sendForData(this.client, { method: 'GET', url: path, params: query });
@@ -151,7 +152,7 @@ export class FieldApiMachinery {
     try {
       const payload = await sendForData(this.client, send(key), (failure) => {
         requestFailed = true;
-        transportFailure = axios.isAxiosError(failure);
+        transportFailure = isHttpClientError(failure);
         return mapTransportError(failure);
       });
       this.releaseIntent(scope);

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { mapTransportError, sendForData } from '../api/api_call';
 import { unwrapEnvelope } from '../domain/models/api_error';
 import * as J from '../domain/models/json';
@@ -38,6 +38,9 @@ export type {
   TreasuryCutover,
   TreasuryTransfer,
 } from './manager/money_api';
+
+import { type HttpClient, isHttpClientError } from '../api/http_client';
+
 export type { NewStaffMember, ScheduleChanges, StaffChanges, VisitsQuery } from './manager/team_api';
 export type { WhatsAppAttempt } from './manager/work_api';
 
@@ -101,7 +104,7 @@ function bound<A extends unknown[], R>(
  * arrive as `ApiError`; a payload of the wrong shape fails with a `TypeError`.
  */
 export class ManagerApi implements ManagerRequests {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   // Customers, directories and customer actions.
   readonly customers = bound(this, Customers.customers);
@@ -305,7 +308,7 @@ export class ManagerApi implements ManagerRequests {
         responseType: 'arraybuffer',
       });
     } catch (failure) {
-      if (axios.isAxiosError(failure) && failure.response?.status === 404) return undefined;
+      if (isHttpClientError(failure) && failure.response?.status === 404) return undefined;
       throw failure;
     }
     if (response.status !== 200) return undefined;

@@ -1,5 +1,5 @@
-import axios from 'axios';
-import { secureRandomBelowIdLimit } from '../api/http_client_factory';
+import { isHttpClientError } from '../api/http_client';
+import { secureRandomBelowIdLimit } from '../api/request_id';
 import { ApiError } from '../domain/models/api_error';
 import type { JsonValue } from '../domain/models/json';
 import { wallClockMicros } from './wall_clock';
@@ -20,7 +20,7 @@ export function mayHaveReachedBackend(failure: unknown): boolean {
     const status = failure.statusCode;
     return !(status !== undefined && status >= 400 && status <= 499);
   }
-  if (axios.isAxiosError(failure)) {
+  if (isHttpClientError(failure)) {
     const response = failure.response;
     if (!response || typeof response.data !== 'object' || response.data === null) return true;
     return !(response.status >= 400 && response.status <= 499);

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpClientError } from '../api/http_client';
 import { transportFailureOf } from '../api/transport_failure';
 import { ApiError } from '../domain/models/api_error';
 import { type JsonObject, plainText } from '../domain/models/json';
@@ -44,7 +44,7 @@ export function apiErrorText(l10n: AppLocalizations, error: unknown): string {
   const texts = textsOf(l10n, errorTexts);
   try {
     if (error instanceof ApiError) return apiErrorSentence(l10n, texts, error);
-    if (axios.isAxiosError(error)) return transportSentence(texts, transportFailureOf(error));
+    if (isHttpClientError(error)) return transportSentence(texts, transportFailureOf(error));
   } catch {
     // Fall through to the generic text.
   }

@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/api/http_client';
 import { plainText, text } from '../../core/domain/models/json';
 import { fieldApiProvider } from '../../core/domain/providers/field_provider';
 
 /** What the attempt needs of the container: the staff client and the link opener. */
 export interface FieldWhatsAppOwner {
-  readonly httpClientProvider: AxiosInstance;
+  readonly httpClientProvider: HttpClient;
   readonly openExternalLink: (link: string) => Promise<boolean>;
 }
 

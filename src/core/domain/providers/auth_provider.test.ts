@@ -135,6 +135,18 @@ describe('start-up check', () => {
     expect(notifier.hasStoredSession).toBe(true);
   });
 
+  it('the store read settles without waiting for the bootstrap: settled with nothing stored, loading with a session', async () => {
+    const fresh = build().notifier;
+    await fresh.storeRead;
+    expect(summary(fresh.state)).toBe('signed out');
+
+    const { notifier } = build({ store: await storedSession('manager@demo.test') });
+    await notifier.storeRead;
+    expect(summary(notifier.state)).toBe('loading');
+    await notifier.ready;
+    expect(summary(notifier.state)).toBe('signed in 1 manager');
+  });
+
   it('a session that must choose its only company selects it before the bootstrap', async () => {
     const { notifier } = build({ store: await storedSession('single@demo.test') });
     await notifier.ready;

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { readOrMakeDeviceUuid } from '../../api/device_uuid';
 import type { GoogleAuthGateway } from '../../api/google_auth_gateway';
-import type { SessionExpiry } from '../../api/http_client_factory';
+import type { SessionExpiry } from '../../api/http_client';
 import type { SecureTokenStorage } from '../../api/secure_storage';
 import { MobileReturnTransaction, MobileReturnTransactionStore } from '../../auth/mobile_return_transaction';
 import type { AuthRepository } from '../../data/auth_repository';
@@ -76,6 +76,12 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
   private readonly unsubscribeTokens: () => void;
   /** The start-up check; settles once the state has left loading. */
   readonly ready: Promise<void>;
+  /**
+   * Settles once the stored session has been read: the state has then settled, or its start-up
+   * call is on its way.
+   */
+  readonly storeRead: Promise<void>;
+  private storeReadDone: () => void = () => {};
 
   constructor(deps: AuthNotifierDeps) {
     super();
@@ -89,6 +95,9 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
       (idToken) => this.onExternalGoogleToken(idToken),
       (error) => this.setError(error instanceof ApiError ? error : appErrors.googleUnavailable()),
     );
+    this.storeRead = new Promise((done) => {
+      this.storeReadDone = done;
+    });
     this.ready = this.init();
   }
 
@@ -108,6 +117,7 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
         this.setData(AuthState.signedOut());
         return;
       }
+      this.storeReadDone();
       this.setData(AuthState.signedIn(await this.bootstrap()));
     } catch (error) {
       if (error instanceof ApiError && error.statusCode === 401) {
@@ -119,6 +129,8 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
       } else {
         this.setError(error);
       }
+    } finally {
+      this.storeReadDone();
     }
   }
 

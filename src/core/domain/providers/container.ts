@@ -1,9 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
 import type { Platform } from '../../../platform/platform';
 import type { AppConfig } from '../../api/api_config';
 import { createPlatformGateway, type GoogleAuthGateway } from '../../api/google_auth_gateway';
-import { createHttpClient, SessionExpiry } from '../../api/http_client_factory';
+import { deferredHttpClient, type HttpClient, SessionExpiry } from '../../api/http_client';
+import type { HttpClientOptions } from '../../api/http_client_factory';
 import { SecureTokenStorage } from '../../api/secure_storage';
 import { AuthRepository } from '../../data/auth_repository';
 import { CustomerApi } from '../../data/customer_api';
@@ -109,10 +109,22 @@ export class Container {
     return this.once('sessionExpiryProvider', () => new SessionExpiry());
   }
 
+  /** A session's client; its code loads with its first request, so a start reads only the device store. */
+  private sessionClient(
+    storage: SecureTokenStorage,
+    onSessionExpired: () => unknown,
+    options: HttpClientOptions,
+  ): HttpClient {
+    return deferredHttpClient(async () => {
+      const { createHttpClient } = await import('../../api/http_client_factory');
+      return createHttpClient(storage, onSessionExpired, options);
+    });
+  }
+
   /** The staff session's client; it reaches the sign-in notifier only through the expiry holder. */
-  get httpClientProvider(): AxiosInstance {
+  get httpClientProvider(): HttpClient {
     return this.once('httpClientProvider', () =>
-      createHttpClient(this.secureStorageProvider, () => this.sessionExpiryProvider.onExpired?.(), {
+      this.sessionClient(this.secureStorageProvider, () => this.sessionExpiryProvider.onExpired?.(), {
         baseUrl: this.config.apiBaseUrl,
       }),
     );
@@ -151,13 +163,17 @@ export class Container {
   }
 
   /** The customer session's client: its own tokens, refresh path and sign-in paths. */
-  get customerHttpClientProvider(): AxiosInstance {
+  get customerHttpClientProvider(): HttpClient {
     return this.once('customerHttpClientProvider', () =>
-      createHttpClient(this.customerStorageProvider, () => this.customerSessionExpiryProvider.onExpired?.(), {
-        baseUrl: this.config.apiBaseUrl,
-        refreshPath: '/customer/auth/refresh',
-        authPaths: ['/customer/auth/login', '/customer/auth/activate', '/customer/auth/refresh'],
-      }),
+      this.sessionClient(
+        this.customerStorageProvider,
+        () => this.customerSessionExpiryProvider.onExpired?.(),
+        {
+          baseUrl: this.config.apiBaseUrl,
+          refreshPath: '/customer/auth/refresh',
+          authPaths: ['/customer/auth/login', '/customer/auth/activate', '/customer/auth/refresh'],
+        },
+      ),
     );
   }
 

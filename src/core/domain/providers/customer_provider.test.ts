@@ -52,7 +52,8 @@ describe('the start-up check', () => {
     ['an empty customer token', { session_kind: 'customer', customer_access_token: '' }],
     ['nothing stored', {}],
   ])('with %s starts signed out without a request', async (_name, store) => {
-    const { notifier } = await started(store);
+    const notifier = build(store).container.customerAuthNotifierProvider;
+    await notifier.storeRead;
     expect(notifier.state).toEqual({
       status: 'data',
       value: { bootstrap: undefined, isAuthenticated: false, sessionExpired: false },
@@ -60,8 +61,11 @@ describe('the start-up check', () => {
     expect(await control.journal()).toHaveLength(0);
   });
 
-  it('restores a stored customer session with its bootstrap', async () => {
-    const { notifier } = await started(await storedCustomerSession());
+  it('restores a stored customer session with its bootstrap, the store read settling before it', async () => {
+    const notifier = build(await storedCustomerSession()).container.customerAuthNotifierProvider;
+    await notifier.storeRead;
+    expect(notifier.state.status).toBe('loading');
+    await notifier.ready;
     expect(customerBootstrapProvider(notifier.state)?.customer.name).toBe('Nadia Karam');
   });
 

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { readOrMakeDeviceUuid } from '../../api/device_uuid';
-import { SessionExpiry } from '../../api/http_client_factory';
+import { SessionExpiry } from '../../api/http_client';
 import type { SecureTokenStorage } from '../../api/secure_storage';
 import type { CustomerApi } from '../../data/customer_api';
 import type { AsyncValue } from '../async_value';
@@ -58,6 +58,12 @@ export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
   };
   /** The start-up check; settles once the state has left loading. */
   readonly ready: Promise<void>;
+  /**
+   * Settles once the stored session has been read: the state has then settled, or its start-up
+   * call is on its way.
+   */
+  readonly storeRead: Promise<void>;
+  private storeReadDone: () => void = () => {};
 
   constructor(deps: CustomerAuthNotifierDeps) {
     super();
@@ -65,6 +71,9 @@ export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
     this.storage = deps.storage;
     this.sharedStorage = deps.sharedStorage;
     deps.sessionExpiry.onExpired = () => this.sessionExpired();
+    this.storeRead = new Promise((done) => {
+      this.storeReadDone = done;
+    });
     this.ready = this.init();
   }
 
@@ -82,6 +91,7 @@ export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
       const token = await this.storage.readAccessToken();
       this.storedSession = kind === 'customer' && !!token;
       if (this.storedSession) {
+        this.storeReadDone();
         this.setData(CustomerAuthState.signedIn(await this.api.bootstrap()));
       } else {
         this.setData(CustomerAuthState.signedOut());
@@ -99,6 +109,8 @@ export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
       } else {
         this.setError(error);
       }
+    } finally {
+      this.storeReadDone();
     }
   }
 

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../api/http_client';
 import { FieldApi } from '../../data/field_api';
 import type { AsyncValue } from '../async_value';
 import type { AuthState } from '../models/auth_state';
@@ -9,14 +9,14 @@ import { stampOf } from './provider_stamp';
 
 /** What the field providers read from the container. */
 export interface FieldProviderOwner {
-  readonly httpClientProvider: AxiosInstance;
+  readonly httpClientProvider: HttpClient;
   readonly authNotifierProvider: { readonly state: AsyncValue<AuthState> };
 }
 
-const apis = new WeakMap<AxiosInstance, FieldApi>();
+const apis = new WeakMap<HttpClient, FieldApi>();
 
 /** One `FieldApi` per staff HTTP client, so a new client starts with no pending intents. */
-export function fieldApiFor(client: AxiosInstance): FieldApi {
+export function fieldApiFor(client: HttpClient): FieldApi {
   let api = apis.get(client);
   if (!api) {
     api = new FieldApi(client);
@@ -29,7 +29,7 @@ export function fieldApiFor(client: AxiosInstance): FieldApi {
  * `FieldApi` over the staff HTTP client. A function of the container rather than one of its
  * members, so the field client loads with the field app instead of at start-up.
  */
-export const fieldApiProvider = (owner: { readonly httpClientProvider: AxiosInstance }): FieldApi =>
+export const fieldApiProvider = (owner: { readonly httpClientProvider: HttpClient }): FieldApi =>
   fieldApiFor(owner.httpClientProvider);
 
 const capabilities = new WeakMap<AsyncValue<AuthState>, FieldCapabilities>();

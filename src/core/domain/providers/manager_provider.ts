@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../api/http_client';
 import {
   type CollectionTasksPage,
   type CustomersResult,
@@ -28,14 +28,14 @@ import { autoDisposeState, persistentState, type StateProvider } from './state_p
 
 /** What the manager providers read from the container. */
 export interface ManagerProviderOwner {
-  readonly httpClientProvider: AxiosInstance;
+  readonly httpClientProvider: HttpClient;
   readonly authNotifierProvider: { readonly state: AsyncValue<AuthState> };
 }
 
-const apis = new WeakMap<AxiosInstance, ManagerApi>();
+const apis = new WeakMap<HttpClient, ManagerApi>();
 
 /** One `ManagerApi` per staff HTTP client. */
-export function managerApiFor(client: AxiosInstance): ManagerApi {
+export function managerApiFor(client: HttpClient): ManagerApi {
   let api = apis.get(client);
   if (!api) {
     api = new ManagerApi(client);
@@ -48,7 +48,7 @@ export function managerApiFor(client: AxiosInstance): ManagerApi {
  * `ManagerApi` over the staff HTTP client. A function of the container rather than one of its
  * members, so the manager client loads with the screens that use it instead of at start-up.
  */
-export const managerApiProvider = (owner: { readonly httpClientProvider: AxiosInstance }): ManagerApi =>
+export const managerApiProvider = (owner: { readonly httpClientProvider: HttpClient }): ManagerApi =>
   managerApiFor(owner.httpClientProvider);
 
 /**
