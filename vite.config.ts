@@ -36,11 +36,10 @@ function ionicReactWrappersArePure(): Plugin {
 // the head blocks every paint until it has loaded, and a module script that has arrived runs before
 // the first paint, holding the splash back by the whole start-up. So the page loads them itself once
 // its first frame is out (or after a short wait, should a page hidden at start draw no frame). The
-// staff sign-in screen, the first page of a new install, and the message bars, which every start
-// loads beside its first screen, are fetched alongside the entry rather than once the entry has run;
-// the entry runs once the stylesheets are in, so nothing is drawn unstyled.
-const FETCHED_WITH_THE_ENTRY =
-  /[\\/]src[\\/](features[\\/]auth[\\/]login_screen|core[\\/]widgets[\\/]message_bars)\.tsx$/;
+// message bars, which every start loads beside its first screen, are fetched alongside the entry
+// rather than once the entry has run; the entry runs once the stylesheets are in, so nothing is drawn
+// unstyled.
+const FETCHED_WITH_THE_ENTRY = /[\\/]src[\\/]core[\\/]widgets[\\/]message_bars\.tsx$/;
 
 function entryLoadsAfterFirstPaint(): Plugin {
   return {

@@ -9,15 +9,12 @@ import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { routeRedirectFor } from './app/redirect_rule';
-import { preloadSignInScreen } from './app/route_table';
 import { TolApp } from './app/tol_app';
 import { type AppConfig, readAppConfig } from './core/api/api_config';
 import { createContainer } from './core/domain/providers/container';
 import type { Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
 
-// The sign-in screen's chunks load while the device store is read, not after.
-const signInScreen = preloadSignInScreen();
 setupIonicReact({ mode: 'md' });
 
 interface StartedPlatform {
@@ -54,7 +51,6 @@ async function start(): Promise<void> {
   const customer = container.customerAuthNotifierProvider;
   await Promise.all([staff.storeRead, customer.storeRead]);
   const first = routeRedirectFor(location.pathname, staff.state, customer.state, customer.hasStoredSession);
-  if (first === '/login') await signInScreen;
   if (first !== undefined) history.replaceState(null, '', first);
   const root = document.getElementById('root');
   // A page or sheet that fails to draw shows its own error state; the app logs nothing of it.

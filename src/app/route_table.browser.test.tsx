@@ -7,14 +7,13 @@ import { renderUi } from '../../test_support/ui_render';
 import { DEFAULT_APP_CONFIG } from '../core/api/api_config';
 import { createContainer } from '../core/domain/providers/container';
 import { ContainerProvider } from '../core/domain/providers/container_context';
-import { preloadSignInScreen, RouteTable } from './route_table';
+import { RouteTable } from './route_table';
 
 const control = backendClient(inject('backendUrl'));
 
 afterEach(() => cleanup());
 
-it('draws a preloaded sign-in screen in its first render, with no loading page in between', async () => {
-  await preloadSignInScreen();
+it('draws the sign-in screen in its first render, with no loading page in between', async () => {
   const container = createContainer({
     platform: createTestPlatform(),
     config: { ...DEFAULT_APP_CONFIG, apiBaseUrl: control.apiBaseUrl },

@@ -1,44 +1,10 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { Route, Routes, useParams, useSearchParams } from 'react-router-dom';
+import { LoginScreen } from '../features/auth/login_screen';
 import { RemoveStaticSplash, SplashScreen } from './splash_screen';
 
-// The sign-in screens and each role shell are chunks of their own, loaded when first shown, so the
-// start-up bundle holds only what the splash page needs.
-type LoginScreenComponent = typeof import('../features/auth/login_screen')['LoginScreen'];
-let loginScreenModule: Promise<LoginScreenComponent> | undefined;
-let loadedLoginScreen: LoginScreenComponent | undefined;
-function loadLoginScreen() {
-  loginScreenModule ??= import('../features/auth/login_screen').then((m) => {
-    loadedLoginScreen = m.LoginScreen;
-    return m.LoginScreen;
-  });
-  return loginScreenModule;
-}
-
-/**
- * Starts loading the staff sign-in screen, the first screen of a new install, at once: shown only
- * after start-up settles, its chunks would otherwise be fetched after the device store is read.
- */
-export function preloadSignInScreen(): Promise<void> {
-  return loadLoginScreen().then(
-    () => undefined,
-    () => {
-      // Loading again when the page is shown reports the failure there.
-      loginScreenModule = undefined;
-    },
-  );
-}
-
-const LazyLoginScreen = lazy(() => loadLoginScreen().then((screen) => ({ default: screen })));
-
-/**
- * A lazy page suspends on its first render even when its chunk is already in, and React then holds
- * the page back until its fallback has shown for a while; a preloaded sign-in screen is drawn at once.
- */
-function LoginScreen() {
-  const Screen = loadedLoginScreen ?? LazyLoginScreen;
-  return <Screen />;
-}
+// The staff sign-in screen, the first page of a new install, is part of the start-up bundle. The
+// other sign-in screens and each role shell are chunks of their own, loaded when first shown.
 const CustomerLoginScreen = lazy(() =>
   import('../features/auth/customer_login_screen').then((m) => ({ default: m.CustomerLoginScreen })),
 );

@@ -87,8 +87,10 @@ export class CustomerAuthNotifier extends AsyncNotifier<CustomerAuthState> {
 
   private async init(): Promise<void> {
     try {
-      const kind = await this.sharedStorage.readSessionKind();
-      const token = await this.storage.readAccessToken();
+      const [kind, token] = await Promise.all([
+        this.sharedStorage.readSessionKind(),
+        this.storage.readAccessToken(),
+      ]);
       this.storedSession = kind === 'customer' && !!token;
       if (this.storedSession) {
         this.storeReadDone();
