@@ -38,7 +38,7 @@ console.log(
 );
 const firstScreenTotal = firstScreen.reduce((sum, file) => sum + gzipped(file), 0);
 console.log(
-  `${(firstScreenTotal / 1024).toFixed(1).padStart(8)} KB  the first screen's ${firstScreen.length} chunks (sign-in screen, message bars), fetched beside it (no budget)`,
+  `${(firstScreenTotal / 1024).toFixed(1).padStart(8)} KB  the first screen's ${firstScreen.length} chunks (message bars), fetched beside it (no budget)`,
 );
 if (total > BUDGET) {
   console.error('Entry bundle over budget.');
