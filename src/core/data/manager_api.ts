@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { mapTransportError, sendForData } from '../api/api_call';
+import { type HttpClient, isHttpClientError } from '../api/http_client';
 import { unwrapEnvelope } from '../domain/models/api_error';
 import * as J from '../domain/models/json';
 import { readListPage } from '../domain/models/list_page';
@@ -38,8 +39,6 @@ export type {
   TreasuryCutover,
   TreasuryTransfer,
 } from './manager/money_api';
-
-import { type HttpClient, isHttpClientError } from '../api/http_client';
 
 export type { NewStaffMember, ScheduleChanges, StaffChanges, VisitsQuery } from './manager/team_api';
 export type { WhatsAppAttempt } from './manager/work_api';
