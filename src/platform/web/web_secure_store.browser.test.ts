@@ -37,6 +37,20 @@ describe('WebSecureStore', () => {
     expect(await store.get('access_token')).toBeUndefined();
   });
 
+  it('reads a store never written without creating its database, and writes it afterwards', async () => {
+    const { store, name } = freshStore();
+    const listed = async () => (await indexedDB.databases()).some((info) => info.name === name);
+    expect(await Promise.all([store.get('access_token'), store.get('session_kind')])).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(await listed()).toBe(false);
+    await store.set('access_token', 'secret-token');
+    expect(await listed()).toBe(true);
+    expect(await store.get('access_token')).toBe('secret-token');
+    expect(await new WebSecureStore(name).get('access_token')).toBe('secret-token');
+  });
+
   it('keeps nothing in the clear and survives a new instance over the same database', async () => {
     const { store, name } = freshStore();
     await store.set('refresh_token', 'very-secret-refresh');

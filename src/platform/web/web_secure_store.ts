@@ -60,7 +60,20 @@ export class WebSecureStore implements SecureStore {
     return this.key;
   }
 
+  /** Whether the database is there; where the browser cannot list its databases, opening finds out. */
+  private async databaseExists(): Promise<boolean> {
+    if (this.db) return true;
+    if (typeof indexedDB.databases !== 'function') return true;
+    try {
+      return (await indexedDB.databases()).some((info) => info.name === this.dbName);
+    } catch {
+      return true;
+    }
+  }
+
   async get(key: string): Promise<string | undefined> {
+    // A store never written holds nothing: a first start reads it without creating the database.
+    if (!(await this.databaseExists())) return undefined;
     const db = await this.database();
     const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as
       | SealedValue
