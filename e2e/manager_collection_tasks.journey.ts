@@ -26,15 +26,19 @@ const stacked = (page: Page) => page.getByTestId('stacked-page');
 const localDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
-/** Scrolls the destination's list to its end, where the footer is built. */
-async function scrollToEnd(page: Page) {
-  await page
-    .getByTestId('manager-collection-tasks')
-    .locator('xpath=ancestor::ion-content[1]')
-    .evaluate(async (element) => {
+/**
+ * Scrolls the destination's list to its end until its "Load more" footer shows: the footer is built
+ * only near the end, and the end moves while the list measures the rows it builds.
+ */
+async function scrollToLoadMore(page: Page) {
+  const content = page.getByTestId('manager-collection-tasks').locator('xpath=ancestor::ion-content[1]');
+  await expect(async () => {
+    await content.evaluate(async (element) => {
       const scroller = await (element as HTMLIonContentElement).getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
+    await expect(loadMore(page)).toBeVisible({ timeout: 500 });
+  }).toPass();
 }
 
 /** Picks an entry of a pill's or a sheet field's pop-up menu. */
@@ -114,8 +118,7 @@ test.describe('collection tasks at 390 wide in Arabic', () => {
     page,
   }) => {
     await openTasks(app);
-    await scrollToEnd(page);
-    await expect(loadMore(page)).toBeVisible();
+    await scrollToLoadMore(page);
     await app.backend.clearJournal();
     await loadMore(page).click();
     await expect
@@ -133,8 +136,7 @@ test.describe('collection tasks at 390 wide in Arabic', () => {
       .toEqual([{ per_page: '25', status: ACTIONABLE, missed: 'true' }]);
     await page.getByTestId('task-filter-missed').click();
     await expect(rows(page).first()).toBeVisible();
-    await scrollToEnd(page);
-    await expect(loadMore(page)).toBeVisible();
+    await scrollToLoadMore(page);
   });
 
   test('the filter stays when leaving and coming back; a failed load retries with it', async ({
