@@ -184,9 +184,11 @@ test.describe('the treasury at 390 wide in Arabic', () => {
     await expect(sheet.getByTestId('cutover-confirm')).toHaveCount(0);
     await input(page, 'cutover-balance').fill('45000000');
     await sheet.getByTestId('cutover-preview').click();
-    // A cancelled picker keeps the plan.
+    // A cancelled picker keeps the plan. Escape before the picker is up would close the sheet.
     await sheet.getByTestId('cutover-date').click();
+    await expect(page.getByTestId('tol-date-picker')).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(page.getByTestId('tol-date-picker')).toHaveCount(0);
     await expect(sheet.getByTestId('cutover-confirm')).not.toHaveAttribute('aria-disabled', 'true');
     await app.backend.clearJournal();
     await sheet.getByTestId('cutover-confirm').click();
