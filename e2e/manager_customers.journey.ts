@@ -50,12 +50,17 @@ test.describe('customers list at 390 wide in Arabic', () => {
       .toEqual([{ per_page: '25' }, { per_page: '25', cursor: 'o25' }, { per_page: '25', cursor: 'o50' }]);
     // The last row is reached by scrolling; only rows near the viewport are built.
     expect(await rows(page).count()).toBeLessThan(60);
+    // The end moves while the list measures the rows it builds: scroll until the last row is there.
     const content = page.locator('.manager-customers-list ion-content');
-    await content.evaluate(async (element) => {
-      const scroller = await (element as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await expect(page.locator('.customer-row', { hasText: 'Plain customer 054' })).toBeVisible();
+    await expect(async () => {
+      await content.evaluate(async (element) => {
+        const scroller = await (element as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await expect(page.locator('.customer-row', { hasText: 'Plain customer 054' })).toBeVisible({
+        timeout: 500,
+      });
+    }).toPass();
   });
 
   test('each keystroke reloads with the trimmed text, none for blanks; the filter resets the limit', async ({

@@ -98,14 +98,17 @@ describe('FieldExpensesScreen and the expense sheet', () => {
             .map((s) => s.label),
         ).toEqual([selected]),
       );
-      // Away from custody the payment method is offered, and nothing of custody is previewed.
+      // Away from custody the payment method is offered, and nothing of custody is previewed. The
+      // custody preview waits for the wallet's answer.
       const personal = selected === 'I paid personally';
-      expect(screen.queryByTestId('expense-method-cash') !== null).toBe(personal);
-      expect(screen.getByTestId('expense-preview').textContent).toBe(
-        personal
-          ? 'No company money is used — this records an amount the company owes you.'
-          : 'Company cash in my custody — Available: 150.00 USDExpected after saving: 150.0 USD',
+      await waitFor(() =>
+        expect(screen.getByTestId('expense-preview').textContent).toBe(
+          personal
+            ? 'No company money is used — this records an amount the company owes you.'
+            : 'Company cash in my custody — Available: 150.00 USDExpected after saving: 150.0 USD',
+        ),
       );
+      expect(screen.queryByTestId('expense-method-cash') !== null).toBe(personal);
     },
   );
 
