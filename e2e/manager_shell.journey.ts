@@ -179,16 +179,21 @@ test.describe('at 390 wide in Arabic', () => {
         return settled;
       })
       .toBe(true);
-    const handle = await handleLocator.boundingBox();
     const last = await page.getByTestId('slot_customers').boundingBox();
-    if (!handle || !last) throw new Error('no layout');
-    const x = handle.x + handle.width / 2;
-    const startY = handle.y + handle.height / 2;
-    // Each step waits for the gesture's own state, so dropped pointer frames only slow it down.
-    await page.mouse.move(x, startY);
-    await page.mouse.down();
+    if (!last) throw new Error('no layout');
+    // Each step waits for the gesture's own state, so dropped pointer frames only slow it down. A
+    // press that started no drag (the handle still moving, a lost frame) is let go and made again
+    // on the handle where it is now.
+    let x = 0;
     await expect(async () => {
-      await page.mouse.move(x, startY + 2);
+      await page.mouse.up();
+      const handle = await handleLocator.boundingBox();
+      if (!handle) throw new Error('no handle');
+      x = handle.x + handle.width / 2;
+      const startY = handle.y + handle.height / 2;
+      await page.mouse.move(x, startY);
+      await page.mouse.down();
+      await page.mouse.move(x, startY + 4, { steps: 2 });
       await expect(page.getByTestId('slot_collectionTasks')).toHaveClass(/reorder-selected/, {
         timeout: 500,
       });
