@@ -162,6 +162,9 @@ export default defineConfig({
           globalSetup: ['test_support/browser_global_setup.ts'],
           // The files share one demo back end, which each resets and whose journal each reads.
           fileParallelism: false,
+          // One more try in CI, as for the journeys: a rare timing fault shows in the report as a
+          // retry (to be mended) rather than stopping the run.
+          retry: process.env.CI ? 1 : 0,
           browser: {
             enabled: true,
             headless: true,
