@@ -179,6 +179,7 @@ test.describe('at 390 wide in Arabic', () => {
         return settled;
       })
       .toBe(true);
+    await expect(page.getByTestId('slot_customers')).toBeVisible();
     const last = await page.getByTestId('slot_customers').boundingBox();
     if (!last) throw new Error('no layout');
     // Each step waits for the gesture's own state, so dropped pointer frames only slow it down. A

@@ -160,10 +160,11 @@ test.describe('staff at 390 wide in Arabic', () => {
     await openFromMoreSheet(page, 'staff');
     await page.getByTestId('staff-add-member').dblclick();
     await expect(page.getByTestId('staff-form-sheet')).toHaveCount(1);
-    // Escape closes a sheet once it is up, not while it is still being presented.
-    await expect(page.getByTestId('staff-form-sheet')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('staff-form-sheet')).toHaveCount(0);
+    // An Escape that lands while the sheet is still being presented closes nothing: press again.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('staff-form-sheet')).toHaveCount(0, { timeout: 1_000 });
+    }).toPass();
 
     await chooseMenu(page, 'Nour Haddad', 'edit');
     const form = page.getByTestId('staff-form-sheet');
