@@ -42,9 +42,16 @@ const input = (testId: string): HTMLInputElement => {
   return field;
 };
 
-/** Types into an input once Ionic has drawn its native field. */
+/**
+ * Types into an input once Ionic has drawn its native field with the field's own label: after a
+ * mode switch the same native field still carries the previous label until Ionic draws again.
+ */
 async function type(testId: string, text: string): Promise<void> {
-  const field = await waitFor(() => input(testId));
+  const field = await waitFor(() => {
+    const host = screen.getByTestId(testId) as HTMLIonInputElement;
+    expect(host.querySelector('.label-text')?.textContent).toBe(host.label);
+    return input(testId);
+  });
   await userEvent.fill(field, text);
 }
 
