@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
+import { scrollToEndUntilVisible } from './page_steps';
 
 const TASKS = '/mobile/manager/collection-tasks';
 const PREPARE = '/mobile/communication/whatsapp/prepare';
@@ -26,20 +27,12 @@ const stacked = (page: Page) => page.getByTestId('stacked-page');
 const localDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
-/**
- * Scrolls the destination's list to its end until its "Load more" footer shows: the footer is built
- * only near the end, and the end moves while the list measures the rows it builds.
- */
-async function scrollToLoadMore(page: Page) {
-  const content = page.getByTestId('manager-collection-tasks').locator('xpath=ancestor::ion-content[1]');
-  await expect(async () => {
-    await content.evaluate(async (element) => {
-      const scroller = await (element as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await expect(loadMore(page)).toBeVisible({ timeout: 500 });
-  }).toPass();
-}
+/** Scrolls the destination's list to its end, where its "Load more" footer is built. */
+const scrollToLoadMore = (page: Page) =>
+  scrollToEndUntilVisible(
+    page.getByTestId('manager-collection-tasks').locator('xpath=ancestor::ion-content[1]'),
+    loadMore(page),
+  );
 
 /** Picks an entry of a pill's or a sheet field's pop-up menu. */
 async function choose(page: Page, testId: string, entry: string) {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { type AppDriver, expect, test } from './fixtures';
+import { scrollToEndUntilVisible } from './page_steps';
 
 const LIST = '/mobile/manager/customers';
 const PREPARE = '/mobile/communication/whatsapp/prepare';
@@ -50,17 +51,10 @@ test.describe('customers list at 390 wide in Arabic', () => {
       .toEqual([{ per_page: '25' }, { per_page: '25', cursor: 'o25' }, { per_page: '25', cursor: 'o50' }]);
     // The last row is reached by scrolling; only rows near the viewport are built.
     expect(await rows(page).count()).toBeLessThan(60);
-    // The end moves while the list measures the rows it builds: scroll until the last row is there.
-    const content = page.locator('.manager-customers-list ion-content');
-    await expect(async () => {
-      await content.evaluate(async (element) => {
-        const scroller = await (element as HTMLIonContentElement).getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-      });
-      await expect(page.locator('.customer-row', { hasText: 'Plain customer 054' })).toBeVisible({
-        timeout: 500,
-      });
-    }).toPass();
+    await scrollToEndUntilVisible(
+      page.locator('.manager-customers-list ion-content'),
+      page.locator('.customer-row', { hasText: 'Plain customer 054' }),
+    );
   });
 
   test('each keystroke reloads with the trimmed text, none for blanks; the filter resets the limit', async ({

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
+import { escapeUntilGone } from './page_steps';
 
 const CUSTODY = '/mobile/manager/custody';
 const SETTLEMENTS = '/mobile/manager/settlements';
@@ -203,11 +204,7 @@ test.describe('custody, handovers and payables at 390 wide in Arabic', () => {
       await expect(receipt.locator('.manager-info-value').nth(0)).toHaveText('SAL-2026-0012');
       await expect(receipt.locator('.manager-info-value').nth(3)).toHaveText('$600.00');
       await expect(receipt.locator('.manager-info-value').nth(5)).toHaveText('$300.00');
-      // An Escape that lands while the sheet is still being presented closes nothing: press again.
-      await expect(async () => {
-        await page.keyboard.press('Escape');
-        await expect(receipt).toHaveCount(0, { timeout: 1_000 });
-      }).toPass();
+      await escapeUntilGone(page, receipt);
       const fetched = (await app.backend.journal()).filter((e) => e.path.endsWith('/receipt'));
       expect(fetched).toHaveLength(open);
     }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
+import { scrollToEndUntilVisible } from './page_steps';
 
 const SHOTS = process.env.SHOTS === '1';
 const REVIEW = '/mobile/manager/financial-review';
@@ -46,13 +47,7 @@ async function pickThisMonth(page: Page) {
 
 /** Scrolls the feed until its "Load more" shows, and taps it. */
 async function loadMore(page: Page, label: string) {
-  const content = stacked(page).locator('ion-content');
-  await expect(async () => {
-    await content.evaluate((element) =>
-      (element as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-    );
-    await expect(page.getByText(label, { exact: true })).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await scrollToEndUntilVisible(stacked(page).locator('ion-content'), page.getByText(label, { exact: true }));
   await page.getByText(label, { exact: true }).click();
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { type AppDriver, expect, test } from './fixtures';
+import { escapeUntilGone } from './page_steps';
 
 const STAFF = '/mobile/manager/staff';
 const NO_CONNECTION = 'لا يوجد اتصال بالإنترنت. تحقق من الشبكة وحاول مجدداً.';
@@ -160,11 +161,7 @@ test.describe('staff at 390 wide in Arabic', () => {
     await openFromMoreSheet(page, 'staff');
     await page.getByTestId('staff-add-member').dblclick();
     await expect(page.getByTestId('staff-form-sheet')).toHaveCount(1);
-    // An Escape that lands while the sheet is still being presented closes nothing: press again.
-    await expect(async () => {
-      await page.keyboard.press('Escape');
-      await expect(page.getByTestId('staff-form-sheet')).toHaveCount(0, { timeout: 1_000 });
-    }).toPass();
+    await escapeUntilGone(page, page.getByTestId('staff-form-sheet'));
 
     await chooseMenu(page, 'Nour Haddad', 'edit');
     const form = page.getByTestId('staff-form-sheet');
