@@ -10,8 +10,8 @@ import { createRoot } from 'react-dom/client';
 import { IonContent } from '../src/core/design_system/components/ionic_common';
 import { applyDocumentLocale } from '../src/core/l10n/app_locale';
 import { AppLocalizationsProvider } from '../src/core/l10n/l10n_scope';
-import { ManagerListSurface } from '../src/features/manager/manager_ui/manager_containers';
-import { ManagerListRow } from '../src/features/manager/manager_ui/manager_list_row';
+import { ManagerListSurface } from '../src/features/manager/ui/manager_containers';
+import { ManagerListRow } from '../src/features/manager/ui/manager_list_row';
 
 const BENCH_ROWS = 2000;
 

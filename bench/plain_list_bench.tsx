@@ -10,7 +10,7 @@ import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { IonContent } from '../src/core/design_system/components/ionic_common';
 import { applyDocumentLocale } from '../src/core/l10n/app_locale';
-import { ManagerListSurface } from '../src/features/manager/manager_ui/manager_containers';
+import { ManagerListSurface } from '../src/features/manager/ui/manager_containers';
 
 const BENCH_ROWS = 2000;
 const STATUSES = ['مدفوع', 'غير مدفوع', 'متأخر'] as const;

@@ -1,11 +1,14 @@
 // Fails on an import that crosses the app's layout: a role's screens importing another role's folder
-// (the shared Manager* rows of manager_ui excepted), a screen importing the app shell, or a model
-// importing the HTTP layer. Usage: node scripts/check_imports.mjs [project folder, default "."]
-import { readdirSync, readFileSync } from 'node:fs';
+// (the shared Manager* rows of manager/ui excepted), a screen importing the app shell, or a model
+// importing the HTTP layer; and on a role folder laid out by kind instead of by topic (a file at the
+// role's top, or a screens/, sheets/ or widgets/ folder there).
+// Usage: node scripts/check_imports.mjs [project folder, default "."]
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 
 const ROLES = ['customer', 'field', 'manager'];
-const SHARED_ROWS = 'src/features/manager/manager_ui';
+const SHARED_ROWS = 'src/features/manager/ui';
+const FOLDERS_BY_KIND = new Set(['screens', 'sheets', 'widgets']);
 
 /** Whether the path is the folder or inside it (folder written without the trailing slash). */
 const inside = (path, folder) => path === folder || path.startsWith(`${folder}/`);
@@ -63,6 +66,19 @@ for (const file of sourceFiles(join(root, 'src'))) {
       }
     }
   });
+}
+
+// A role's top holds only its topic folders, so each topic's screens, sheets and rules share one room.
+for (const role of ROLES) {
+  const folder = join(root, 'src', 'features', role);
+  if (!existsSync(folder)) continue;
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = `src/features/${role}/${entry.name}`;
+    if (!entry.isDirectory())
+      problems.push(`${path}: a file at a role's top; it belongs in its topic's folder`);
+    else if (FOLDERS_BY_KIND.has(entry.name))
+      problems.push(`${path}/: a folder named by kind; files go in their topic's folder`);
+  }
 }
 
 if (problems.length > 0) {

@@ -8,7 +8,7 @@ import { type Container, createContainer } from '../src/core/domain/providers/co
 import { ContainerProvider } from '../src/core/domain/providers/container_context';
 import { managerApiProvider } from '../src/core/domain/providers/manager_provider';
 import type { AppLocale } from '../src/core/l10n/app_localizations';
-import type { ManagerSheetContext } from '../src/features/manager/sheets/sheet_scaffold';
+import type { ManagerSheetContext } from '../src/features/manager/kit/sheet_scaffold';
 import type { BackendClient } from './backend_client';
 import { createTestPlatform, type TestPlatform } from './platform_doubles';
 import { renderUi } from './ui_render';

@@ -20,9 +20,9 @@ const AppReturnScreen = lazy(() =>
 const ActivationScreen = lazy(() =>
   import('../features/auth/activation_screen').then((m) => ({ default: m.ActivationScreen })),
 );
-const ManagerShell = lazy(() => import('../features/manager/manager_shell'));
-const FieldShell = lazy(() => import('../features/field/field_shell'));
-const CustomerShell = lazy(() => import('../features/customer/customer_shell'));
+const ManagerShell = lazy(() => import('../features/manager/shell/manager_shell'));
+const FieldShell = lazy(() => import('../features/field/shell/field_shell'));
+const CustomerShell = lazy(() => import('../features/customer/shell/customer_shell'));
 
 /**
  * Each page has its own loading boundary, keyed by its route: the page it replaces goes at once

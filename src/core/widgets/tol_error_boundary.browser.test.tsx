@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../../../test_support/platform_doubles';
 import { renderUi } from '../../../test_support/ui_render';
-import { showPaymentRecordedSnack } from '../../features/manager/sheets/payment_recorded_sheet';
+import { showPaymentRecordedSnack } from '../../features/manager/billing/payment_recorded_sheet';
 import { DEFAULT_APP_CONFIG } from '../api/api_config';
 import type * as J from '../domain/models/json';
 import { CustomerDetail } from '../domain/models/manager_customer_detail';

@@ -8,7 +8,7 @@ import { type AppLocale, supportedLocales } from '../../core/l10n/app_localizati
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../core/widgets/sheet_host';
-import { ManagerListRow } from '../manager/manager_ui/manager_list_row';
+import { ManagerListRow } from '../manager/ui/manager_list_row';
 import './language_sheet.css';
 
 const texts = defineTexts({

@@ -23,8 +23,8 @@ import { useCustodyAccounts } from '../../../core/domain/providers/manager_query
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { PageBackButton, usePageStack } from '../../../core/widgets/page_stack';
-import { ManagerRowGroup } from '../manager_ui/manager_containers';
-import { ManagerListRow } from '../manager_ui/manager_list_row';
+import { ManagerRowGroup } from '../ui/manager_containers';
+import { ManagerListRow } from '../ui/manager_list_row';
 import { balancesText } from './custody_rules';
 import { MoneyMovementRow, signedMoney } from './money_movement_row';
 import { SectionLoading } from './section_loading';

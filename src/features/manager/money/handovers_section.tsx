@@ -14,8 +14,8 @@ import { useStateProvider } from '../../../core/domain/providers/state_provider'
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, pickText, textsOf } from '../../../core/l10n/text_table';
-import { ManagerRowGroup } from '../manager_ui/manager_containers';
-import { ManagerListRow } from '../manager_ui/manager_list_row';
+import { ManagerRowGroup } from '../ui/manager_containers';
+import { ManagerListRow } from '../ui/manager_list_row';
 import { SectionLoading } from './section_loading';
 import './money.css';
 

@@ -31,7 +31,7 @@ import type { SheetClose } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { PaymentAmountField, PaymentCurrencySegment } from '../../shared/payment_form_controls';
-import { field, type ManagerSheetContext, openManagerSheet } from '../sheets/sheet_scaffold';
+import { field, type ManagerSheetContext, openManagerSheet } from '../kit/sheet_scaffold';
 import {
   balancePreview,
   type ExpenseFunding,

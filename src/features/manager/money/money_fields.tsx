@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
-import { field } from '../sheets/sheet_scaffold';
+import { field } from '../kit/sheet_scaffold';
 
 /** A labelled drop-down of the money sheets; the choice's value is its code. */
 export function MoneySelect<V extends string>({

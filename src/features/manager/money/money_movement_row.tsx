@@ -3,7 +3,7 @@ import { TolIcon } from '../../../core/design_system/components/tol_icon';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { TolStatusColors } from '../../../core/design_system/tokens/colours';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
-import { ManagerListRow } from '../manager_ui/manager_list_row';
+import { ManagerListRow } from '../ui/manager_list_row';
 import './money.css';
 
 /** "+" for money in, the minus sign "−" otherwise, then the amount in its currency. */

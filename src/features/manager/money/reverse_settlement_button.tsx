@@ -11,7 +11,7 @@ import { type SheetClose, useSheetHost } from '../../../core/widgets/sheet_host'
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
-import { field } from '../sheets/sheet_scaffold';
+import { field } from '../kit/sheet_scaffold';
 import { payableKeys } from './payable_rules';
 import { payablesTexts } from './payables_texts';
 

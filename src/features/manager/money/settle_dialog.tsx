@@ -16,7 +16,7 @@ import { textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose, SheetHost } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
-import { field } from '../sheets/sheet_scaffold';
+import { field } from '../kit/sheet_scaffold';
 import { MoneySelect } from './money_fields';
 import {
   balanceAfterPayment,

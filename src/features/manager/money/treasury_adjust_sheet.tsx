@@ -11,9 +11,9 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
-import { ManagerRowGroup } from '../manager_ui/manager_containers';
-import { ManagerInfoRow } from '../manager_ui/manager_tiles';
-import { field } from '../sheets/sheet_scaffold';
+import { field } from '../kit/sheet_scaffold';
+import { ManagerRowGroup } from '../ui/manager_containers';
+import { ManagerInfoRow } from '../ui/manager_tiles';
 import { MoneyButton, MoneySelect } from './money_fields';
 import {
   adjustInputsOk,

@@ -17,9 +17,9 @@ import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { type CalendarDay, localDay } from '../../shared/calendar_days';
 import { showDatePicker } from '../../shared/date_picker';
-import { ManagerRowGroup } from '../manager_ui/manager_containers';
-import { ManagerInfoRow } from '../manager_ui/manager_tiles';
-import { field } from '../sheets/sheet_scaffold';
+import { field } from '../kit/sheet_scaffold';
+import { ManagerRowGroup } from '../ui/manager_containers';
+import { ManagerInfoRow } from '../ui/manager_tiles';
 import { MoneyButton, MoneySelect } from './money_fields';
 import {
   type CutoverAsked,

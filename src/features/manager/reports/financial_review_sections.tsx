@@ -13,8 +13,8 @@ import type {
 import { isEnglish } from '../../../core/l10n/l10n';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
-import { ManagerRowGroup } from '../manager_ui/manager_containers';
-import { ManagerInfoRow } from '../manager_ui/manager_tiles';
+import { ManagerRowGroup } from '../ui/manager_containers';
+import { ManagerInfoRow } from '../ui/manager_tiles';
 import {
   countAndMoney,
   methodLabel,

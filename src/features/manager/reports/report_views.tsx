@@ -15,9 +15,9 @@ import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
 import { PageBackButton } from '../../../core/widgets/page_stack';
-import { ManagerRowGroup } from '../manager_ui/manager_containers';
-import { ManagerListRow } from '../manager_ui/manager_list_row';
-import { ManagerInfoRow } from '../manager_ui/manager_tiles';
+import { ManagerRowGroup } from '../ui/manager_containers';
+import { ManagerListRow } from '../ui/manager_list_row';
+import { ManagerInfoRow } from '../ui/manager_tiles';
 import { reportTexts } from './report_texts';
 import './reports.css';
 

@@ -12,8 +12,8 @@ import { PageStackHost } from '../../../core/widgets/page_stack';
 import { SheetHost } from '../../../core/widgets/sheet_host';
 import { localDay } from '../../shared/calendar_days';
 import { type CalendarRange, showDateRangePicker } from '../../shared/date_range_picker';
-import { ManagerFinancialReviewScreen } from '../screens/manager_financial_review_screen';
-import { ManagerReportsScreen } from '../screens/manager_reports_screen';
+import { ManagerFinancialReviewScreen } from './manager_financial_review_screen';
+import { ManagerReportsScreen } from './manager_reports_screen';
 
 const control = backendClient(inject('backendUrl'));
 const containers: Container[] = [];

@@ -15,7 +15,7 @@ import {
   type ManagerSheetContext,
   openManagerSheet,
   SheetScaffold,
-} from '../sheets/sheet_scaffold';
+} from '../kit/sheet_scaffold';
 import { type ScheduleFields, scheduleChanges, scheduleFields } from './schedule_rules';
 import './team.css';
 

@@ -13,8 +13,8 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { setApiErrorAndIdle } from '../../shared/set_api_error_and_idle';
-import { ManagerStatusBadge } from '../manager_ui/manager_tiles';
-import { type ManagerSheetContext, openManagerSheet, SheetScaffold } from '../sheets/sheet_scaffold';
+import { type ManagerSheetContext, openManagerSheet, SheetScaffold } from '../kit/sheet_scaffold';
+import { ManagerStatusBadge } from '../ui/manager_tiles';
 import './team.css';
 
 export const activationTexts = defineTexts({

@@ -17,8 +17,8 @@ import {
   openManagerSheet,
   SheetScaffold,
   SubmitRow,
-} from '../sheets/sheet_scaffold';
-import { useSheetSend } from '../sheets/use_sheet_send';
+} from '../kit/sheet_scaffold';
+import { useSheetSend } from '../kit/use_sheet_send';
 import {
   assignableCapabilities,
   type StaffFormInput,

@@ -1,0 +1,317 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { checkmarkCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
+import {
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+} from '../../../core/design_system/components/ionic_late';
+import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { CenteredSpinner } from '../../../core/design_system/components/tol_states';
+import { TolFormat } from '../../../core/design_system/formatters';
+import type * as J from '../../../core/domain/models/json';
+import { optLooseText } from '../../../core/domain/models/json';
+import { useContainer } from '../../../core/domain/providers/container_context';
+import { fieldApiProvider, fieldStockProvider } from '../../../core/domain/providers/field_provider';
+import { useL10n } from '../../../core/l10n/l10n_scope';
+import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
+import { useMounted } from '../../../core/widgets/use_mounted';
+import { ManagerInfoRow } from '../../manager/ui/manager_tiles';
+import { setApiErrorAndIdle } from '../../shared/set_api_error_and_idle';
+import { partItemValue } from '../jobs/field_part_request';
+import { fieldStockItemLabel } from '../ui/field_form_checks';
+import {
+  type ActivationForm,
+  activationInputOf,
+  DEVICE_MODES,
+  type DeviceMode,
+  emptyActivationForm,
+  lacksCustodyItem,
+  quoteOf,
+  sanitizeOverride,
+  servicePeriodLine,
+} from './field_activation_rules';
+import '../ui/field_action_sheets.css';
+import '../jobs/field_part_sheet.css';
+import './field_customer_sheets.css';
+
+const texts = defineTexts({
+  title: { en: 'Confirm subscription activation', ar: 'تأكيد تفعيل الاشتراك' },
+  subscription: { en: 'Subscription', ar: 'الاشتراك' },
+  servicePeriod: { en: 'Service period', ar: 'فترة الخدمة' },
+  activationDate: { en: 'Activation date', ar: 'تاريخ التفعيل' },
+  firstPeriodAmount: { en: 'First period amount', ar: 'مبلغ الفترة الأولى' },
+  override: { en: 'Override first-period amount', ar: 'تجاوز مبلغ الفترة الأولى' },
+  reason: { en: 'Reason', ar: 'السبب' },
+  installedDevice: { en: 'Installed device (optional)', ar: 'الجهاز المثبَّت (اختياري)' },
+  none: { en: 'No device', ar: 'بدون جهاز' },
+  custody: { en: 'From my custody', ar: 'من عهدتي' },
+  customer_owned: { en: 'Customer device', ar: 'جهاز الزبون' },
+  selectItem: { en: 'Select item', ar: 'اختر مادة' },
+  serialNumber: { en: 'Serial number', ar: 'الرقم التسلسلي' },
+  macAddress: { en: 'MAC address', ar: 'عنوان MAC' },
+  chooseCustodyItem: { en: 'Choose a product from your custody', ar: 'اختر منتجاً من عهدتك' },
+  activate: { en: 'Activate subscription', ar: 'تفعيل الاشتراك' },
+  loading: { en: 'Loading…', ar: 'جاري التحميل...' },
+});
+
+export interface FieldActivationSubject {
+  readonly subscriptionId: string;
+  /** `package_name`, else `plan_name`, else "-". */
+  readonly name: string;
+  /** Empty when the subscription has none. */
+  readonly monthlyPrice: string;
+  /** The member has "billing.generate". */
+  readonly mayOverride: boolean;
+}
+
+interface ActivationState {
+  readonly quote?: J.JsonObject;
+  readonly error: string | undefined;
+  /** The quote request runs. */
+  readonly loading: boolean;
+  /** The activation request runs. */
+  readonly busy: boolean;
+}
+
+/** The activation request of a submission, read by the opener when the sheet was dismissed meanwhile. */
+interface ActivationRun {
+  request?: Promise<unknown>;
+}
+
+const field = 'field-action-field';
+
+function FieldActivationSheet({
+  subject,
+  close,
+  run,
+  dismissed,
+}: {
+  readonly subject: FieldActivationSubject;
+  readonly close: SheetClose<boolean>;
+  readonly run: ActivationRun;
+  readonly dismissed: () => boolean;
+}) {
+  const container = useContainer();
+  const l10n = useL10n();
+  const t = textsOf(l10n, texts);
+  const mounted = useMounted();
+  const [state, setState] = useState<ActivationState>({ error: undefined, loading: true, busy: false });
+  const [form, setForm] = useState<ActivationForm>(emptyActivationForm);
+  // The ref answers a second tap made before React has redrawn.
+  const busyRef = useRef(false);
+  // The custody stock is asked for once the member chooses to install from it.
+  const stock = useQuery({ ...fieldStockProvider(container), enabled: form.deviceMode === 'custody' });
+  const items = (stock.data?.data ?? []).flatMap((row) => {
+    const value = partItemValue(row);
+    return value === undefined ? [] : [{ value, label: fieldStockItemLabel(row) }];
+  });
+  const closed = () => !mounted.current || dismissed();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the quote loads once, when the sheet opens
+  useEffect(() => {
+    const loadQuote = async () => {
+      try {
+        const answer = await fieldApiProvider(container).firstPeriodQuote(subject.subscriptionId);
+        if (!closed()) setState((current) => ({ ...current, quote: quoteOf(answer), loading: false }));
+      } catch (error) {
+        if (!closed()) setApiErrorAndIdle(setState, l10n, error, 'loading', 'busy');
+      }
+    };
+    void loadQuote();
+  }, []);
+
+  const confirm = async () => {
+    if (busyRef.current) return;
+    if (lacksCustodyItem(form)) {
+      setState((current) => ({ ...current, error: t.chooseCustodyItem }));
+      return;
+    }
+    busyRef.current = true;
+    setState((current) => ({ ...current, busy: true, error: undefined }));
+    const request = fieldApiProvider(container).activateSubscription(
+      subject.subscriptionId,
+      activationInputOf(form, subject.mayOverride),
+    );
+    run.request = request;
+    try {
+      await request;
+      if (!closed()) close(true);
+    } catch (error) {
+      busyRef.current = false;
+      if (!closed()) setApiErrorAndIdle(setState, l10n, error, 'loading', 'busy');
+    }
+  };
+
+  const update = (change: Partial<ActivationForm>) => setForm((current) => ({ ...current, ...change }));
+  const { quote } = state;
+
+  if (state.loading) {
+    return (
+      <div className="field-sheet-loading" data-testid="field-activation-loading">
+        <CenteredSpinner />
+      </div>
+    );
+  }
+
+  return (
+    <div className="field-action-sheet" data-testid="field-activation-sheet">
+      <h2 className="field-action-sheet-title">{t.title}</h2>
+      {state.error !== undefined && (
+        <p className="field-sheet-error" role="alert" data-testid="field-activation-error">
+          {state.error}
+        </p>
+      )}
+      {quote !== undefined && (
+        <div className="field-sheet-rows" data-testid="field-activation-quote">
+          <ManagerInfoRow
+            label={t.subscription}
+            value={[subject.name, TolFormat.money(l10n, subject.monthlyPrice, 'USD')]}
+          />
+          <ManagerInfoRow label={t.servicePeriod} value={servicePeriodLine(quote)} />
+          <ManagerInfoRow label={t.activationDate} value={optLooseText(quote, 'activation_date') ?? '—'} />
+          <ManagerInfoRow
+            label={t.firstPeriodAmount}
+            value={TolFormat.money(l10n, optLooseText(quote, 'system_amount'), 'USD')}
+          />
+        </div>
+      )}
+      {quote !== undefined && subject.mayOverride && (
+        <>
+          <IonInput
+            className={tolLtrValue(field)}
+            fill="outline"
+            label={t.override}
+            labelPlacement="floating"
+            inputmode="decimal"
+            data-testid="field-activation-override"
+            value={form.override}
+            onIonInput={(event) => {
+              const typed = String(event.detail.value ?? '');
+              const kept = sanitizeOverride(typed);
+              // The field shows what remains even when the held text does not change.
+              if (kept !== typed) event.target.value = kept;
+              update({ override: kept });
+            }}
+          />
+          <IonInput
+            className={field}
+            fill="outline"
+            label={t.reason}
+            labelPlacement="floating"
+            data-testid="field-activation-reason"
+            value={form.reason}
+            onIonInput={(event) => update({ reason: String(event.detail.value ?? '') })}
+          />
+        </>
+      )}
+      {quote !== undefined && (
+        <>
+          <span className="field-sheet-label">{t.installedDevice}</span>
+          <IonSegment
+            className="pay-form-segment"
+            value={form.deviceMode}
+            onIonChange={(event) => {
+              const mode = DEVICE_MODES.find((m) => m === event.detail.value);
+              if (mode) update({ deviceMode: mode as DeviceMode });
+            }}
+          >
+            {DEVICE_MODES.map((mode) => (
+              <IonSegmentButton key={mode} value={mode} data-testid={`field-activation-mode-${mode}`}>
+                <IonLabel>{t[mode]}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+          {form.deviceMode === 'custody' && (
+            <IonSelect
+              className={`${field} field-part-select`}
+              fill="outline"
+              label={t.selectItem}
+              labelPlacement="floating"
+              interface="popover"
+              interfaceOptions={{ cssClass: 'field-part-popover' }}
+              data-testid="field-activation-item"
+              value={form.chosenItem}
+              onIonChange={(event) => {
+                const value = event.detail.value as unknown;
+                const chosen = items.find((item) => item.value === value)?.value;
+                if (chosen !== undefined) update({ chosenItem: chosen });
+              }}
+            >
+              {items.map((item) => (
+                <IonSelectOption key={item.value} value={item.value} className="field-part-option">
+                  {item.label}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          )}
+          {form.deviceMode !== 'none' && (
+            <>
+              <IonInput
+                className={tolLtrValue(field)}
+                fill="outline"
+                label={t.serialNumber}
+                labelPlacement="floating"
+                data-testid="field-activation-serial"
+                value={form.serialNumber}
+                onIonInput={(event) => update({ serialNumber: String(event.detail.value ?? '') })}
+              />
+              <IonInput
+                className={tolLtrValue(field)}
+                fill="outline"
+                label={t.macAddress}
+                labelPlacement="floating"
+                data-testid="field-activation-mac"
+                value={form.macAddress}
+                onIonInput={(event) => update({ macAddress: String(event.detail.value ?? '') })}
+              />
+            </>
+          )}
+        </>
+      )}
+      <IonButton
+        className="tol-button tol-button-primary"
+        data-testid="field-activation-confirm"
+        shape="round"
+        expand="block"
+        disabled={state.busy || quote === undefined}
+        onClick={() => void confirm()}
+      >
+        <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
+        {state.busy ? t.loading : t.activate}
+      </IonButton>
+    </div>
+  );
+}
+
+/**
+ * Asks for the first period's quote and activates the pending subscription with it. True once
+ * activated; a sheet dismissed while its activation runs still answers true when it succeeds.
+ * False in every other case.
+ */
+export async function showFieldActivationSheet(
+  host: SheetHost,
+  subject: FieldActivationSubject,
+): Promise<boolean> {
+  const run: ActivationRun = {};
+  let settled = false;
+  const result = await showTolSheet<boolean>(
+    host,
+    texts.title,
+    (close) => <FieldActivationSheet subject={subject} close={close} run={run} dismissed={() => settled} />,
+    `field-activation:${subject.subscriptionId}`,
+  );
+  settled = true;
+  if (result === true) return true;
+  if (run.request === undefined) return false;
+  try {
+    await run.request;
+    return true;
+  } catch {
+    return false;
+  }
+}
