@@ -11,11 +11,11 @@ import { customerNotificationsProvider } from '../../../core/domain/providers/cu
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { usePushService } from '../../../core/push/use_push_service';
-import { PageStackHost, usePageStack } from '../../../core/widgets/page_stack';
+import { usePageStack } from '../../../core/widgets/page_stack';
+import { RoleShellFrame } from '../../../core/widgets/role_shell_frame';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { PageErrorBoundary } from '../../../core/widgets/tol_error_boundary';
 import { useMounted } from '../../../core/widgets/use_mounted';
-import { useOverlaysClosedWithShell } from '../../../core/widgets/use_shell_overlays';
 import type { PushMessage } from '../../../platform/push_messaging';
 import { TenantLogo } from '../../shared/tenant_logo';
 import { CustomerInvoicesScreen } from '../billing/customer_invoices_screen';
@@ -48,12 +48,10 @@ const texts = defineTexts({ signOut: { en: 'Sign out', ar: 'تسجيل الخر�
 
 /** The home of a signed-in subscriber: navigation, kept destinations and push. */
 export function CustomerShell() {
-  const container = useContainer();
-  useOverlaysClosedWithShell();
   return (
-    <PageStackHost backKeys={container.backButton}>
+    <RoleShellFrame>
       <CustomerShellBody />
-    </PageStackHost>
+    </RoleShellFrame>
   );
 }
 

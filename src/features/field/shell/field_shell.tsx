@@ -17,7 +17,8 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { foregroundOpenBar } from '../../../core/push/foreground_text';
 import { usePushService } from '../../../core/push/use_push_service';
-import { PageStackHost, usePageStack } from '../../../core/widgets/page_stack';
+import { usePageStack } from '../../../core/widgets/page_stack';
+import { RoleShellFrame } from '../../../core/widgets/role_shell_frame';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { useShellNavigation } from '../../../core/widgets/shell_navigation';
 import {
@@ -27,7 +28,6 @@ import {
   StaffShellPage,
 } from '../../../core/widgets/staff_shell_frame';
 import { useMounted } from '../../../core/widgets/use_mounted';
-import { useOverlaysClosedWithShell } from '../../../core/widgets/use_shell_overlays';
 import type { PushMessage } from '../../../platform/push_messaging';
 import { TenantLogo } from '../../shared/tenant_logo';
 import { FieldCustomersScreen } from '../customers/field_customers_screen';
@@ -73,12 +73,10 @@ export function sidebarOrder(capabilities: FieldCapabilities): FieldDestination[
 
 /** The home of a signed-in collector or technician: navigation, kept pages and push. */
 export function FieldShell() {
-  const container = useContainer();
-  useOverlaysClosedWithShell();
   return (
-    <PageStackHost backKeys={container.backButton}>
+    <RoleShellFrame>
       <FieldShellBody />
-    </PageStackHost>
+    </RoleShellFrame>
   );
 }
 

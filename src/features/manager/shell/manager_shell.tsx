@@ -12,12 +12,12 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { foregroundOpenBar } from '../../../core/push/foreground_text';
 import { usePushService } from '../../../core/push/use_push_service';
-import { PageStackHost, usePageStack } from '../../../core/widgets/page_stack';
+import { usePageStack } from '../../../core/widgets/page_stack';
+import { RoleShellFrame } from '../../../core/widgets/role_shell_frame';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { useShellNavigation } from '../../../core/widgets/shell_navigation';
 import { KeptShellPages, StaffShellBell, StaffShellFrame } from '../../../core/widgets/staff_shell_frame';
 import { useMounted } from '../../../core/widgets/use_mounted';
-import { useOverlaysClosedWithShell } from '../../../core/widgets/use_shell_overlays';
 import type { PushMessage } from '../../../platform/push_messaging';
 import { TenantLogo } from '../../shared/tenant_logo';
 import { ManagerApprovalsScreen } from '../approvals/manager_approvals_screen';
@@ -60,12 +60,10 @@ const texts = defineTexts({
 
 /** The manager's home frame: navigation by width, kept pages, push. */
 export function ManagerShell() {
-  const container = useContainer();
-  useOverlaysClosedWithShell();
   return (
-    <PageStackHost backKeys={container.backButton}>
+    <RoleShellFrame>
       <ManagerShellBody />
-    </PageStackHost>
+    </RoleShellFrame>
   );
 }
 
