@@ -2,9 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { chatbubbleEllipsesOutline, createOutline, mapOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { IonContent } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
-import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
 import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';
 import { tolPaymentMethodLabel, tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import { TolColors } from '../../../core/design_system/tokens/colours';
@@ -21,9 +19,6 @@ import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { mapsCoordinatesLink } from '../../../core/links/maps_link';
-import { PageBackButton } from '../../../core/widgets/page_stack';
-import { TolAsyncView } from '../../../core/widgets/tol_async_view';
-import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { openWhatsAppAttempt } from '../kit/manager_whatsapp';
@@ -41,6 +36,7 @@ import {
 } from './collection_task_rules';
 import { CollectionTaskDetailField, VisitRow } from './collection_task_views';
 import { TaskPlanSheet, taskPlanSheetTitle } from './task_plan_sheet';
+import { WorkDetailFrame } from './work_detail_frame';
 import './collection_tasks.css';
 
 const texts = defineTexts({
@@ -290,17 +286,8 @@ export function ManagerCollectionTaskDetailScreen({ taskId }: { readonly taskId:
   };
 
   return (
-    <>
-      <TolTopBar title={t.title} leading={<PageBackButton />} />
-      {query.status === 'success' ? (
-        <TolRefresh onRefresh={markStale}>{content(query.data)}</TolRefresh>
-      ) : (
-        <IonContent>
-          <TolAsyncView query={query} retry={() => void markStale()}>
-            {() => null}
-          </TolAsyncView>
-        </IonContent>
-      )}
-    </>
+    <WorkDetailFrame title={t.title} query={query} refresh={markStale}>
+      {content}
+    </WorkDetailFrame>
   );
 }

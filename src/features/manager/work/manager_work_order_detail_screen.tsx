@@ -7,9 +7,7 @@ import {
   hardwareChipOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { IonContent } from '../../../core/design_system/components/ionic_common';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
-import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
 import { emptyMark, isolateText, TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import { TolColors, TolStatusColors } from '../../../core/design_system/tokens/colours';
@@ -18,9 +16,6 @@ import { useContainer } from '../../../core/domain/providers/container_context';
 import { workOrderDetailProvider } from '../../../core/domain/providers/manager_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
-import { PageBackButton } from '../../../core/widgets/page_stack';
-import { TolAsyncView } from '../../../core/widgets/tol_async_view';
-import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { openWhatsAppAttempt } from '../kit/manager_whatsapp';
 import { useManagerSheetContext } from '../kit/sheet_scaffold';
@@ -28,6 +23,7 @@ import { ManagerRowGroup } from '../ui/manager_containers';
 import { ManagerListRow } from '../ui/manager_list_row';
 import { ManagerInfoRow } from '../ui/manager_tiles';
 import { showScheduleSheet } from './schedule_sheet';
+import { WorkDetailFrame } from './work_detail_frame';
 import {
   appointmentTemplate,
   customerHasPhone,
@@ -272,17 +268,8 @@ export function ManagerWorkOrderDetailScreen({ workOrderId }: { readonly workOrd
   };
 
   return (
-    <>
-      <TolTopBar title={t.title} leading={<PageBackButton />} />
-      {query.status === 'success' ? (
-        <TolRefresh onRefresh={markStale}>{content(query.data)}</TolRefresh>
-      ) : (
-        <IonContent>
-          <TolAsyncView query={query} retry={() => void markStale()}>
-            {() => null}
-          </TolAsyncView>
-        </IonContent>
-      )}
-    </>
+    <WorkDetailFrame title={t.title} query={query} refresh={markStale}>
+      {content}
+    </WorkDetailFrame>
   );
 }
