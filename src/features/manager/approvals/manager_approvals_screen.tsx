@@ -65,8 +65,9 @@ export function ManagerApprovalsScreen() {
 
   // What a decision changes: the queue and the dashboard's count of waiting items.
   const reloadDecided = () => {
+    const queue = reload();
     void queryClient.invalidateQueries({ queryKey: ['managerTodayProvider'] });
-    return reload();
+    return queue;
   };
 
   const run = async (item: JsonObject, decision: ApprovalDecision) => {
