@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { REPLAYED } from '../fake-backend/journal_marks';
 import { type AppDriver, expect, test } from './fixtures';
 
 const SHOTS = '/tmp/i33-shots';
@@ -202,4 +203,38 @@ test('failures: the session load shows its error and Retry, a failed preview or 
   await expect(bar(page).last()).toBeVisible();
   await expect(page.getByTestId('session-start')).toBeVisible();
   expect(await rowTexts(page, 'wallet-balances')).toEqual(['USD $150.00', 'LBP 2,500,000 LBP']);
+});
+
+test('a lost handover answer, then "Request Handover" again before the wallet reloads, files one handover', async ({
+  app,
+  page,
+}) => {
+  const HANDOVERS = '/mobile/field/wallet/handovers';
+  await openWallet(app, 'cashier@demo.test');
+  await page.getByTestId('request-handover').click();
+  await field(page, 'declared-usd').fill('100');
+  await field(page, 'declared-lbp').fill('0');
+  await app.backend.loseAnswer('POST', HANDOVERS);
+  // The phone is slow to reload the wallet: the member may press again before it answers.
+  await app.backend.fail({ method: 'GET', path: '/mobile/field/wallet', delayMs: 5000, times: 1 });
+  await page.getByTestId('declared-confirm').click();
+  await expect(bar(page)).toHaveText('لا يوجد اتصال بالإنترنت. تحقق من الشبكة وحاول مجدداً.', {
+    timeout: 10_000,
+  });
+  await app.backend.clearJournal();
+  await page.getByTestId('request-handover').click();
+  // The amounts last declared, not the custody expected now.
+  await expect(field(page, 'declared-usd')).toHaveValue('100');
+  await expect(field(page, 'declared-lbp')).toHaveValue('0');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/wallet-handover-kept-ar.png` });
+  await page.getByTestId('declared-confirm').click();
+  await expect(bar(page).last()).toHaveText('أُرسل التسليم');
+  await expect(page.getByTestId('wallet-info-banner')).toHaveText('التسليم بانتظار المراجعة');
+  await expect(page.getByTestId('request-handover')).toHaveCount(0);
+  // Custody fell once, by the amounts declared.
+  await expect.poll(() => rowTexts(page, 'wallet-balances')).toEqual(['USD $50.00', 'LBP 2,500,000 LBP']);
+  const [replayed] = await app.backend.journal(HANDOVERS);
+  expect(replayed?.marks).toEqual([REPLAYED]);
+  expect(await count(app, '/mobile/field/wallet/handover-preview', 'GET')).toBe(0);
 });

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { ANSWER_LOST, REPLAYED } from '../fake-backend/journal_marks';
+import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { type AppDriver, expect, test } from './fixtures';
 
 const M = '/mobile/manager';
@@ -220,7 +222,10 @@ test.describe('approvals at 390 wide in Arabic', () => {
     expect((await app.backend.journal(`${M}/settlements/st3/accept`)).length).toBe(1);
   });
 
-  test('a refused decision shows its bar and keeps the item with its buttons', async ({ app, page }) => {
+  test('a refused decision shows its bar, fetches the queue again and keeps the item it still lists', async ({
+    app,
+    page,
+  }) => {
     await openApprovals(app);
     await app.backend.fail({
       path: `${M}/expenses/e2/approve`,
@@ -234,8 +239,9 @@ test.describe('approvals at 390 wide in Arabic', () => {
     await card(page, 'EXP-402').getByTestId('approval-approve').click();
     await dialog(page).locator('.tol-confirm-button').click();
     await expect(bar(page)).toHaveText('يتعارض هذا الإجراء مع الحالة الحالية. حدّث وحاول مجدداً.');
+    // A conflict says the item changed meanwhile: the queue is fetched again; this one is still listed.
+    for (const list of LISTS) await expect.poll(() => gets(app, list)).toBe(1);
     await expect(card(page, 'EXP-402').getByTestId('approval-approve')).toBeVisible();
-    expect(await gets(app, TODAY)).toBe(0);
   });
 
   test('one list failing leaves the others', async ({ app, page }) => {
@@ -306,5 +312,98 @@ test.describe('approvals in English', () => {
     await card(page, 'Samir Tannous').getByTestId('approval-approve').click();
     await expect(dialog(page).locator('.tol-confirm-button')).toHaveText('Confirm');
     await expect(dialog(page).locator('.tol-confirm-title')).toHaveText('Confirm');
+  });
+});
+
+test.describe('a decision whose answer was lost (Arabic)', () => {
+  const CONFIRM = `${M}/payments/pay4/confirm`;
+  const NO_CONNECTION = 'لا يوجد اتصال بالإنترنت. تحقق من الشبكة وحاول مجدداً.';
+  const DONE = 'تم تنفيذ الإجراء بنجاح';
+
+  /** Each POST's key (numbered in order of first use) and marks. */
+  async function decisions(app: AppDriver): Promise<[string, string[]][]> {
+    const names = new Map<string, string>();
+    return (await app.backend.journal(CONFIRM)).map((entry) => {
+      const key = entry.headers['idempotency-key'] ?? '';
+      if (!names.has(key)) names.set(key, `k${names.size + 1}`);
+      return [names.get(key) ?? '', entry.marks];
+    });
+  }
+
+  /**
+   * The next `times` fetches of the Whish payments list answer as it reads now, as a list that
+   * lags behind a decision does: the confirmed payment still shows with its buttons.
+   */
+  async function lagPayments(app: AppDriver, times: number): Promise<void> {
+    const { access_token } = await app.backend.signIn('manager@demo.test');
+    const response = await fetch(`${app.backend.apiBaseUrl}${M}/payments?per_page=50`, {
+      headers: { authorization: `Bearer ${access_token}` },
+    });
+    const body = await response.json();
+    await app.backend.fail({ method: 'GET', path: `${M}/payments`, status: 200, body, times });
+  }
+
+  async function confirmRana(page: Page): Promise<void> {
+    await card(page, 'Rana Chami').getByTestId('approval-approve').click();
+    await dialog(page).locator('.tol-confirm-button').click();
+  }
+
+  test('without a lag the queue fetched at once drops the decided card; no second decision is sent', async ({
+    app,
+    page,
+  }) => {
+    await openApprovals(app);
+    await app.backend.loseAnswer('POST', CONFIRM);
+    await confirmRana(page);
+    await expect(bar(page)).toHaveText(NO_CONNECTION, { timeout: 10_000 });
+    await expect(card(page, 'Rana Chami')).toHaveCount(0);
+    expect(await decisions(app)).toEqual([['k1', [ANSWER_LOST]]]);
+  });
+
+  test('Confirm again replays the same key: decided once, told once it is done, and the card goes', async ({
+    app,
+    page,
+  }) => {
+    await openApprovals(app);
+    await lagPayments(app, 1);
+    await app.backend.loseAnswer('POST', CONFIRM);
+    await confirmRana(page);
+    await expect(bar(page)).toHaveText(NO_CONNECTION, { timeout: 10_000 });
+    await expect(card(page, 'Rana Chami').getByTestId('approval-approve')).toBeVisible();
+    await confirmRana(page);
+    await expect(bar(page).last()).toHaveText(DONE);
+    await expect(card(page, 'Rana Chami')).toHaveCount(0);
+    expect(await decisions(app)).toEqual([
+      ['k1', [ANSWER_LOST]],
+      ['k1', [REPLAYED]],
+    ]);
+    await page.screenshot({ path: '/tmp/h3-approvals-replayed-ar.png' });
+  });
+
+  test('the same manager signing in again still replays the kept key', async ({ app, page }) => {
+    await openApprovals(app);
+    await lagPayments(app, 2);
+    await app.backend.loseAnswer('POST', CONFIRM);
+    await confirmRana(page);
+    await expect(bar(page)).toHaveText(NO_CONNECTION, { timeout: 10_000 });
+    await expect(card(page, 'Rana Chami').getByTestId('approval-approve')).toBeVisible();
+
+    await page.locator('.tol-bottom-nav-item').last().click();
+    await page.getByTestId('more_settings').click();
+    await page.getByTestId('settings-sign-out').locator('.manager-list-row').click();
+    await expect.poll(() => app.path()).toBe('/login');
+    await page.getByLabel('البريد الإلكتروني').fill('manager@demo.test');
+    await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'دخول', exact: true }).click();
+    await expect(page.getByTestId('manager-shell')).toBeVisible();
+    await page.locator('.tol-bottom-nav-item').last().click();
+    await page.getByTestId('more_approvals').click();
+    await confirmRana(page);
+    await expect(bar(page).last()).toHaveText(DONE);
+    await expect(card(page, 'Rana Chami')).toHaveCount(0);
+    expect(await decisions(app)).toEqual([
+      ['k1', [ANSWER_LOST]],
+      ['k1', [REPLAYED]],
+    ]);
   });
 });

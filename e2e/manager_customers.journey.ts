@@ -239,3 +239,25 @@ test('the kept search shows in the field after leaving Customers and after signi
   await expect(rows(page)).toHaveCount(1);
   expect((await listQueries(app)).map((q) => q.search)).toEqual(['Rana']);
 });
+
+test('the next manager after a sign-out starts with an empty search and asks without it', async ({
+  app,
+  page,
+}) => {
+  await page.setViewportSize({ width: 800, height: 844 });
+  await app.open('/', { store: await app.backend.signIn('manager@demo.test') });
+  await page.locator('.tol-sidebar-entry', { hasText: 'العملاء' }).click();
+  await searchField(page).fill('Rana');
+  await expect(rows(page)).toHaveCount(1);
+  await page.locator('.tol-sidebar-entry', { hasText: 'خروج' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('البريد الإلكتروني').fill('lead@demo.test');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
+  await app.backend.clearJournal();
+  await page.getByRole('button', { name: 'دخول', exact: true }).click();
+  await page.locator('.tol-sidebar-entry', { hasText: 'العملاء' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(searchField(page)).toHaveValue('');
+  expect((await listQueries(app)).map((q) => q.search)).toEqual([undefined]);
+  await page.screenshot({ path: 'test-results/shots/journey-customers-next-manager-ar.png' });
+});

@@ -63,6 +63,56 @@ describe('writes whose caller keeps the key', () => {
     expect(keys[3]).toMatch(KEY);
   });
 
+  type KeptCall = (api: FieldApi, key: string) => Promise<unknown>;
+  it.each<[string, KeptCall, string]>([
+    [
+      'a withdrawal',
+      (a, k) => a.withdrawStock({ productId: 'pr1', quantity: 1 }, k),
+      '/mobile/field/stock/withdrawals',
+    ],
+    [
+      'an expense',
+      (a, k) =>
+        a.createExpense(
+          {
+            categoryId: 'ec1',
+            amount: '5.00',
+            currency: 'USD',
+            description: 'Fuel',
+            paidFromCustody: true,
+            paymentMethod: 'cash',
+            fundingMode: 'company',
+          },
+          k,
+        ),
+      '/mobile/field/expenses',
+    ],
+    [
+      'an advance payment',
+      (a, k) =>
+        a.advancePayment(
+          'c1',
+          { subscriptionId: 's1', months: 2, currency: 'USD', amount: '50.00', paymentMethod: 'cash' },
+          k,
+        ),
+      '/mobile/field/customers/c1/advance-payments',
+    ],
+    [
+      'a handover',
+      (a, k) => a.submitHandover({ usd: '1.00', lbp: '0' }, k),
+      '/mobile/field/wallet/handovers',
+    ],
+    [
+      'a session submission',
+      (a, k) => a.submitSession({ usd: '0', lbp: '0' }, k),
+      '/mobile/field/session/submit',
+    ],
+  ])('%s goes out under the key its caller keeps', async (_name, call, path) => {
+    const api = await collector();
+    await call(api, 'kept-7').catch(() => undefined);
+    expect((await writes(path)).map(keyOf)).toEqual(['kept-7']);
+  });
+
   it('the purchase body keeps the documented order and leaves out what is not given', async () => {
     const api = await technician();
     await api.purchaseEquipment(

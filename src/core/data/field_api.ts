@@ -412,8 +412,16 @@ export class FieldApi extends FieldApiMachinery {
     return this.get('/mobile/field/wallet/handover-preview');
   }
 
-  submitHandover(handed: { readonly usd: string; readonly lbp: string }): Promise<J.JsonObject> {
-    return this.post('/mobile/field/wallet/handovers', { handed_usd: handed.usd, handed_lbp: handed.lbp });
+  /** Sent under `key` when the wallet keeps the handover's key, else under the intent scope's. */
+  submitHandover(
+    handed: { readonly usd: string; readonly lbp: string },
+    key?: string,
+  ): Promise<J.JsonObject> {
+    return this.post(
+      '/mobile/field/wallet/handovers',
+      { handed_usd: handed.usd, handed_lbp: handed.lbp },
+      key,
+    );
   }
 
   /** The open collection session, or none. */
@@ -425,11 +433,16 @@ export class FieldApi extends FieldApiMachinery {
     return this.post('/mobile/field/session/open');
   }
 
-  submitSession(declared: { readonly usd: string; readonly lbp: string }): Promise<J.JsonObject> {
-    return this.post('/mobile/field/session/submit', {
-      declared_usd: declared.usd,
-      declared_lbp: declared.lbp,
-    });
+  /** Sent under `key` when the wallet keeps the declaration's key, else under the intent scope's. */
+  submitSession(
+    declared: { readonly usd: string; readonly lbp: string },
+    key?: string,
+  ): Promise<J.JsonObject> {
+    return this.post(
+      '/mobile/field/session/submit',
+      { declared_usd: declared.usd, declared_lbp: declared.lbp },
+      key,
+    );
   }
 
   // Payables and expenses.

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { KeptWriteRule, KeptWriteScope } from '../data/kept_writes';
 import type { JsonValue } from '../domain/models/json';
+import type { Container } from '../domain/providers/container';
 import { useContainer } from '../domain/providers/container_context';
 
 export interface KeptWrite<I> {
@@ -12,6 +13,30 @@ export interface KeptWrite<I> {
   keepInput(input: I): void;
   /** Forgets the kept key and input. */
   drop(): void;
+}
+
+/**
+ * One write's kept key and input in the session's store, for the person signed in on `side` now:
+ * for writes started outside a component's body (a row action, a dialog per item).
+ */
+export function keptWriteOf<I>(
+  container: Pick<Container, 'keptWritesProvider' | 'keptWriteOwner'>,
+  side: 'staff' | 'customer',
+  write: string,
+  subject: string,
+  rule: KeptWriteRule = {},
+): KeptWrite<I> {
+  const store = container.keptWritesProvider;
+  const scope: KeptWriteScope = { owner: container.keptWriteOwner(side) ?? `${side}:`, write, subject };
+  return {
+    // Read at each use: a failed send keeps its input after this object was made.
+    get input() {
+      return store.input<I>(scope);
+    },
+    send: (body, input, attempt) => store.send(scope, body, input, attempt, rule),
+    keepInput: (input) => store.keepInput(scope, input),
+    drop: () => store.drop(scope),
+  };
 }
 
 /**
@@ -27,18 +52,8 @@ export function useKeptWrite<I>(
 ): KeptWrite<I> {
   const container = useContainer();
   const { makeKey, keepKeyAfter } = rule;
-  return useMemo(() => {
-    const store = container.keptWritesProvider;
-    const scope: KeptWriteScope = { owner: container.keptWriteOwner(side) ?? `${side}:`, write, subject };
-    const keyRule: KeptWriteRule = { makeKey, keepKeyAfter };
-    return {
-      // Read at each use: a failed send keeps its input after this object was made.
-      get input() {
-        return store.input<I>(scope);
-      },
-      send: (body, input, attempt) => store.send(scope, body, input, attempt, keyRule),
-      keepInput: (input) => store.keepInput(scope, input),
-      drop: () => store.drop(scope),
-    };
-  }, [container, side, write, subject, makeKey, keepKeyAfter]);
+  return useMemo(
+    () => keptWriteOf<I>(container, side, write, subject, { makeKey, keepKeyAfter }),
+    [container, side, write, subject, makeKey, keepKeyAfter],
+  );
 }

@@ -121,6 +121,16 @@ describe('collection, session and approval operations send', () => {
       (a) => a.rejectSettlement('st3', 'Short by 5'),
       decision(`${M}/settlements/st3/reject`, { reason: 'Short by 5' }),
     ],
+    [
+      'confirmPayment under a kept key',
+      (a) => a.confirmPayment('pay4', '1700000000001'),
+      { ...decision(`${M}/payments/pay4/confirm`), key: { exactly: '1700000000001' } },
+    ],
+    [
+      'rejectExpense under a kept key',
+      (a) => a.rejectExpense('e2', 'No receipt', '1700000000002'),
+      { ...decision(`${M}/expenses/e2/reject`, { reason: 'No receipt' }), key: { exactly: '1700000000002' } },
+    ],
   ];
 
   it.each(cases)('%s', async (_name, send, expected) => {
@@ -162,9 +172,14 @@ describe('collection, session and approval answers', () => {
     await expect(h.api.pendingSettlements()).rejects.toBeInstanceOf(TypeError);
   });
 
-  it('a decision answer without its member fails the read', async () => {
-    await h.answer(`${M}/payments/pay4/confirm`, {});
-    await expect(h.api.confirmPayment('pay4')).rejects.toBeInstanceOf(TypeError);
+  // The back end has done the write: a retry would only replay the same answer.
+  it.each<[string, string, (api: ManagerApi) => Promise<unknown>, unknown]>([
+    ['a confirmation', `${M}/payments/pay4/confirm`, (a) => a.confirmPayment('pay4'), {}],
+    ['a rejection', `${M}/customer-drafts/d2/reject`, (a) => a.rejectCustomerDraft('d2', 'No'), {}],
+    ['a plan', `${T}/t1`, (a) => a.updateCollectionTask('t1', { priority: 1 }), { task: {}, actions: {} }],
+  ])('%s answered 2xx without its object is done', async (_name, path, send, result) => {
+    await h.answer(path, {});
+    expect(await send(h.api)).toEqual(result);
   });
 
   it('reads the seeded pending items of the four kinds', async () => {

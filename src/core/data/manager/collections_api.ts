@@ -56,7 +56,10 @@ export interface CollectionTaskPlan {
   readonly unassign?: boolean;
 }
 
-/** Changes a task's plan; the answer's `task` and `actions` as they were sent. */
+/**
+ * Changes a task's plan; the answer's `task` and `actions` as they were sent. A 2xx success is
+ * done: a member the answer lacks reads as an empty object.
+ */
 export async function updateCollectionTask(
   api: ManagerRequests,
   taskId: string,
@@ -73,7 +76,7 @@ export async function updateCollectionTask(
     },
     idempotencyKey ?? true,
   );
-  return { task: objectMember(payload, 'task'), actions: J.object(payload, 'actions') };
+  return { task: J.looseObject(payload, 'task'), actions: J.looseObject(payload, 'actions') };
 }
 
 export async function collectorSessions(
@@ -129,60 +132,93 @@ export function pendingSettlements(api: ManagerRequests): Promise<J.JsonObject[]
   });
 }
 
+/**
+ * Sends one decision, under the caller's key when it keeps one for a retry (else a fresh one).
+ * A 2xx success is done: its object is read leniently, an empty one when the answer has none.
+ */
 async function decide(
   api: ManagerRequests,
   path: string,
   member: string,
-  reason?: string,
+  reason: string | undefined,
+  idempotencyKey: string | undefined,
 ): Promise<J.JsonObject> {
-  const payload = await api.post(path, reason === undefined ? undefined : { reason });
-  return objectMember(payload, member);
+  const payload = await api.post(path, reason === undefined ? undefined : { reason }, idempotencyKey);
+  return J.looseObject(payload, member);
 }
 
-export async function approveCustomerDraft(api: ManagerRequests, draftId: string): Promise<J.JsonObject> {
-  return decide(api, apiPath`/mobile/manager/customer-drafts/${draftId}/approve`, 'draft');
+export async function approveCustomerDraft(
+  api: ManagerRequests,
+  draftId: string,
+  idempotencyKey?: string,
+): Promise<J.JsonObject> {
+  const path = apiPath`/mobile/manager/customer-drafts/${draftId}/approve`;
+  return decide(api, path, 'draft', undefined, idempotencyKey);
 }
 
 export async function rejectCustomerDraft(
   api: ManagerRequests,
   draftId: string,
   reason: string,
+  idempotencyKey?: string,
 ): Promise<J.JsonObject> {
-  return decide(api, apiPath`/mobile/manager/customer-drafts/${draftId}/reject`, 'draft', reason);
+  const path = apiPath`/mobile/manager/customer-drafts/${draftId}/reject`;
+  return decide(api, path, 'draft', reason, idempotencyKey);
 }
 
-export async function approveExpense(api: ManagerRequests, expenseId: string): Promise<J.JsonObject> {
-  return decide(api, apiPath`/mobile/manager/expenses/${expenseId}/approve`, 'expense');
+export async function approveExpense(
+  api: ManagerRequests,
+  expenseId: string,
+  idempotencyKey?: string,
+): Promise<J.JsonObject> {
+  const path = apiPath`/mobile/manager/expenses/${expenseId}/approve`;
+  return decide(api, path, 'expense', undefined, idempotencyKey);
 }
 
 export async function rejectExpense(
   api: ManagerRequests,
   expenseId: string,
   reason: string,
+  idempotencyKey?: string,
 ): Promise<J.JsonObject> {
-  return decide(api, apiPath`/mobile/manager/expenses/${expenseId}/reject`, 'expense', reason);
+  const path = apiPath`/mobile/manager/expenses/${expenseId}/reject`;
+  return decide(api, path, 'expense', reason, idempotencyKey);
 }
 
-export async function confirmPayment(api: ManagerRequests, paymentId: string): Promise<J.JsonObject> {
-  return decide(api, apiPath`/mobile/manager/payments/${paymentId}/confirm`, 'payment');
+export async function confirmPayment(
+  api: ManagerRequests,
+  paymentId: string,
+  idempotencyKey?: string,
+): Promise<J.JsonObject> {
+  const path = apiPath`/mobile/manager/payments/${paymentId}/confirm`;
+  return decide(api, path, 'payment', undefined, idempotencyKey);
 }
 
 export async function rejectPayment(
   api: ManagerRequests,
   paymentId: string,
   reason: string,
+  idempotencyKey?: string,
 ): Promise<J.JsonObject> {
-  return decide(api, apiPath`/mobile/manager/payments/${paymentId}/reject`, 'payment', reason);
+  const path = apiPath`/mobile/manager/payments/${paymentId}/reject`;
+  return decide(api, path, 'payment', reason, idempotencyKey);
 }
 
-export async function acceptSettlement(api: ManagerRequests, settlementId: string): Promise<J.JsonObject> {
-  return decide(api, apiPath`/mobile/manager/settlements/${settlementId}/accept`, 'settlement');
+export async function acceptSettlement(
+  api: ManagerRequests,
+  settlementId: string,
+  idempotencyKey?: string,
+): Promise<J.JsonObject> {
+  const path = apiPath`/mobile/manager/settlements/${settlementId}/accept`;
+  return decide(api, path, 'settlement', undefined, idempotencyKey);
 }
 
 export async function rejectSettlement(
   api: ManagerRequests,
   settlementId: string,
   reason: string,
+  idempotencyKey?: string,
 ): Promise<J.JsonObject> {
-  return decide(api, apiPath`/mobile/manager/settlements/${settlementId}/reject`, 'settlement', reason);
+  const path = apiPath`/mobile/manager/settlements/${settlementId}/reject`;
+  return decide(api, path, 'settlement', reason, idempotencyKey);
 }

@@ -292,17 +292,38 @@ describe('money answers', () => {
     expect(await h.api.payableSettlementReceipt('pa1', 'ps9')).toEqual({});
   });
 
-  it('an adjustment answer without a movement fails the read', async () => {
-    await h.answer(`${M}/treasury/adjustments`, {});
-    const adjusted = h.api.treasuryAdjust({
-      account: 'office_cash',
-      currency: 'USD',
-      direction: 'credit',
-      amount: '1.00',
-      reason: 'r',
-      idempotencyKey: 'k',
-    });
-    await expect(adjusted).rejects.toBeInstanceOf(TypeError);
+  // The back end has done the write: a retry would only replay the same answer.
+  it.each<[string, string, (api: ManagerApi) => Promise<unknown>]>([
+    [
+      'an adjustment',
+      `${M}/treasury/adjustments`,
+      (a) =>
+        a.treasuryAdjust({
+          account: 'office_cash',
+          currency: 'USD',
+          direction: 'credit',
+          amount: '1.00',
+          reason: 'r',
+          idempotencyKey: 'k',
+        }),
+    ],
+    [
+      'a cut-over',
+      `${M}/treasury/cutover`,
+      (a) =>
+        a.treasuryCutover({
+          account: 'office_cash',
+          currency: 'USD',
+          cutoverDate: '2026-01-01',
+          verifiedBalance: '10.00',
+          reason: 'r',
+          idempotencyKey: 'k',
+        }),
+    ],
+    ['a review', `${M}/expenses/e1/review`, (a) => a.reviewExpense('e1')],
+  ])('%s answered 2xx without its object is done', async (_name, path, send) => {
+    await h.answer(path, {});
+    expect(await send(h.api)).toEqual({});
   });
 
   it('a transfer moves the balances once, even when sent again with its key', async () => {

@@ -1,7 +1,7 @@
 import { apiPath } from '../../api/api_path';
 import * as J from '../../domain/models/json';
 import { MoneyListPage } from '../../domain/models/manager_staff_ops';
-import { type ManagerRequests, objectMember, objectRows, objectsOnly } from './manager_requests';
+import { type ManagerRequests, objectRows, objectsOnly } from './manager_requests';
 
 const PAGE = 50;
 
@@ -70,7 +70,7 @@ export async function treasuryAdjust(
     },
     adjustment.idempotencyKey,
   );
-  return objectMember(payload, 'movement');
+  return J.looseObject(payload, 'movement');
 }
 
 export interface TreasuryCutover {
@@ -94,7 +94,7 @@ export async function treasuryCutover(api: ManagerRequests, cutover: TreasuryCut
     },
     cutover.idempotencyKey,
   );
-  return objectMember(payload, 'movement');
+  return J.looseObject(payload, 'movement');
 }
 
 export async function treasuryCutoverPreview(
@@ -232,11 +232,11 @@ export async function createExpense(
   idempotencyKey?: string,
 ): Promise<J.JsonObject> {
   const payload = await api.post('/mobile/manager/expenses', newExpenseBody(expense), idempotencyKey);
-  return objectMember(payload, 'expense');
+  return J.looseObject(payload, 'expense');
 }
 
 /** Marks a paid expense as looked at; unlike the bodiless decisions it sends an empty object. */
 export async function reviewExpense(api: ManagerRequests, expenseId: string): Promise<J.JsonObject> {
   const payload = await api.post(apiPath`/mobile/manager/expenses/${expenseId}/review`, {});
-  return objectMember(payload, 'expense');
+  return J.looseObject(payload, 'expense');
 }

@@ -14,6 +14,8 @@ import { BackButtonDispatcher } from '../../widgets/back_button';
 import { MessageBarQueue } from '../../widgets/message_bar_queue';
 import { AuthNotifier } from './auth_provider';
 import { CustomerAuthNotifier, CustomerSessionExpiry } from './customer_provider';
+import { onNextStaffPerson, staffPersonOf } from './signed_in_person';
+import { resetPersistentStates } from './state_provider';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -85,11 +87,7 @@ export class Container {
    * subscriber with their provider; undefined when that side is signed out.
    */
   keptWriteOwner(side: 'staff' | 'customer'): string | undefined {
-    if (side === 'staff') {
-      const state = this.authNotifierProvider.state;
-      const bootstrap = state.status === 'data' ? state.value.bootstrap : undefined;
-      return bootstrap && `staff:${bootstrap.user.email}@${bootstrap.activeCompany.id}`;
-    }
+    if (side === 'staff') return staffPersonOf(this.authNotifierProvider.state);
     const state = this.customerAuthNotifierProvider.state;
     const bootstrap = state.status === 'data' ? state.value.bootstrap : undefined;
     return (
@@ -144,18 +142,20 @@ export class Container {
   }
 
   get authNotifierProvider(): AuthNotifier {
-    return this.once(
-      'authNotifierProvider',
-      () =>
-        new AuthNotifier({
-          repository: this.authRepositoryProvider,
-          storage: this.secureStorageProvider,
-          sessionExpiry: this.sessionExpiryProvider,
-          gateway: this.googleAuthGatewayProvider,
-          customerSessionStored: async () =>
-            ((await this.customerStorageProvider.readAccessToken()) ?? '') !== '',
-        }),
-    );
+    return this.once('authNotifierProvider', () => {
+      const notifier = new AuthNotifier({
+        repository: this.authRepositoryProvider,
+        storage: this.secureStorageProvider,
+        sessionExpiry: this.sessionExpiryProvider,
+        gateway: this.googleAuthGatewayProvider,
+        customerSessionStored: async () =>
+          ((await this.customerStorageProvider.readAccessToken()) ?? '') !== '',
+      });
+      // The one place list states and search texts reset: the next person or company starts from
+      // the defaults, while the same person signing in again finds them as they were.
+      onNextStaffPerson(notifier, () => resetPersistentStates(this));
+      return notifier;
+    });
   }
 
   get customerSessionExpiryProvider(): CustomerSessionExpiry {

@@ -5,12 +5,14 @@ import {
   type QueryObserverResult,
 } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
+import { REPLAYED } from '../../../../fake-backend/journal_marks';
 import { DEMO_PASSWORD } from '../../../../fake-backend/seed';
 import { demoBackendPerFile } from '../../../../test_support/demo_backend';
 import { createTestPlatform } from '../../../../test_support/platform_doubles';
 import { DEFAULT_APP_CONFIG } from '../../api/api_config';
 import { FieldApi } from '../../data/field_api';
 import { AsyncValue } from '../async_value';
+import { ApiError } from '../models/api_error';
 import { AuthState } from '../models/auth_state';
 import { type Container, createContainer } from './container';
 import {
@@ -142,6 +144,24 @@ describe('the other field providers', () => {
     await container.queryClient.invalidateQueries({ queryKey: ['fieldTasksProvider'] });
     const queries = (await control.journal('/mobile/collector/tasks')).map((e) => e.query.filter ?? null);
     expect(queries).toEqual(['open', null, 'open', null]);
+  });
+
+  it('a key kept after a lost answer is its member’s alone, and theirs again at the next sign-in', async () => {
+    const container = await signedIn('collector@demo.test');
+    const auth = container.authNotifierProvider;
+    const breakStart = () => fieldApiProvider(container).breakStart();
+    await control.loseAnswer('POST', '/mobile/field/breaks/start');
+    await expect(breakStart()).rejects.toBeInstanceOf(ApiError);
+    await auth.logout();
+    await auth.login('cashier@demo.test', DEMO_PASSWORD);
+    await breakStart();
+    await auth.logout();
+    await auth.login('collector@demo.test', DEMO_PASSWORD);
+    await breakStart();
+    const [first, other, again] = await control.journal('/mobile/field/breaks/start');
+    const key = (entry: typeof first) => entry?.headers['idempotency-key'];
+    expect(key(other)).not.toBe(key(first));
+    expect([key(again), again?.marks]).toEqual([key(first), [REPLAYED]]);
   });
 
   it('the container builds one field client per staff client', async () => {

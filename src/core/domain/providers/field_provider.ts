@@ -6,6 +6,7 @@ import type { AuthState } from '../models/auth_state';
 import { FieldCapabilities } from '../models/field_capabilities';
 import { FieldToday } from '../models/field_models';
 import { stampOf } from './provider_stamp';
+import { staffPersonOf } from './signed_in_person';
 
 /** What the field providers read from the container. */
 export interface FieldProviderOwner {
@@ -13,24 +14,35 @@ export interface FieldProviderOwner {
   readonly authNotifierProvider: { readonly state: AsyncValue<AuthState> };
 }
 
-const apis = new WeakMap<HttpClient, FieldApi>();
+const apis = new WeakMap<HttpClient, Map<string, FieldApi>>();
 
-/** One `FieldApi` per staff HTTP client, so a new client starts with no pending intents. */
-export function fieldApiFor(client: HttpClient): FieldApi {
-  let api = apis.get(client);
+/**
+ * One `FieldApi` per staff HTTP client and signed-in person (member and company): a new client
+ * starts with no pending intents, a key made for one person is never sent for another, and the
+ * same person signing in again finds their kept keys, so a retry after an expired session still
+ * reuses them.
+ */
+export function fieldApiFor(client: HttpClient, person = ''): FieldApi {
+  let byPerson = apis.get(client);
+  if (!byPerson) {
+    byPerson = new Map();
+    apis.set(client, byPerson);
+  }
+  let api = byPerson.get(person);
   if (!api) {
     api = new FieldApi(client);
-    apis.set(client, api);
+    byPerson.set(person, api);
   }
   return api;
 }
 
 /**
- * `FieldApi` over the staff HTTP client. A function of the container rather than one of its
- * members, so the field client loads with the field app instead of at start-up.
+ * The signed-in person's `FieldApi` over the staff HTTP client. A function of the container
+ * rather than one of its members, so the field client loads with the field app instead of at
+ * start-up.
  */
-export const fieldApiProvider = (owner: { readonly httpClientProvider: HttpClient }): FieldApi =>
-  fieldApiFor(owner.httpClientProvider);
+export const fieldApiProvider = (owner: FieldProviderOwner): FieldApi =>
+  fieldApiFor(owner.httpClientProvider, staffPersonOf(owner.authNotifierProvider.state) ?? '');
 
 const capabilities = new WeakMap<AsyncValue<AuthState>, FieldCapabilities>();
 

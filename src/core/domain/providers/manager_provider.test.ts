@@ -54,9 +54,11 @@ import {
   managerUnreadNotificationsProvider,
   managerVisitFilterProvider,
   managerVisitsProvider,
+  processingApprovalIdProvider,
   workOrderFilterProvider,
   workOrdersProvider,
 } from './manager_provider';
+import type { StateProvider } from './state_provider';
 
 const { backend, control } = demoBackendPerFile();
 
@@ -511,17 +513,56 @@ describe('other queries', () => {
     expect(managerTodayProvider(owner).gcTime).toBe(0);
   });
 
-  it('the persistent filters outlive a sign-out and the next sign-in', async () => {
-    const container = await managerContainer();
-    const auth = container.authNotifierProvider;
-    await auth.ready;
-    workOrderFilterProvider(container).set('completed');
-    collectorSessionStatusProvider(container).set('settled');
-    managerVisitFilterProvider(container).set(new ManagerVisitFilter({ type: 'service' }));
-    await auth.logout();
-    await auth.login('multi@demo.test', DEMO_PASSWORD);
-    expect(workOrderFilterProvider(container).get()).toBe('completed');
-    expect(collectorSessionStatusProvider(container).get()).toBe('settled');
-    expect(managerVisitFilterProvider(container).get().type).toBe('service');
+  describe('the list states one person leaves', () => {
+    type Kept = readonly [string, (owner: object) => StateProvider<unknown>, unknown];
+    const states: readonly Kept[] = [
+      ['customer search', customerSearchProvider, 'Rana'],
+      ['customer filter', customerFilterProvider, 'overdue'],
+      ['customer pages', customerPageLimitProvider, 5],
+      ['invoice filter', invoiceFilterProvider, new InvoiceFilter({ state: 'paid' })],
+      ['invoice pages', invoicePageLimitProvider, 5],
+      ['task filter', collectionTaskFilterProvider, new CollectionTaskFilter({ group: 'history' })],
+      ['task pages', collectionTaskPageLimitProvider, 5],
+      ['work-order filter', workOrderFilterProvider, 'completed'],
+      ['visit filter', managerVisitFilterProvider, new ManagerVisitFilter({ type: 'service' })],
+      ['collector-session status', collectorSessionStatusProvider, 'settled'],
+      ['decisions being sent', processingApprovalIdProvider, new Set(['payment-pay4'])],
+    ];
+    const setAll = (container: Container) => {
+      for (const [, state, value] of states) state(container).set(value);
+    };
+    const values = (container: Container) => states.map(([name, state]) => [name, state(container).get()]);
+    const defaults = () => states.map(([name, state]) => [name, state({}).get()]);
+
+    it('stay for the same manager after a sign-out, and are gone for the next person', async () => {
+      const container = await managerContainer();
+      const auth = container.authNotifierProvider;
+      await auth.ready;
+      setAll(container);
+      const left = values(container);
+      expect(left).not.toEqual(defaults());
+      await auth.logout();
+      await auth.login('manager@demo.test', DEMO_PASSWORD);
+      expect(values(container)).toEqual(left);
+      await auth.logout();
+      await auth.login('lead@demo.test', DEMO_PASSWORD);
+      expect(values(container)).toEqual(defaults());
+    });
+
+    it('are gone when the same person opens another company', async () => {
+      const container = await managerContainer();
+      const auth = container.authNotifierProvider;
+      await auth.ready;
+      await auth.logout();
+      await auth.login('multi@demo.test', DEMO_PASSWORD);
+      await auth.selectAndBootstrap('1');
+      setAll(container);
+      await auth.logout();
+      await auth.login('multi@demo.test', DEMO_PASSWORD);
+      // A company choice is nobody yet: the states wait for the company opened.
+      expect(values(container)).not.toEqual(defaults());
+      await auth.selectAndBootstrap('2');
+      expect(values(container)).toEqual(defaults());
+    });
   });
 });

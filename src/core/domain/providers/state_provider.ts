@@ -33,6 +33,11 @@ class StateHolder<T> implements StateProvider<T> {
     this.store.setState(value, true);
   }
 
+  /** Back to the default. */
+  reset(): void {
+    this.set(this.initial());
+  }
+
   watch(): () => void {
     this.watchers += 1;
     let held = true;
@@ -41,10 +46,13 @@ class StateHolder<T> implements StateProvider<T> {
       held = false;
       this.watchers -= 1;
       // The last screen that showed an auto-disposed value is gone: it starts over from its default.
-      if (this.watchers === 0 && this.autoDispose) this.set(this.initial());
+      if (this.watchers === 0 && this.autoDispose) this.reset();
     };
   }
 }
+
+/** Each owner's persistent holders, so that one call puts them all back. */
+const persistentHolders = new WeakMap<object, Set<StateHolder<unknown>>>();
 
 /** Makes a state provider: one holder per owner (the container), built on first use. */
 function stateFamily<T>(initial: () => T, autoDispose: boolean): (owner: object) => StateProvider<T> {
@@ -54,14 +62,31 @@ function stateFamily<T>(initial: () => T, autoDispose: boolean): (owner: object)
     if (!holder) {
       holder = new StateHolder(initial, autoDispose);
       holders.set(owner, holder);
+      if (!autoDispose) {
+        let kept = persistentHolders.get(owner);
+        if (!kept) {
+          kept = new Set();
+          persistentHolders.set(owner, kept);
+        }
+        kept.add(holder as StateHolder<unknown>);
+      }
     }
     return holder;
   };
 }
 
-/** A value kept for the owner's whole life: neither signing out nor a company change resets it. */
+/**
+ * A value kept while the same person stays on the phone: it outlives leaving its screen and a
+ * sign-out, and goes back to its default when someone else, or another company, signs in
+ * (`resetPersistentStates`).
+ */
 export function persistentState<T>(initial: () => T): (owner: object) => StateProvider<T> {
   return stateFamily(initial, false);
+}
+
+/** Puts every persistent state of the owner back to its default: the next person starts clean. */
+export function resetPersistentStates(owner: object): void {
+  for (const holder of persistentHolders.get(owner) ?? []) holder.reset();
 }
 
 /** A value that goes back to its default as soon as no screen watches it. */

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { demoBackendPerFile } from '../../../../test_support/demo_backend';
 import { FakeExternalLinks } from '../../../../test_support/platform_doubles';
 import { signedInStaffClient } from '../../../../test_support/staff_session';
+import { AsyncValue } from '../../../core/domain/async_value';
 import { ApiError } from '../../../core/domain/models/api_error';
+import { AuthState } from '../../../core/domain/models/auth_state';
 import { createOpenExternalLink } from '../../../core/links/open_external_link';
 import { openFieldWhatsAppAttempt } from './field_whatsapp';
 
@@ -14,6 +16,7 @@ async function attempt(answer = true) {
   links.answer = answer;
   const owner = {
     httpClientProvider: await signedInStaffClient(backend.apiBaseUrl, 'collector@demo.test'),
+    authNotifierProvider: { state: AsyncValue.data(AuthState.signedOut()) },
     openExternalLink: createOpenExternalLink(links),
   };
   return { links, run: () => openFieldWhatsAppAttempt(owner, 't1', 'collection_task', 'payment_reminder') };

@@ -1,10 +1,8 @@
-import type { HttpClient } from '../../../core/api/http_client';
 import { plainText, text } from '../../../core/domain/models/json';
-import { fieldApiProvider } from '../../../core/domain/providers/field_provider';
+import { type FieldProviderOwner, fieldApiProvider } from '../../../core/domain/providers/field_provider';
 
-/** What the attempt needs of the container: the staff client and the link opener. */
-export interface FieldWhatsAppOwner {
-  readonly httpClientProvider: HttpClient;
+/** What the attempt needs of the container: the staff client, who is signed in, the link opener. */
+export interface FieldWhatsAppOwner extends FieldProviderOwner {
   readonly openExternalLink: (link: string) => Promise<boolean>;
 }
 

@@ -183,3 +183,91 @@ describe('FieldWalletScreen', () => {
     expect(screen.queryByTestId('session-submit')).toBeNull();
   });
 });
+
+describe('the wallet after a declaration whose answer was lost', () => {
+  const HANDOVERS = '/mobile/field/wallet/handovers';
+  const SUBMIT = '/mobile/field/session/submit';
+  /** Text as drawn, without the isolation marks. */
+  const plain = (element: Element | null) => (element?.textContent ?? '').replace(/[\u2066-\u2069]/g, '');
+  const balances = () => plain(screen.getByTestId('wallet-balances'));
+  const field = (id: string) =>
+    waitFor(() => {
+      const native = screen.getByTestId(id).querySelector('input');
+      if (!native) throw new Error(`no field ${id}`);
+      return native;
+    });
+  const declare = async (usd: string, lbp: string) => {
+    await userEvent.fill(await field('declared-usd'), usd);
+    await userEvent.fill(await field('declared-lbp'), lbp);
+    await userEvent.click(screen.getByTestId('declared-confirm'));
+  };
+  const keys = async (path: string) =>
+    (await control.journal(path)).filter((e) => e.method === 'POST').map((e) => e.headers['idempotency-key']);
+  const openSession = async () => {
+    await userEvent.click(await screen.findByTestId('session-start'));
+    await userEvent.click(await screen.findByTestId('session-submit'));
+  };
+
+  it('submitting the session reloads the wallet: the custody reads what the back end holds now', async () => {
+    await show(<FieldWalletScreen />, 'cashier@demo.test');
+    await waitFor(() => expect(balances()).toBe('USD$150.00LBP2,500,000 LBP'));
+    await openSession();
+    await answer('/mobile/field/wallet', { wallet: { balances: { USD: '40.00', LBP: '0' } } });
+    await declare('110', '2500000');
+    await waitFor(() => expect(balances()).toBe('USD$40.00LBP0 LBP'));
+  });
+
+  it('a lost handover answer shows the recorded handover at once; once reviewed, the next one is new', async () => {
+    const container = await show(<FieldWalletScreen />, 'cashier@demo.test');
+    await userEvent.click(await screen.findByTestId('request-handover'));
+    await control.loseAnswer('POST', HANDOVERS);
+    await declare('100', '0');
+    // The wallet reloaded at once: the handover awaits review and no second one is offered.
+    expect((await screen.findByTestId('wallet-info-banner')).textContent).toBe('Handover pending review');
+    expect(screen.queryByTestId('request-handover')).toBeNull();
+    await waitFor(() => expect(balances()).toBe('USD$50.00LBP2,500,000 LBP'));
+
+    // Reviewed: the wallet lists no pending handover, so the next one starts from the preview.
+    await answer('/mobile/field/wallet', { wallet: { balances: { USD: '50.00', LBP: '2500000.00' } } });
+    await container.queryClient.invalidateQueries({ queryKey: ['fieldWalletProvider'] });
+    await userEvent.click(await screen.findByTestId('request-handover'));
+    expect((await field('declared-usd')).value).toBe('50.00');
+    await userEvent.click(screen.getByTestId('declared-confirm'));
+    await screen.findByTestId('wallet-info-banner');
+    const [first, second] = await keys(HANDOVERS);
+    expect(second).toBeDefined();
+    expect(second).not.toBe(first);
+  });
+
+  it('a lost submission shows the session submitted at once, with no second "Submit session"', async () => {
+    await show(<FieldWalletScreen />, 'cashier@demo.test');
+    await openSession();
+    await control.loseAnswer('POST', SUBMIT);
+    await declare('20', '');
+    await waitFor(() =>
+      expect(plain(screen.getByTestId('session-lines'))).toBe('StatusSubmittedPayments today0'),
+    );
+    expect(screen.queryByTestId('session-submit')).toBeNull();
+    expect(await keys(SUBMIT)).toHaveLength(1);
+  });
+
+  it('after a submission that may not have arrived, "Submit session" opens with the amounts declared and replays the key', async () => {
+    const container = await show(<FieldWalletScreen />, 'cashier@demo.test');
+    await openSession();
+    await control.fail({ method: 'POST', path: SUBMIT, status: 502, body: 'Bad gateway', times: 1 });
+    await declare('20', '');
+    // The failure's bar marks the end of that flow.
+    await waitFor(() => expect(container.messageBarsProvider.store.getState()).toHaveLength(1));
+    // Still open: nothing was recorded, so the button stays.
+    await userEvent.click(await screen.findByTestId('session-submit'));
+    expect([(await field('declared-usd')).value, (await field('declared-lbp')).value]).toEqual(['20', '0']);
+    await userEvent.click(screen.getByTestId('declared-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('session-submit')).toBeNull());
+    const [failed, resent] = await keys(SUBMIT);
+    expect(resent).toBe(failed);
+    expect((await control.journal(SUBMIT)).map((e) => e.body)).toEqual([
+      { declared_usd: '20', declared_lbp: '0' },
+      { declared_usd: '20', declared_lbp: '0' },
+    ]);
+  });
+});

@@ -32,6 +32,7 @@ import {
 } from './field_wallet_rules';
 import { OwnPayablesSection } from './own_payables_section';
 import { useWalletActions, type WalletAction } from './wallet_actions';
+import { useSettledDeclarations } from './wallet_declarations';
 import { WalletInfoBanner } from './wallet_info_banner';
 import '../shell/field_shell.css';
 import '../ui/field_work.css';
@@ -247,6 +248,7 @@ export function FieldWalletScreen() {
   const wallet = useQuery(fieldWalletProvider(container));
   const session = useQuery(fieldSessionProvider(container));
   const movements = useQuery(fieldWalletMovementsProvider(container));
+  useSettledDeclarations(wallet.data, session.data);
   const markStale = (name: string) => queryClient.invalidateQueries({ queryKey: [name] });
   return (
     <TolRefresh

@@ -1,6 +1,7 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import type { RefObject } from 'react';
 import type { FieldApi } from '../../../core/data/field_api';
+import { mayHaveReachedBackend } from '../../../core/data/write_key_keeper';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldApiProvider } from '../../../core/domain/providers/field_provider';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
@@ -13,6 +14,7 @@ import { useMounted } from '../../../core/widgets/use_mounted';
 import { showFieldError } from '../ui/field_error';
 import { showDeclaredAmountsDialog } from './declared_amounts_dialog';
 import { handoverDeclaration, handoverPrefill, sessionDeclaration } from './field_wallet_rules';
+import { type KeptDeclarations, keptDeclarations } from './wallet_declarations';
 
 const texts = defineTexts({
   session: { en: 'Session', ar: 'الجلسة' },
@@ -24,6 +26,7 @@ const texts = defineTexts({
 /** What the wallet's actions use of the screen. */
 export interface WalletScreenContext {
   readonly api: FieldApi;
+  readonly kept: KeptDeclarations;
   readonly host: SheetHost;
   readonly queryClient: QueryClient;
   readonly bars: MessageBarQueue;
@@ -39,6 +42,22 @@ function reportFailure(context: WalletScreenContext, error: unknown): void {
   if (context.shown.current) showFieldError(context.bars, context.l10n, error);
 }
 
+/**
+ * A declaration's send failed. When it may have reached the back end, what shows the write's
+ * state reloads at once, so a recorded handover or submission shows instead of being offered
+ * again; its key and amounts stay kept for a retry. A refusal drops them: nothing was recorded.
+ */
+function declarationFailed(
+  context: WalletScreenContext,
+  kept: KeptDeclarations[keyof KeptDeclarations],
+  error: unknown,
+  reload: readonly string[],
+): void {
+  if (mayHaveReachedBackend(error)) void markStale(context, ...reload);
+  else kept.drop();
+  reportFailure(context, error);
+}
+
 /** Starts today's session; the section reloads. */
 export async function openSession(context: WalletScreenContext): Promise<void> {
   try {
@@ -50,44 +69,58 @@ export async function openSession(context: WalletScreenContext): Promise<void> {
   await markStale(context, 'fieldSessionProvider');
 }
 
-/** Asks for the declared amounts and submits today's session; empty fields declare "0". */
+/**
+ * Asks for the declared amounts and submits today's session; empty fields declare "0". After a
+ * send that may have reached the back end the dialog opens with the amounts last declared.
+ */
 export async function submitSession(context: WalletScreenContext): Promise<void> {
+  const kept = context.kept.session;
   const typed = await showDeclaredAmountsDialog(context.host, {
     title: texts.session,
-    initial: { usd: '', lbp: '' },
+    initial: kept.input ?? { usd: '', lbp: '' },
     key: 'wallet-session-submit',
   });
   if (typed === undefined || !context.shown.current) return;
+  const declared = sessionDeclaration(typed);
   try {
-    await context.api.submitSession(sessionDeclaration(typed));
+    await kept.send({ ...declared }, declared, (key) => context.api.submitSession(declared, key));
   } catch (error) {
-    reportFailure(context, error);
+    declarationFailed(context, kept, error, ['fieldSessionProvider', 'fieldWalletProvider']);
     return;
   }
   await markStale(context, 'fieldSessionProvider', 'fieldWalletProvider');
 }
 
-/** Reads the expected custody, lets the member correct it and files the handover. */
+/**
+ * Reads the expected custody, lets the member correct it and files the handover. While a
+ * handover whose answer was lost is kept, the dialog opens with its amounts instead.
+ */
 export async function requestHandover(context: WalletScreenContext): Promise<void> {
-  let preview: Awaited<ReturnType<FieldApi['handoverPreview']>>;
-  try {
-    preview = await context.api.handoverPreview();
-  } catch (error) {
-    reportFailure(context, error);
-    return;
+  const kept = context.kept.handover;
+  let initial = kept.input;
+  if (initial === undefined) {
+    let preview: Awaited<ReturnType<FieldApi['handoverPreview']>>;
+    try {
+      preview = await context.api.handoverPreview();
+    } catch (error) {
+      reportFailure(context, error);
+      return;
+    }
+    if (!context.shown.current) return;
+    initial = handoverPrefill(preview);
   }
-  if (!context.shown.current) return;
   const typed = await showDeclaredAmountsDialog(context.host, {
     title: texts.requestHandover,
     caption: texts.expectedCustody,
-    initial: handoverPrefill(preview),
+    initial,
     key: 'wallet-handover',
   });
   if (typed === undefined || !context.shown.current) return;
+  const declared = handoverDeclaration(typed);
   try {
-    await context.api.submitHandover(handoverDeclaration(typed));
+    await kept.send({ ...declared }, declared, (key) => context.api.submitHandover(declared, key));
   } catch (error) {
-    reportFailure(context, error);
+    declarationFailed(context, kept, error, ['fieldWalletProvider', 'fieldHandoverPreviewProvider']);
     return;
   }
   const reload = markStale(context, 'fieldWalletProvider', 'fieldHandoverPreviewProvider');
@@ -117,6 +150,7 @@ export function useWalletActions(): (action: WalletAction) => void {
   return (action) => {
     const context: WalletScreenContext = {
       api: fieldApiProvider(container),
+      kept: keptDeclarations(container),
       host,
       queryClient,
       bars: container.messageBarsProvider,

@@ -58,4 +58,72 @@ describe('ManagerApprovalsScreen', () => {
     ]);
     expect(bars(container)).toEqual([]);
   });
+
+  describe('a decision whose answer may be lost', () => {
+    const CONFIRM = `${M}/payments/pay4/confirm`;
+    const confirm = async () => {
+      fireEvent.click(within(cardOf('Rana Chami')).getByTestId('approval-approve'));
+      fireEvent.click(await screen.findByText('Confirm', { selector: 'ion-button.tol-confirm-button' }));
+    };
+    const gone = () => waitFor(() => expect(cardOf('Rana Chami')).toBeUndefined());
+    const keys = async () => (await control.journal(CONFIRM)).map((e) => e.headers['idempotency-key']);
+
+    it('answered 2xx without its object is done', async () => {
+      const { container } = await showApprovals();
+      await control.fail({ path: CONFIRM, status: 200, body: { success: true, data: {} }, times: 1 });
+      await confirm();
+      await waitFor(() => expect(bars(container)).toEqual(['Action completed successfully']));
+    });
+
+    it('keeps the spinner, not the buttons, until the fetched queue drops the decided item', async () => {
+      await showApprovals();
+      await control.fail({ method: 'GET', path: `${M}/payments`, delayMs: 800, times: 1 });
+      const listed = async () => (await control.journal(`${M}/payments`)).length;
+      await confirm();
+      // The decision has answered once the queue is being fetched again.
+      await waitFor(async () => expect(await listed()).toBe(2));
+      expect(within(cardOf('Rana Chami')).queryByTestId('approval-approve')).toBeNull();
+      expect(within(cardOf('Rana Chami')).queryByTestId('approval-spinner')).not.toBeNull();
+      await gone();
+      expect(await keys()).toHaveLength(1);
+    });
+
+    it('lost: the queue is fetched again at once and the decided item goes', async () => {
+      const { container } = await showApprovals();
+      await control.loseAnswer('POST', CONFIRM);
+      await confirm();
+      await gone();
+      expect(await keys()).toHaveLength(1);
+      expect(bars(container)).toHaveLength(1);
+    });
+
+    it('not known to have arrived: Confirm again sends the same key', async () => {
+      const { container } = await showApprovals();
+      await control.fail({ path: CONFIRM, status: 502, body: 'Bad gateway', times: 1 });
+      await confirm();
+      await waitFor(() => expect(bars(container)).toHaveLength(1));
+      // Nothing was recorded: the queue fetched again still lists the item, with its buttons.
+      await waitFor(() =>
+        expect(within(cardOf('Rana Chami')).queryByTestId('approval-approve')).not.toBeNull(),
+      );
+      await confirm();
+      await gone();
+      const [failed, resent] = await keys();
+      expect(resent).toBe(failed);
+    });
+
+    it('decided meanwhile (409): the queue is fetched again and the item goes', async () => {
+      const { container } = await showApprovals();
+      const { access_token } = await control.signIn('manager@demo.test');
+      await fetch(`${control.apiBaseUrl}${CONFIRM}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${access_token}`, 'Idempotency-Key': '1' },
+      });
+      await confirm();
+      await gone();
+      expect(bars(container)).toEqual([
+        'This action conflicts with the current state. Refresh and try again.',
+      ]);
+    });
+  });
 });

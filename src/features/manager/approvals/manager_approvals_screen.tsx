@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { checkmarkDoneCircleOutline } from 'ionicons/icons';
 import { Fragment } from 'react';
+import { freshIdempotencyKey } from '../../../core/data/manager_api';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { showTolConfirmationSheet } from '../../../core/design_system/components/tol_submit_button';
 import type { JsonObject } from '../../../core/domain/models/json';
-import * as J from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import {
   approvalsProvider,
@@ -19,12 +19,23 @@ import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { TolAsyncView } from '../../../core/widgets/tol_async_view';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
+import { keptWriteOf } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { askReason } from '../kit/reject_reason_dialog';
 import { ManagerRowGroup } from '../ui/manager_containers';
 import { ApprovalCard } from './approval_card';
 import { type ApprovalAction, approveLabel, confirmationMessage } from './approval_card_rules';
-import { approvalSections, approve, processingKey, reject, withKey, withoutKey } from './approvals_rules';
+import {
+  type ApprovalDecision,
+  approvalSections,
+  approve,
+  decide,
+  processingKey,
+  queueMayHaveChanged,
+  reject,
+  withKey,
+  withoutKey,
+} from './approvals_rules';
 import './manager_approvals_screen.css';
 
 const texts = defineTexts({
@@ -36,7 +47,8 @@ const texts = defineTexts({
 /**
  * The `approvals` destination: collector settlements, Whish payments, expenses and customer
  * requests waiting for a decision. One decision per item at a time; each finished decision
- * reloads the queue and the dashboard, even when the screen has gone meanwhile.
+ * reloads the queue and the dashboard, even when the screen has gone meanwhile, and so does one
+ * that failed in a way that may have changed the queue.
  */
 export function ManagerApprovalsScreen() {
   const container = useContainer();
@@ -51,17 +63,30 @@ export function ManagerApprovalsScreen() {
   const processing = useStateProvider(processingState);
   const reload = () => queryClient.invalidateQueries({ queryKey: ['approvalsProvider'] });
 
-  const run = async (item: JsonObject, request: () => Promise<void>) => {
+  // What a decision changes: the queue and the dashboard's count of waiting items.
+  const reloadDecided = () => {
+    const queue = reload();
+    void queryClient.invalidateQueries({ queryKey: ['managerTodayProvider'] });
+    return queue;
+  };
+
+  const run = async (item: JsonObject, decision: ApprovalDecision) => {
     const key = processingKey(item);
     if (processingState.get().has(key)) return;
     processingState.set(withKey(processingState.get(), key));
+    // An identical retry after an answer that may have been lost replays the same key.
+    const kept = keptWriteOf(container, 'staff', 'approval-decision', key, { makeKey: freshIdempotencyKey });
     try {
-      await request();
-      void queryClient.invalidateQueries({ queryKey: ['approvalsProvider'] });
-      void queryClient.invalidateQueries({ queryKey: ['managerTodayProvider'] });
+      await kept.send({ ...decision }, undefined, (idempotencyKey) =>
+        decide(managerApiProvider(container), item, decision, idempotencyKey),
+      );
+      const reloaded = reloadDecided();
       if (mounted.current) container.messageBarsProvider.show({ text: t.done });
+      // The card keeps its spinner, not its buttons, until the fetched queue drops it.
+      await reloaded;
     } catch (error) {
       if (mounted.current) container.messageBarsProvider.show({ text: apiErrorText(l10n, error) });
+      if (queueMayHaveChanged(error)) await reloadDecided();
     } finally {
       processingState.set(withoutKey(processingState.get(), key));
     }
@@ -70,13 +95,10 @@ export function ManagerApprovalsScreen() {
   const handleAction = (item: JsonObject, action: ApprovalAction) =>
     // A tap on either button of an item whose dialog or decision still runs does nothing.
     guard(processingKey(item), async () => {
-      const api = managerApiProvider(container);
-      const id = J.optLooseText(item, 'id') ?? '';
-      const kind = J.optLooseText(item, 'kind') ?? '';
       if (action === 'reject') {
         const reason = await askReason(host, item, `reject:${processingKey(item)}`);
         if (reason === undefined || reason.trim() === '' || !mounted.current) return;
-        await run(item, () => reject(api, kind, id, reason.trim()));
+        await run(item, { action: 'reject', reason: reason.trim() });
         return;
       }
       const confirmed = await showTolConfirmationSheet(host, {
@@ -85,7 +107,7 @@ export function ManagerApprovalsScreen() {
         confirmLabel: approveLabel(l10n, item),
       });
       if (!confirmed || !mounted.current) return;
-      await run(item, () => approve(api, kind, id));
+      await run(item, { action: 'approve' });
     });
 
   return (
