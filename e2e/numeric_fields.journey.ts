@@ -495,8 +495,6 @@ test.describe('numbers typed with the Arabic keyboard, at 390 wide in Arabic', (
         await box.pressSequentially(typed);
         await expect.soft(box, field).toHaveValue(shown);
       }
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: test.info().outputPath('typed-390-ar.png') });
       await app.backend.clearJournal();
       await sheet.send(page);
       const { method, path } = sheet.request;
