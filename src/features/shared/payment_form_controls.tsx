@@ -10,7 +10,7 @@ import {
   IonTextarea,
 } from '../../core/design_system/components/ionic_late';
 import { tolLtrValue } from '../../core/design_system/components/tol_ltr';
-import { asciiDecimalText } from '../../core/domain/models/decimal';
+import { TolNumericInput } from '../../core/design_system/components/tol_numeric_input';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import '../../core/design_system/components/tol_components.css';
@@ -50,15 +50,14 @@ export function PaymentAmountField({
 }: TextControlProps & { readonly label: string; readonly error?: string }) {
   return (
     <div className={className}>
-      <IonInput
+      <TolNumericInput
         className={tolLtrValue(`pay-form-field${error ? ' pay-form-invalid' : ''}`)}
         data-testid={`${prefix}-amount`}
         fill="outline"
         label={label}
         labelPlacement="floating"
-        inputmode="decimal"
         value={value}
-        onIonInput={(event) => onChange(asciiDecimalText(textOf(event)))}
+        onText={onChange}
       />
       {error !== undefined && (
         <div className="pay-form-error" role="alert">
@@ -143,16 +142,15 @@ export function PaymentMethodSelect({
 export function PaymentRateField({ prefix, value, onChange }: TextControlProps) {
   const t = textsOf(useL10n(), texts);
   return (
-    <IonInput
+    <TolNumericInput
       className={tolLtrValue('pay-form-field')}
       data-testid={`${prefix}-rate`}
       fill="outline"
       label={t.exchangeRate}
       labelPlacement="floating"
       helperText={t.exchangeRateNote}
-      inputmode="decimal"
       value={value}
-      onIonInput={(event) => onChange(asciiDecimalText(textOf(event)))}
+      onText={onChange}
     />
   );
 }

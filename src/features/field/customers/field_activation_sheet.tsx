@@ -10,6 +10,7 @@ import {
   IonSelectOption,
 } from '../../../core/design_system/components/ionic_late';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { CenteredSpinner } from '../../../core/design_system/components/tol_states';
 import { TolFormat } from '../../../core/design_system/formatters';
 import type * as J from '../../../core/domain/models/json';
@@ -182,21 +183,15 @@ function FieldActivationSheet({
       )}
       {quote !== undefined && subject.mayOverride && (
         <>
-          <IonInput
+          <TolNumericInput
             className={tolLtrValue(field)}
             fill="outline"
             label={t.override}
             labelPlacement="floating"
-            inputmode="decimal"
             data-testid="field-activation-override"
             value={form.override}
-            onIonInput={(event) => {
-              const typed = String(event.detail.value ?? '');
-              const kept = sanitizeOverride(typed);
-              // The field shows what remains even when the held text does not change.
-              if (kept !== typed) event.target.value = kept;
-              update({ override: kept });
-            }}
+            keep={sanitizeOverride}
+            onText={(override) => update({ override })}
           />
           <IonInput
             className={field}

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import type * as J from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldApiProvider } from '../../../core/domain/providers/field_provider';
@@ -110,31 +111,25 @@ function FieldAdvanceSheet({
         </p>
       )}
       <div className="field-sheet-pair">
-        <IonInput
+        <TolNumericInput
           className={tolLtrValue(`${field} field-sheet-third`)}
           fill="outline"
           label={t.months}
           labelPlacement="floating"
-          inputmode="numeric"
+          whole
           data-testid="field-advance-months"
           value={form.months}
-          onIonInput={(event) => {
-            const typed = textOf(event);
-            const digits = monthsDigits(typed);
-            // The field shows what remains even when the held text does not change.
-            if (digits !== typed) event.target.value = digits;
-            update({ months: digits });
-          }}
+          keep={monthsDigits}
+          onText={(months) => update({ months })}
         />
-        <IonInput
+        <TolNumericInput
           className={tolLtrValue(`${field} field-sheet-two-thirds`)}
           fill="outline"
           label={t.amountDue}
           labelPlacement="floating"
-          inputmode="decimal"
           data-testid="field-advance-amount"
           value={form.amount}
-          onIonInput={(event) => update({ amount: textOf(event) })}
+          onText={(amount) => update({ amount })}
         />
       </div>
       <div className="field-sheet-pair">
@@ -178,15 +173,14 @@ function FieldAdvanceSheet({
         </IonSelect>
       </div>
       {advanceCurrency(form) === 'LBP' && (
-        <IonInput
+        <TolNumericInput
           className={tolLtrValue(field)}
           fill="outline"
           label={t.exchangeRate}
           labelPlacement="floating"
-          inputmode="decimal"
           data-testid="field-advance-rate"
           value={form.exchangeRate}
-          onIonInput={(event) => update({ exchangeRate: textOf(event) })}
+          onText={(exchangeRate) => update({ exchangeRate })}
         />
       )}
       <IonInput

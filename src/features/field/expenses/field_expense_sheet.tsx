@@ -13,6 +13,7 @@ import {
 } from '../../../core/design_system/components/ionic_late';
 import { TolSecondaryButton } from '../../../core/design_system/components/tol_button';
 import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { TolSubmitButton } from '../../../core/design_system/components/tol_submit_button';
 import type { JsonObject } from '../../../core/domain/models/json';
 import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
@@ -343,7 +344,7 @@ function ExpenseForm({
               </IonToggle>
               {form.split && (
                 <div>
-                  <IonInput
+                  <TolNumericInput
                     className={tolLtrValue(
                       `pay-form-field${errors.companyAmount ? ' pay-form-invalid' : ''}`,
                     )}
@@ -351,11 +352,10 @@ function ExpenseForm({
                     fill="outline"
                     label={t.companyAmount}
                     labelPlacement="floating"
-                    inputmode="decimal"
                     value={form.companyAmount}
-                    onIonInput={(event) => {
+                    onText={(companyAmount) => {
                       setErrors((current) => ({ ...current, companyAmount: undefined }));
-                      update({ companyAmount: String(event.detail.value ?? '') });
+                      update({ companyAmount });
                     }}
                   />
                   <ErrorLine text={errors.companyAmount} />

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { IonToggle } from '../../../core/design_system/components/ionic_late';
 import { TolPrimaryButton } from '../../../core/design_system/components/tol_button';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
-import { asciiDecimalText } from '../../../core/domain/models/decimal';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
@@ -62,16 +61,15 @@ function FieldPartSheet({ close }: { readonly close: SheetClose<FieldPartRequest
         onChange={setProductId}
         testId="field-part-item"
       />
-      <IonInput
+      <TolNumericInput
         className={tolLtrValue(invalid(checks.quantity))}
         fill="outline"
         label={t.quantity}
         labelPlacement="floating"
-        inputmode="decimal"
         data-testid="field-part-quantity"
         value={quantity}
         errorText={checks.quantity}
-        onIonInput={(event) => setQuantity(asciiDecimalText(String(event.detail.value ?? '')))}
+        onText={setQuantity}
       />
       <IonToggle
         className="field-part-charge"

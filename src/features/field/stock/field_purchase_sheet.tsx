@@ -4,6 +4,7 @@ import { purchaseBody } from '../../../core/data/field_api';
 import { IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
 import { IonSegment, IonSegmentButton, IonTextarea } from '../../../core/design_system/components/ionic_late';
 import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { TolSubmitButton } from '../../../core/design_system/components/tol_submit_button';
 import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
 import {
@@ -146,27 +147,25 @@ function FieldPurchaseSheet({ close }: { readonly close: SheetClose<undefined> }
         testId="field-purchase-item"
       />
       <div className="field-purchase-pair">
-        <IonInput
+        <TolNumericInput
           className={fieldClass(checks.quantity, true)}
           fill="outline"
           label={t.quantity}
           labelPlacement="floating"
-          inputmode="decimal"
           data-testid="field-purchase-quantity"
           value={form.quantity}
           errorText={checks.quantity}
-          onIonInput={(event) => update({ quantity: textOf(event) })}
+          onText={(quantity) => update({ quantity })}
         />
-        <IonInput
+        <TolNumericInput
           className={fieldClass(checks.unitCost, true)}
           fill="outline"
           label={t.unitCost}
           labelPlacement="floating"
-          inputmode="decimal"
           data-testid="field-purchase-unit-cost"
           value={form.unitCost}
           errorText={checks.unitCost}
-          onIonInput={(event) => update({ unitCost: textOf(event) })}
+          onText={(unitCost) => update({ unitCost })}
         />
       </div>
       <PaymentCurrencySegment
@@ -216,16 +215,15 @@ function FieldPurchaseSheet({ close }: { readonly close: SheetClose<undefined> }
         </IonSegment>
       )}
       {funding === 'split' && (
-        <IonInput
+        <TolNumericInput
           className={fieldClass(checks.companyAmount, true)}
           fill="outline"
           label={t.companyAmount}
           labelPlacement="floating"
-          inputmode="decimal"
           data-testid="field-purchase-company-amount"
           value={form.companyAmount}
           errorText={checks.companyAmount}
-          onIonInput={(event) => update({ companyAmount: textOf(event) })}
+          onText={(companyAmount) => update({ companyAmount })}
         />
       )}
       <IonInput

@@ -1,9 +1,9 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { type FieldWithdrawalInput, withdrawalBody } from '../../../core/data/field_api';
-import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { IonTextarea } from '../../../core/design_system/components/ionic_late';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { TolSubmitButton } from '../../../core/design_system/components/tol_submit_button';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldApiProvider } from '../../../core/domain/providers/field_provider';
@@ -101,18 +101,17 @@ function FieldStockSheet({ close }: { readonly close: SheetClose<undefined> }) {
         onChange={(productId) => update({ productId })}
         testId="field-stock-item"
       />
-      <IonInput
+      <TolNumericInput
         className={tolLtrValue(
           checks.quantity === undefined ? 'field-action-field' : 'field-action-field ion-invalid ion-touched',
         )}
         fill="outline"
         label={t.quantity}
         labelPlacement="floating"
-        inputmode="decimal"
         data-testid="field-stock-quantity"
         value={form.quantity}
         errorText={checks.quantity}
-        onIonInput={(event) => update({ quantity: String(event.detail.value ?? '') })}
+        onText={(quantity) => update({ quantity })}
       />
       <IonTextarea
         className="field-action-field"

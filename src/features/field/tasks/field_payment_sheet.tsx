@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
-import { IonCheckbox, IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
+import { IonCheckbox, IonLabel } from '../../../core/design_system/components/ionic_common';
 import {
   IonSegment,
   IonSegmentButton,
@@ -8,9 +8,9 @@ import {
   IonSelectOption,
 } from '../../../core/design_system/components/ionic_late';
 import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { isolateLtr } from '../../../core/design_system/formatters';
 import { ApiError } from '../../../core/domain/models/api_error';
-import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import type * as J from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldApiProvider } from '../../../core/domain/providers/field_provider';
@@ -218,17 +218,13 @@ export function FieldPaymentSheet({
                   />
                   <TolLtr className="field-payment-invoice-label">{invoiceLabel(invoice)}</TolLtr>
                   {ticked && (
-                    <IonInput
+                    <TolNumericInput
                       className={tolLtrValue('field-payment-split')}
                       data-testid={`payment-split-${id}`}
                       fill="outline"
-                      inputmode="decimal"
                       aria-label={invoiceLabel(invoice)}
                       value={form.splits.get(id) ?? ''}
-                      onIonInput={(event) => {
-                        const text = asciiDecimalText(String(event.detail.value ?? ''));
-                        update((current) => withSplit(current, id, text));
-                      }}
+                      onText={(text) => update((current) => withSplit(current, id, text))}
                     />
                   )}
                 </div>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, type LocalText, pickText, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose, SheetHost } from '../../../core/widgets/sheet_host';
@@ -34,15 +34,14 @@ function DeclaredAmountsDialog({
   const [lbp, setLbp] = useState(options.initial.lbp);
   const title = pickText(l10n, options.title);
   const field = (label: string, testId: string, value: string, set: (text: string) => void) => (
-    <IonInput
+    <TolNumericInput
       className={tolLtrValue('declared-amount-field')}
       data-testid={testId}
       fill="outline"
       label={label}
       labelPlacement="floating"
-      inputmode="decimal"
       value={value}
-      onIonInput={(event) => set(String(event.detail.value ?? ''))}
+      onText={set}
     />
   );
   return (

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { RecordPaymentInput } from '../../../core/data/manager_api';
-import { IonCheckbox, IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
+import { IonCheckbox, IonLabel } from '../../../core/design_system/components/ionic_common';
 import {
   IonSegment,
   IonSegmentButton,
@@ -11,10 +11,10 @@ import {
 } from '../../../core/design_system/components/ionic_late';
 import { TolTextButton } from '../../../core/design_system/components/tol_button';
 import { TolLtr, tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { TolSubmitRow } from '../../../core/design_system/components/tol_submit_button';
 import { isolateLtr, TolFormat } from '../../../core/design_system/formatters';
 import { tolPaymentMethodLabel } from '../../../core/design_system/status_vocabulary';
-import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import type { ManagerInvoice } from '../../../core/domain/models/manager_invoice';
@@ -292,17 +292,13 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
               />
               <TolLtr className="office-pay-invoice-label office-pay-small">{label}</TolLtr>
               {ticked && (
-                <IonInput
+                <TolNumericInput
                   className={tolLtrValue('office-pay-split')}
                   data-testid={`office-pay-split-${row.id}`}
                   fill="outline"
-                  inputmode="decimal"
                   aria-label={label}
                   value={shown.splits.get(row.id) ?? ''}
-                  onIonInput={(event) => {
-                    const text = asciiDecimalText(String(event.detail.value ?? ''));
-                    update((current) => withSplit(current, row.id, text));
-                  }}
+                  onText={(text) => update((current) => withSplit(current, row.id, text))}
                 />
               )}
             </div>

@@ -9,8 +9,8 @@ import {
   IonToggle,
 } from '../../../core/design_system/components/ionic_late';
 import { TolLtr } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { TolFormat } from '../../../core/design_system/formatters';
-import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import * as J from '../../../core/domain/models/json';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
 import type { ManagerDirectories } from '../../../core/domain/models/manager_timeline';
@@ -276,7 +276,7 @@ function CustomerForm({
   const text = (
     key: keyof CustomerFormValues,
     label: string,
-    extra: { inputmode?: 'tel' | 'email' | 'decimal' | 'numeric'; type?: 'tel' | 'email' | 'text' } = {},
+    extra: { inputmode?: 'tel' | 'email'; type?: 'tel' | 'email' | 'text' } = {},
   ) => (
     <IonInput
       {...field(label)}
@@ -284,10 +284,16 @@ function CustomerForm({
       value={String(values[key] ?? '')}
       inputmode={extra.inputmode}
       type={extra.type ?? 'text'}
-      onIonInput={(event) => {
-        const typed = String(event.detail.value ?? '');
-        set({ [key]: extra.inputmode === 'decimal' ? asciiDecimalText(typed) : typed });
-      }}
+      onIonInput={(event) => set({ [key]: String(event.detail.value ?? '') })}
+    />
+  );
+  const number = (key: 'svcPriceOverride' | 'svcBillingAnchor', label: string, whole = false) => (
+    <TolNumericInput
+      {...field(label)}
+      data-testid={`customer-form-${key}`}
+      whole={whole}
+      value={values[key]}
+      onText={(text) => set({ [key]: text })}
     />
   );
   const lines = (key: 'notes' | 'svcBillingNotes', label: string) => (
@@ -413,7 +419,7 @@ function CustomerForm({
             onChange={(value) => set({ svcPlanId: fromChoice(value) })}
           />
           <FieldPair>
-            {text('svcPriceOverride', t.priceOverride, { inputmode: 'decimal' })}
+            {number('svcPriceOverride', t.priceOverride)}
             {text('svcActivationDate', t.serviceStart)}
           </FieldPair>
           <SheetSectionTitle>{t.billingCycle}</SheetSectionTitle>
@@ -425,7 +431,7 @@ function CustomerForm({
             onChange={(value) => set({ svcBillingCycleMode: fromChoice(value) })}
           />
           {values.svcBillingCycleMode === 'subscription_anniversary' &&
-            text('svcBillingAnchor', t.anchorDay, { inputmode: 'numeric' })}
+            number('svcBillingAnchor', t.anchorDay, true)}
           <Choice
             label={t.firstPolicy}
             testId="customer-form-policy"

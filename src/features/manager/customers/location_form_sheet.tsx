@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { TolSubmitRow } from '../../../core/design_system/components/tol_submit_button';
-import { asciiDecimalText } from '../../../core/domain/models/decimal';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
 import { apiErrorText } from '../../../core/l10n/error_texts';
@@ -68,15 +67,14 @@ export function LocationFormSheet({
   };
 
   const field = (label: string, value: string, set: (text: string) => void, testId: string) => (
-    <IonInput
+    <TolNumericInput
       className={tolLtrValue('manager-sheet-field')}
       fill="outline"
       label={label}
       labelPlacement="floating"
-      inputmode="decimal"
       data-testid={testId}
       value={value}
-      onIonInput={(event) => set(asciiDecimalText(String(event.detail.value ?? '')))}
+      onText={set}
     />
   );
 

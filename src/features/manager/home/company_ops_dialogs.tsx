@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetHost } from '../../../core/widgets/sheet_host';
@@ -42,15 +43,19 @@ function Field({
   readonly onChange: (text: string) => void;
   readonly testId: string;
 }) {
+  const shared = {
+    className: 'company-ops-field',
+    'data-testid': testId,
+    fill: 'outline',
+    label,
+    labelPlacement: 'floating',
+    helperText: helper,
+  } as const;
+  if (numeric) return <TolNumericInput {...shared} whole value={value} onText={onChange} />;
   return (
     <IonInput
-      className="company-ops-field"
-      data-testid={testId}
-      fill="outline"
-      label={label}
-      labelPlacement="floating"
-      inputmode={numeric ? 'numeric' : 'text'}
-      helperText={helper}
+      {...shared}
+      inputmode="text"
       value={value}
       onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
     />

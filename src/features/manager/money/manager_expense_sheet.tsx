@@ -12,6 +12,7 @@ import {
   IonToggle,
 } from '../../../core/design_system/components/ionic_late';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { CenteredSpinner } from '../../../core/design_system/components/tol_states';
 import { isJsonObject, plainText } from '../../../core/domain/models/json';
 import { useContainer, useNotifier } from '../../../core/domain/providers/container_context';
@@ -303,13 +304,12 @@ function ManagerExpenseSheet({ close }: { readonly close: SheetClose<boolean> })
               </IonToggle>
               {form.split && (
                 <>
-                  <IonInput
+                  <TolNumericInput
                     {...field(t.companyAmount)}
                     className={tolLtrValue('mgr-sheet-field')}
-                    inputmode="decimal"
                     data-testid="manager-expense-company-amount"
                     value={form.companyAmount}
-                    onIonInput={(event) => update({ companyAmount: String(event.detail.value ?? '') })}
+                    onText={(companyAmount) => update({ companyAmount })}
                   />
                   {checked && problems.companyAmount && (
                     <p className="money-field-error">{t.amountRequired}</p>

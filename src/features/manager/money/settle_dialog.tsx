@@ -3,6 +3,7 @@ import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-quer
 import { useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { TolFormat } from '../../../core/design_system/formatters';
 import type { Container } from '../../../core/domain/providers/container';
 import { ContainerProvider, useContainer } from '../../../core/domain/providers/container_context';
@@ -118,13 +119,12 @@ function SettleDialog({
       <p className="money-dialog-line">
         {t.employee}: <bdi>{target.employeeName}</bdi>
       </p>
-      <IonInput
+      <TolNumericInput
         {...field(t.amount(target.currency))}
         className={tolLtrValue('mgr-sheet-field')}
-        inputmode="decimal"
         data-testid="settle-amount"
         value={amount}
-        onIonInput={(event) => setAmount(String(event.detail.value ?? ''))}
+        onText={setAmount}
       />
       <MoneySelect
         label={t.paymentSource}

@@ -1,8 +1,8 @@
 import type Big from 'big.js';
 import { useState } from 'react';
-import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { IonTextarea } from '../../../core/design_system/components/ionic_late';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { useContainer } from '../../../core/domain/providers/container_context';
@@ -101,13 +101,12 @@ export function TreasuryAdjustSheet({ close }: { readonly close: SheetClose<bool
         onChange={setDirection}
         testId="adjust-direction"
       />
-      <IonInput
+      <TolNumericInput
         {...field(t.amount(currency))}
         className={tolLtrValue('mgr-sheet-field')}
-        inputmode="decimal"
         data-testid="adjust-amount"
         value={amount}
-        onIonInput={(event) => setAmount(String(event.detail.value ?? ''))}
+        onText={setAmount}
       />
       <IonTextarea
         {...field(t.reason)}

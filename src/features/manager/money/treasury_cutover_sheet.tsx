@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { IonTextarea } from '../../../core/design_system/components/ionic_late';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { isJsonObject, type JsonObject } from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
@@ -186,13 +187,12 @@ export function TreasuryCutoverSheet({ close }: { readonly close: SheetClose<boo
       >
         <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
       </IonInput>
-      <IonInput
+      <TolNumericInput
         {...field(t.balance)}
         className={tolLtrValue('mgr-sheet-field')}
-        inputmode="decimal"
         data-testid="cutover-balance"
         value={balance}
-        onIonInput={(event) => changing(setBalance)(String(event.detail.value ?? ''))}
+        onText={changing(setBalance)}
       />
       <IonTextarea
         {...field(t.reasonEvidence)}

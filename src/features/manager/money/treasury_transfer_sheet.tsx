@@ -1,8 +1,8 @@
 import type Big from 'big.js';
 import { useState } from 'react';
-import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { IonTextarea } from '../../../core/design_system/components/ionic_late';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { TolFormat } from '../../../core/design_system/formatters';
 import { useContainer } from '../../../core/domain/providers/container_context';
@@ -117,13 +117,12 @@ export function TreasuryTransferSheet({ close }: { readonly close: SheetClose<bo
         onChange={setCurrency}
         testId="transfer-currency"
       />
-      <IonInput
+      <TolNumericInput
         {...field(t.amount(currency))}
         className={tolLtrValue('mgr-sheet-field')}
-        inputmode="decimal"
         data-testid="transfer-amount"
         value={amount}
-        onIonInput={(event) => setAmount(String(event.detail.value ?? ''))}
+        onText={setAmount}
       />
       <IonTextarea
         {...field(t.reason)}

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
+import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
 import { apiErrorText } from '../../../core/l10n/error_texts';
@@ -53,13 +54,13 @@ function ScheduleEditSheet({
   const [busy, setBusy] = useState(false);
   const update = (changes: Partial<ScheduleFields>) => setFields((current) => ({ ...current, ...changes }));
   const number = (label: string, key: keyof ScheduleFields) => (
-    <IonInput
+    <TolNumericInput
       {...field(label)}
       className={tolLtrValue('mgr-sheet-field')}
-      inputmode="numeric"
+      whole
       data-testid={`schedule-${key}`}
       value={fields[key]}
-      onIonInput={(event) => update({ [key]: String(event.detail.value ?? '') })}
+      onText={(text) => update({ [key]: text })}
     />
   );
 
