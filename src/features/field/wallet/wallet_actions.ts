@@ -2,7 +2,7 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import type { RefObject } from 'react';
 import type { FieldApi } from '../../../core/data/field_api';
 import { useContainer } from '../../../core/domain/providers/container_context';
-import { fieldApiProvider } from '../../../core/domain/providers/field_provider';
+import { FIELD_WALLET_PROVIDERS, fieldApiProvider } from '../../../core/domain/providers/field_provider';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, pickText } from '../../../core/l10n/text_table';
@@ -64,7 +64,7 @@ export async function submitSession(context: WalletScreenContext): Promise<void>
     reportFailure(context, error);
     return;
   }
-  await markStale(context, 'fieldSessionProvider', 'fieldWalletProvider');
+  await markStale(context, 'fieldSessionProvider', ...FIELD_WALLET_PROVIDERS);
 }
 
 /** Reads the expected custody, lets the member correct it and files the handover. */
@@ -90,7 +90,7 @@ export async function requestHandover(context: WalletScreenContext): Promise<voi
     reportFailure(context, error);
     return;
   }
-  const reload = markStale(context, 'fieldWalletProvider', 'fieldHandoverPreviewProvider');
+  const reload = markStale(context, ...FIELD_WALLET_PROVIDERS, 'fieldHandoverPreviewProvider');
   if (context.shown.current) context.bars.show({ text: pickText(context.l10n, texts.handoverSubmitted) });
   await reload;
 }

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { copyOutline, keyOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ApiConfig } from '../../../core/api/api_config';
@@ -12,7 +13,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
 import { useMounted } from '../../../core/widgets/use_mounted';
-import { setApiErrorAndIdle } from '../../shared/set_api_error_and_idle';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { type ManagerSheetContext, openManagerSheet, SheetScaffold } from '../kit/sheet_scaffold';
 import { ManagerStatusBadge } from '../ui/manager_tiles';
 import './team.css';
@@ -31,13 +32,6 @@ export const activationTexts = defineTexts({
   recovery: { en: 'Issue password-recovery code', ar: 'إصدار رمز استرجاع كلمة المرور' },
   qr: { en: 'QR code of the activation link', ar: 'رمز QR لرابط التفعيل' },
 });
-
-interface ActivationState {
-  readonly busy: boolean;
-  readonly error: string | undefined;
-  /** The issued code; it lives only in this sheet. */
-  readonly code: string | undefined;
-}
 
 /** The QR image of a link, drawn once the QR library has loaded. */
 function ActivationQr({ link, label }: { readonly link: string; readonly label: string }) {
@@ -72,39 +66,29 @@ export function StaffActivationSheet({
   readonly close: SheetClose<undefined>;
 }) {
   const container = useContainer();
+  const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, activationTexts);
   const mounted = useMounted();
-  const [state, setState] = useState<ActivationState>({ busy: false, error: undefined, code: undefined });
+  // The issued code; it lives only in this sheet.
+  const [code, setCode] = useState<string | undefined>(undefined);
+  const { busy, error, send } = useSheetSend({ close });
   const api = managerApiProvider(container);
+  // The member's pending activation has changed: the list, and the sheet's next opening, follow it.
+  const markStaff = () => void queryClient.invalidateQueries({ queryKey: ['managerStaffProvider'] });
 
-  const fail = (failure: unknown) => {
-    if (mounted.current) setApiErrorAndIdle(setState, l10n, failure, 'busy');
-  };
+  const issue = (purpose: 'activation' | 'recovery' = 'activation') =>
+    send(() => api.issueActivation(member.id, purpose), {
+      succeeded: markStaff,
+      shown: (answer) => {
+        const activation = isJsonObject(answer.activation) ? answer.activation : undefined;
+        const raw = activation === undefined ? undefined : plainText(activation.raw);
+        setCode(raw === '' ? undefined : raw);
+      },
+    });
 
-  const issue = async (purpose: 'activation' | 'recovery' = 'activation') => {
-    if (state.busy) return;
-    setState((s) => ({ ...s, busy: true, error: undefined }));
-    try {
-      const answer = await api.issueActivation(member.id, purpose);
-      const activation = isJsonObject(answer.activation) ? answer.activation : undefined;
-      const raw = activation === undefined ? undefined : plainText(activation.raw);
-      if (mounted.current) setState((s) => ({ ...s, busy: false, code: raw === '' ? undefined : raw }));
-    } catch (failure) {
-      fail(failure);
-    }
-  };
-
-  const revoke = async () => {
-    if (state.busy) return;
-    setState((s) => ({ ...s, busy: true, error: undefined }));
-    try {
-      await api.revokeActivation(member.id);
-      if (mounted.current) close();
-    } catch (failure) {
-      fail(failure);
-    }
-  };
+  const revoke = () =>
+    send(() => api.revokeActivation(member.id), { succeeded: markStaff, closeWith: () => undefined });
 
   const copy = async (code: string) => {
     try {
@@ -115,7 +99,6 @@ export function StaffActivationSheet({
     }
   };
 
-  const { code, busy, error } = state;
   const pending = member.pendingActivation;
   return (
     <SheetScaffold title={t.title} testId="staff-activation-sheet">
