@@ -1,5 +1,4 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { copyOutline, keyOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ApiConfig } from '../../../core/api/api_config';
@@ -66,7 +65,6 @@ export function StaffActivationSheet({
   readonly close: SheetClose<undefined>;
 }) {
   const container = useContainer();
-  const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, activationTexts);
   const mounted = useMounted();
@@ -74,12 +72,10 @@ export function StaffActivationSheet({
   const [code, setCode] = useState<string | undefined>(undefined);
   const { busy, error, send } = useSheetSend({ close });
   const api = managerApiProvider(container);
-  // The member's pending activation has changed: the list, and the sheet's next opening, follow it.
-  const markStaff = () => void queryClient.invalidateQueries({ queryKey: ['managerStaffProvider'] });
 
   const issue = (purpose: 'activation' | 'recovery' = 'activation') =>
+    // The staff list is not reloaded: the code lives in this sheet alone.
     send(() => api.issueActivation(member.id, purpose), {
-      succeeded: markStaff,
       shown: (answer) => {
         const activation = isJsonObject(answer.activation) ? answer.activation : undefined;
         const raw = activation === undefined ? undefined : plainText(activation.raw);
@@ -87,8 +83,7 @@ export function StaffActivationSheet({
       },
     });
 
-  const revoke = () =>
-    send(() => api.revokeActivation(member.id), { succeeded: markStaff, closeWith: () => undefined });
+  const revoke = () => send(() => api.revokeActivation(member.id), { closeWith: () => undefined });
 
   const copy = async (code: string) => {
     try {
