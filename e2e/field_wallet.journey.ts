@@ -166,20 +166,54 @@ test('the cashier starts and submits the session, then hands over after a refuse
   await expect(page.getByTestId('request-handover')).toHaveCount(0);
   expect(await count(app, '/mobile/field/wallet/handovers')).toBe(2);
 
-  // Pull-to-refresh reloads the wallet and the session only.
+  // Pull-to-refresh reloads the wallet with its movements, and the session.
   await app.backend.clearJournal();
   await pullToRefresh(page, 'field-wallet');
+  await expect.poll(() => count(app, '/mobile/field/wallet/movements', 'GET')).toBe(1);
   await expect.poll(() => count(app, '/mobile/field/session', 'GET')).toBe(1);
   await page.waitForTimeout(300);
   const paths = (await app.backend.journal()).map((entry) => `${entry.method} ${entry.path}`);
-  expect(paths.sort()).toEqual(['GET /mobile/field/session', 'GET /mobile/field/wallet']);
+  expect(paths.sort()).toEqual([
+    'GET /mobile/field/session',
+    'GET /mobile/field/wallet',
+    'GET /mobile/field/wallet/movements',
+  ]);
 });
 
-test('failures: the session load shows its error and Retry, a failed preview or submission only its bar', async ({
+test('an expense paid from custody: the wallet shown before it reads the new balance and movement', async ({
+  app,
+  page,
+}) => {
+  await openWallet(app, 'cashier@demo.test');
+  const movements = rows(page, 'wallet-movements');
+  await expect(movements).toHaveCount(3);
+  expect((await rowTexts(page, 'wallet-balances'))[0]).toBe('USD $150.00');
+
+  await page.locator('.tol-bottom-nav-item').last().click();
+  await page.getByTestId('field-more-sheet').getByText('المصاريف', { exact: true }).click();
+  await page.getByTestId('new-expense').click();
+  const sheet = page.getByTestId('field-expense-sheet');
+  await sheet.getByTestId('expense-category').click();
+  await page.locator('ion-select-popover ion-radio').first().click();
+  await expect(page.locator('ion-select-popover')).toHaveCount(0);
+  await sheet.getByTestId('expense-amount').locator('input').fill('50');
+  await sheet.getByTestId('expense-description').locator('textarea').fill('Diesel');
+  await sheet.getByTestId('expense-save').locator('ion-button').click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.locator('.tol-bottom-nav-item').nth(3).click();
+  await expect(movements).toHaveCount(4);
+  await expect.poll(async () => (await rowTexts(page, 'wallet-balances'))[0]).toBe('USD $100.00');
+  const [latest] = plain(await movements.locator('.manager-info-value').allTextContents());
+  expect(latest).toMatch(/^-\$50\.00/);
+});
+
+test('failures: the session and movements loads show their error and Retry, a failed preview or submission only its bar', async ({
   app,
   page,
 }) => {
   await app.backend.fail({ method: 'GET', path: '/mobile/field/session', status: 503, times: 1 });
+  await app.backend.fail({ method: 'GET', path: '/mobile/field/wallet/movements', status: 503, times: 1 });
   await openWallet(app, 'cashier@demo.test', 'en');
   const error = page.getByTestId('session-error');
   await expect(error).toContainText('Retry');
@@ -187,6 +221,12 @@ test('failures: the session load shows its error and Retry, a failed preview or 
   await expect(page.getByTestId('session-lines')).toHaveCount(0);
   await error.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('session-start')).toBeVisible();
+  const movementsError = page.getByTestId('wallet-movements-error');
+  await expect(movementsError).toContainText('Retry');
+  await expect(rows(page, 'wallet-movements')).toHaveCount(0);
+  await movementsError.getByRole('button', { name: 'Retry' }).click();
+  await expect(rows(page, 'wallet-movements')).toHaveCount(3);
+  await expect(movementsError).toHaveCount(0);
 
   await app.backend.fail({
     method: 'GET',

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
-import { scrollToEndUntilVisible } from './page_steps';
+import { escapeUntilGone, scrollToEndUntilVisible } from './page_steps';
 
 const TASKS = '/mobile/manager/collection-tasks';
 const PREPARE = '/mobile/communication/whatsapp/prepare';
@@ -427,6 +427,37 @@ test.describe('the plan sheet at 390 wide', () => {
     expect(patches[1]?.headers['idempotency-key']).toBe(patches[0]?.headers['idempotency-key']);
     expect(patches[1]?.marks).toContain('replayed');
     await expect(page.getByTestId('task-notes')).toContainText('Ring twice');
+  });
+
+  test('a plan saved from a sheet dismissed while Save runs shows on the page; the next edit keeps it', async ({
+    app,
+    page,
+  }) => {
+    await openTasks(app);
+    await page.getByTestId('task-row-t1').locator('.manager-list-row').click();
+    const detail = page.getByTestId('manager-task-detail');
+    const collector = detail.locator('.manager-info-row', { hasText: 'المحصل' });
+    await expect(collector).toContainText('Karim Nassar');
+    await detail.getByTestId('task-edit-plan').click();
+    const sheet = page.getByTestId('task-plan-sheet');
+    await sheet.getByTestId('task-plan-remove').click();
+    await app.backend.fail({ method: 'PATCH', path: `${TASKS}/t1`, delayMs: 1500, times: 1 });
+    await save(sheet).click();
+    await expect(save(sheet)).toHaveAttribute('aria-disabled', 'true');
+    await escapeUntilGone(page, sheet);
+    await expect(collector).toContainText('غير مسند');
+    await expect(collector).not.toContainText('Karim Nassar');
+
+    // Only the priority changes: the collector stays removed.
+    await detail.getByTestId('task-edit-plan').click();
+    await choose(page, 'task-plan-priority', '5');
+    await app.backend.clearJournal();
+    await save(sheet).click();
+    await expect(sheet).toHaveCount(0);
+    const [patch] = (await app.backend.journal(`${TASKS}/t1`)).filter((e) => e.method === 'PATCH');
+    expect(patch?.body).toEqual({ collection_date: expect.any(String), priority: 5 });
+    await expect(detail.locator('.manager-info-row', { hasText: 'الأولوية' })).toContainText('5');
+    await expect(collector).toContainText('غير مسند');
   });
 
   test('the directories failing: one line, no form', async ({ app, page }) => {

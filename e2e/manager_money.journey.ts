@@ -51,6 +51,13 @@ test.describe('the treasury at 390 wide in Arabic', () => {
     ]);
     const balances = section(page).locator('.manager-box').first().locator('.manager-info-label');
     await expect(balances).toHaveText(['نقد المكتب · USD', 'نقد المكتب · LBP', 'ويش · USD']);
+    // Each balance in its own currency: the pounds never read as dollars.
+    const values = section(page).locator('.manager-box').first().locator('.manager-info-value');
+    expect((await values.allInnerTexts()).map((text) => text.replace(/[\u2066-\u2069]/g, ''))).toEqual([
+      '$1,250.00',
+      '45,000,000 LBP',
+      '$380.00',
+    ]);
     await expect(section(page).locator('.manager-info-row', { hasText: 'يتطلب رصيداً موثّقاً' })).toHaveText(
       /نقد المكتب · LBP/,
     );

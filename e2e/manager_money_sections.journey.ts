@@ -26,6 +26,13 @@ const custody = (page: Page) => page.getByTestId('custody-section');
 const expenses = (page: Page) => page.getByTestId('money-expenses-section');
 const detail = (page: Page) => page.getByTestId('payable-detail');
 const detailValues = (page: Page) => detail(page).locator('.manager-info-value');
+/** The Whish dollar balance as the treasury section shows it. */
+const whishUsd = (page: Page) =>
+  page
+    .getByTestId('treasury-section')
+    .locator('.manager-info-row', { hasText: 'ويش · USD' })
+    .first()
+    .locator('.manager-info-value');
 
 async function choose(page: Page, testId: string, option: string): Promise<void> {
   await page.getByTestId(testId).click();
@@ -157,6 +164,7 @@ test.describe('custody, handovers and payables at 390 wide in Arabic', () => {
     await expect(detailValues(page).nth(2)).toHaveText('$600.00');
     await expect.poll(async () => (await app.backend.journal(PAYABLES)).length).toBe(1);
     await expect(rows(page, 'money-payables-section').filter({ hasText: '$600.00' })).toHaveCount(1);
+    await expect(whishUsd(page)).toHaveText('$280.00');
 
     // The reversal: a blank reason sends nothing and shows nothing.
     const history = detail(page).locator('.manager-list-row');
@@ -179,6 +187,10 @@ test.describe('custody, handovers and payables at 390 wide in Arabic', () => {
     expect(reversal[0]?.headers['idempotency-key']).toMatch(/^reverse-ps\d+-\d{16}$/);
     await expect(detailValues(page).nth(2)).toHaveText('$700.00');
     await expect(history.getByTestId('reverse-settlement')).toHaveCount(0);
+    // The list and the treasury beside the detail follow the reversal: the money is back.
+    await expect(rows(page, 'money-payables-section').filter({ hasText: '$600.00' })).toHaveCount(0);
+    await expect(rows(page, 'money-payables-section').filter({ hasText: '$700.00' })).toHaveCount(1);
+    await expect(whishUsd(page)).toHaveText('$380.00');
   });
 
   test('a salary receipt, in English, fetched on each open', async ({ app, page }) => {
@@ -325,6 +337,18 @@ test.describe('expenses', () => {
       .toBe('status=paid&per_page=50');
     await expect(rows(page, 'money-expenses-section')).toHaveCount(2);
     await expect(expenses(page).getByTestId('expense-review')).toHaveCount(1);
+    // A refused review says why; the button stays for another try.
+    await app.backend.fail({
+      method: 'POST',
+      path: '/mobile/manager/expenses/e4/review',
+      status: 500,
+      times: 1,
+    });
+    await expenses(page).getByTestId('expense-review').click();
+    await page.locator('.tol-confirm-button').click();
+    await expect(bar(page, 'خطأ في الخادم')).toBeVisible();
+    await expect(bar(page, 'تم تعليم المصروف كمراجع')).toHaveCount(0);
+    await expect(expenses(page).getByTestId('expense-review')).not.toHaveAttribute('aria-disabled', 'true');
     await expenses(page).getByTestId('expense-review').click();
     await expect(page.locator('.tol-confirm-message')).toHaveText(
       'تعليم هذا المصروف المرحّل كمراجع؟ هذا يسجّل المراجعة فقط — لا يُعاد ترحيل أي مبلغ.',
@@ -333,7 +357,10 @@ test.describe('expenses', () => {
     await expect(bar(page, 'تم تعليم المصروف كمراجع')).toBeVisible();
     await expect(expenses(page).getByTestId('expense-review')).toHaveCount(0);
     const reviews = (await app.backend.journal()).filter((e) => e.path.endsWith('/review'));
-    expect(reviews.map((e) => [e.path, e.body])).toEqual([['/mobile/manager/expenses/e4/review', {}]]);
+    expect(reviews.map((e) => [e.path, e.body])).toEqual([
+      ['/mobile/manager/expenses/e4/review', {}],
+      ['/mobile/manager/expenses/e4/review', {}],
+    ]);
   });
 });
 

@@ -263,6 +263,31 @@ test.describe('posted payments', () => {
     expect(cursors).toEqual(['o25', undefined]);
   });
 
+  test('a "Load more" still running when the filter changes adds none of its rows', async ({ app, page }) => {
+    await openFeed(app, 'en');
+    await app.backend.fail({ path: FEED, delayMs: 1500, times: 1 });
+    const secondPage = page.waitForResponse((answer) => answer.url().includes('cursor=o25'));
+    await loadMore(page, 'Load more');
+    await chooseMenu(page, 'payments-method', 'Card');
+    await expect(stacked(page).getByTestId('payments-list')).toBeVisible();
+    await expect.poll(() => lastQuery(app, FEED)).toBe('per_page=25&method=card');
+    // The older page has arrived and been read once two frames have been drawn.
+    await secondPage;
+    const frames = () =>
+      page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+      );
+    await frames();
+    // The list builds only the rows near the screen: its end is where added rows would be.
+    await stacked(page)
+      .locator('ion-content')
+      .evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0));
+    await frames();
+    const subtitles = await stacked(page).locator('.manager-row-subtitle').allInnerTexts();
+    expect(subtitles.length).toBeGreaterThan(0);
+    for (const subtitle of subtitles) expect(subtitle).toContain('Card');
+  });
+
   test('overlapping loads show only the latest filter’s rows', async ({ app, page }) => {
     await openFeed(app, 'en');
     await app.backend.fail({ path: FEED, delayMs: 1500, times: 1 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
+import { escapeUntilGone } from './page_steps';
 
 const ORDERS = '/mobile/manager/work-orders';
 const PREPARE = '/mobile/communication/whatsapp/prepare';
@@ -215,6 +216,26 @@ test.describe('service jobs at 390 wide in Arabic', () => {
     await expect(sheet(page)).toHaveCount(0);
     const [sent] = await scheduledBodies(app, 'wo1');
     expect(Object.keys(sent as object)).toEqual(['scheduled_at']);
+  });
+
+  test('a schedule saved from a sheet dismissed while Save runs shows on the page and in the next sheet', async ({
+    app,
+    page,
+  }) => {
+    await openJobs(app);
+    await openOrder(page, 'wo2');
+    const technician = detail(page).getByTestId('work-order-technician');
+    await expect(technician).not.toContainText('Ziad Hajj');
+    await page.getByTestId('work-order-schedule').click();
+    await choose(page, 'schedule-technician', 'Ziad Hajj');
+    await app.backend.fail({ method: 'POST', path: `${ORDERS}/wo2/schedule`, delayMs: 1500, times: 1 });
+    await save(sheet(page)).click();
+    await expect(save(sheet(page))).toHaveAttribute('aria-disabled', 'true');
+    await escapeUntilGone(page, sheet(page));
+    await expect(technician).toContainText('Ziad Hajj');
+    await page.getByTestId('work-order-schedule').click();
+    await expect(sheet(page).getByTestId('schedule-technician')).toContainText('Ziad Hajj');
+    expect(await scheduledBodies(app, 'wo2')).toHaveLength(1);
   });
 });
 

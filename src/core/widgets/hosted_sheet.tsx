@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useL10n } from '../l10n/l10n_scope';
 import { pickText } from '../l10n/text_table';
 import { IonModal } from './ionic_overlays';
-import type { SheetEntry, SheetHost } from './sheet_host';
+import { type SheetEntry, type SheetHost, SheetScopeContext } from './sheet_host';
 import { SheetErrorBoundary } from './tol_error_boundary';
 import './sheet_host.css';
 
@@ -42,7 +42,9 @@ export default function HostedSheet({
           entry.height === undefined ? undefined : { height: `${entry.height * 100}vh`, maxHeight: 'none' }
         }
       >
-        <SheetErrorBoundary close={() => entry.settle(undefined, true)}>{entry.content}</SheetErrorBoundary>
+        <SheetErrorBoundary close={() => entry.settle(undefined, true)}>
+          <SheetScopeContext.Provider value={entry.scope}>{entry.content}</SheetScopeContext.Provider>
+        </SheetErrorBoundary>
       </div>
     </IonModal>
   );

@@ -4,6 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import type { OnScreenKeyboard } from '../../platform/keyboard';
 import type { LocalText } from '../l10n/text_table';
 import { breakFocusLoops } from './focus_loop_breaker';
+import { useMounted } from './use_mounted';
 
 export type SheetKind = 'sheet' | 'dialog';
 
@@ -31,6 +32,21 @@ export interface SheetOptions<T> {
   readonly height?: number;
 }
 
+/**
+ * What a sheet's content knows of its own opening: whether it is still shown, and how to tell the
+ * host about a write it runs, so that a sheet dismissed meanwhile still answers its opener.
+ */
+export interface SheetScope {
+  /** True until the sheet is closed or dismissed. */
+  shown(): boolean;
+  /**
+   * A write of the sheet is running: when the user dismisses the sheet before it ends, the opener
+   * waits for it and gets `result` of a success (the dismissal's answer after a failure or without
+   * a result).
+   */
+  hold(outcome: Promise<{ readonly result: unknown } | undefined>): void;
+}
+
 export interface SheetEntry {
   readonly id: number;
   readonly key: string;
@@ -41,6 +57,7 @@ export interface SheetEntry {
   readonly open: boolean;
   /** Answers the opener once; later calls do nothing. */
   readonly settle: (result: unknown, dismissed: boolean) => void;
+  readonly scope: SheetScope;
 }
 
 /** Anything that registers a handler for the system back key. */
@@ -85,14 +102,32 @@ export class SheetHost {
       this.nextId += 1;
       const id = this.nextId;
       let settled = false;
+      // The write the sheet runs now, if any: a dismissal answers with its outcome.
+      let held: Promise<{ readonly result: unknown } | undefined> | undefined;
       const settle = (result: unknown, dismissed: boolean) => {
         if (settled) return;
         settled = true;
-        resolve(dismissed ? options.dismissValue : (result as T | undefined));
+        const running = held;
+        if (dismissed && running !== undefined) {
+          void running.then((outcome) =>
+            resolve(outcome === undefined ? options.dismissValue : (outcome.result as T | undefined)),
+          );
+        } else {
+          resolve(dismissed ? options.dismissValue : (result as T | undefined));
+        }
         this.store.setState(
           (entries) => entries.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)),
           true,
         );
+      };
+      const scope: SheetScope = {
+        shown: () => !settled,
+        hold: (outcome) => {
+          held = outcome;
+          void outcome.then(() => {
+            if (held === outcome) held = undefined;
+          });
+        },
       };
       const close: SheetClose<T> = (result) => settle(result, false);
       const entry: SheetEntry = {
@@ -104,6 +139,7 @@ export class SheetHost {
         content: render(close),
         open: true,
         settle,
+        scope,
       };
       this.store.setState((entries) => [...entries, entry], true);
     });
@@ -149,6 +185,24 @@ export class SheetHost {
 const HostedSheet = lazy(() => import('./hosted_sheet'));
 
 const SheetHostContext = createContext<SheetHost | undefined>(undefined);
+
+/** The scope of the sheet a content is drawn in; the host provides it around each sheet. */
+export const SheetScopeContext = createContext<SheetScope | undefined>(undefined);
+
+/** The scope of the sheet this content is drawn in; none outside a sheet. */
+export function useSheetScope(): SheetScope | undefined {
+  return useContext(SheetScopeContext);
+}
+
+/**
+ * Whether the sheet this content is drawn in is still shown: neither closed nor dismissed (its
+ * closing animation may still run), and the content still mounted. Checked after each await.
+ */
+export function useSheetShown(): () => boolean {
+  const scope = useSheetScope();
+  const mounted = useMounted();
+  return () => mounted.current && (scope?.shown() ?? true);
+}
 
 /** The host of the nearest provider; openers take it as their first argument. */
 export function useSheetHost(): SheetHost {

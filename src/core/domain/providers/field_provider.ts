@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import type { HttpClient } from '../../api/http_client';
 import { FieldApi } from '../../data/field_api';
 import type { AsyncValue } from '../async_value';
@@ -137,6 +137,16 @@ export const fieldWalletProvider = (owner: FieldProviderOwner) =>
 
 export const fieldWalletMovementsProvider = (owner: FieldProviderOwner) =>
   read('fieldWalletMovementsProvider', owner, (api) => api.walletMovements());
+
+/** The wallet's balances and its movements: a write that moves custody changes both. */
+export const FIELD_WALLET_PROVIDERS = ['fieldWalletProvider', 'fieldWalletMovementsProvider'] as const;
+
+/** Marks the wallet stale after a write that moves custody: its balances and its movements. */
+export function markWalletStale(queryClient: QueryClient): Promise<unknown> {
+  return Promise.all(
+    FIELD_WALLET_PROVIDERS.map((name) => queryClient.invalidateQueries({ queryKey: [name] })),
+  );
+}
 
 export const fieldHandoverPreviewProvider = (owner: FieldProviderOwner) =>
   read('fieldHandoverPreviewProvider', owner, (api) => api.handoverPreview());

@@ -42,11 +42,9 @@ export function CustomerInvoiceDetailScreen({ invoiceId }: { readonly invoiceId:
   const queryKey = ['customerInvoiceProvider', invoiceId];
 
   const payWithWhish = async (suggestedAmount: string | undefined, currency: string) => {
+    // The sheet marks the invoice and the payments stale itself.
     const sent = await showCustomerWhishSheet(sheets, `whish:${invoiceId}`, suggestedAmount, currency);
-    if (sent !== true || !mounted.current) return;
-    container.messageBarsProvider.show({ text: t.submitted });
-    void queryClient.invalidateQueries({ queryKey });
-    void queryClient.invalidateQueries({ queryKey: ['customerPaymentsProvider'] });
+    if (sent === true && mounted.current) container.messageBarsProvider.show({ text: t.submitted });
   };
 
   return (

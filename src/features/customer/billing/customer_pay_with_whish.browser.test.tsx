@@ -10,7 +10,8 @@ import { ContainerProvider } from '../../../core/domain/providers/container_cont
 import { CustomerShell } from '../shell/customer_shell';
 import { showCustomerWhishSheet } from './customer_whish_sheet';
 
-// The sheet has its own tests; here only what its callers hand it and do with its answer.
+// The sheet has its own tests (it marks the payments and invoices stale itself); here only what
+// its callers hand it and do with its answer.
 vi.mock('./customer_whish_sheet', () => ({ showCustomerWhishSheet: vi.fn() }));
 const opener = vi.mocked(showCustomerWhishSheet);
 
@@ -56,7 +57,7 @@ const paths = async () => (await control.journal()).map((entry) => `${entry.meth
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('"Pay with Whish"', () => {
-  it('from the balance card offers the outstanding text in the bootstrap currency; a report reloads the payments', async () => {
+  it('from the balance card offers the outstanding text in the bootstrap currency; a report shows its bar', async () => {
     opener.mockResolvedValue(true);
     const container = await showShell();
     act(() => screen.getByText('Pay with Whish').click());
@@ -64,10 +65,9 @@ describe('"Pay with Whish"', () => {
     expect(opener.mock.calls.map(([, key, amount, currency]) => [key, amount, currency])).toEqual([
       ['whish', '2000000.00', 'LBP'],
     ]);
-    await waitFor(async () => expect(await paths()).toEqual(['GET /customer/payments']));
   });
 
-  it('from an invoice offers its balance due in its currency; a report reloads that invoice and the payments', async () => {
+  it('from an invoice offers its balance due in its currency; a report shows its bar', async () => {
     opener.mockResolvedValue(true);
     const container = await showShell();
     act(() => screen.getByText('CF-2026-0006').click());
@@ -79,12 +79,9 @@ describe('"Pay with Whish"', () => {
     expect(opener.mock.calls.map(([, key, amount, currency]) => [key, amount, currency])).toEqual([
       ['whish:if2_6', '500000.00', 'LBP'],
     ]);
-    await waitFor(async () =>
-      expect((await paths()).sort()).toEqual(['GET /customer/invoices/if2_6', 'GET /customer/payments']),
-    );
   });
 
-  it('dismissed: no bar and no reload', async () => {
+  it('dismissed: no bar and no request', async () => {
     opener.mockResolvedValue(undefined);
     const container = await showShell();
     act(() => screen.getByText('Pay with Whish').click());

@@ -9,9 +9,11 @@ import {
   type TestPlatform,
 } from '../../../../test_support/platform_doubles';
 import { renderUi } from '../../../../test_support/ui_render';
+import { watchProvider } from '../../../../test_support/watched_provider';
 import { DEFAULT_APP_CONFIG } from '../../../core/api/api_config';
 import { type Container, createContainer } from '../../../core/domain/providers/container';
 import { ContainerProvider } from '../../../core/domain/providers/container_context';
+import { customerPaymentsProvider } from '../../../core/domain/providers/customer_provider';
 import type { AppLocale } from '../../../core/l10n/app_localizations';
 import { MessageBarHost } from '../../../core/widgets/message_bars';
 import { SheetHost, SheetHostProvider } from '../../../core/widgets/sheet_host';
@@ -220,13 +222,21 @@ describe('CustomerWhishSheet', () => {
     expect(bars(second.container)).toEqual([]);
   });
 
-  it('a report that succeeds after the sheet was dismissed is recorded and answers the opener', async () => {
+  it('a report that succeeds after the sheet was dismissed is recorded, reloads the payments and answers the opener', async () => {
     const opened = await open('20', 'USD');
+    // The payments as the home shows them beside the sheet.
+    const unwatch = await watchProvider(
+      opened.container.queryClient,
+      customerPaymentsProvider(opened.container),
+    );
+    await control.clearJournal();
     await control.fail({ path: WHISH, delayMs: 600, times: 1 });
     await userEvent.click(submitButton());
     await waitFor(() => expect(submitButton().disabled).toBe(true));
     document.querySelector('ion-modal')?.dismiss();
     expect(await opened.answer).toBe(true);
+    await waitFor(async () => expect(await control.journal('/customer/payments')).toHaveLength(1));
+    unwatch();
     await waitFor(async () => expect(await reportsListed(opened.container)).toBe(1));
     expect(bars(opened.container)).toEqual([]);
   });

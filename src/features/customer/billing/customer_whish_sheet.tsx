@@ -1,4 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { idempotencyKey, whishPaymentBody } from '../../../core/data/customer_api';
 import type { KeptWriteRule } from '../../../core/data/kept_writes';
@@ -8,7 +9,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
 import { validatePositiveAmount } from '../../shared/amount_checks';
 import {
@@ -36,11 +37,6 @@ const texts = defineTexts({
   submit: { en: 'Submit for verification', ar: 'إرسال للتحقق' },
 });
 
-/** The report of a submission, read by the opener when the sheet was dismissed meanwhile. */
-export interface CustomerWhishRun {
-  request?: Promise<unknown>;
-}
-
 // The customer client's key form; the keeper's rule for reuse.
 const WHISH_KEY_RULE: KeptWriteRule = { makeKey: idempotencyKey };
 
@@ -49,23 +45,17 @@ export interface CustomerWhishSheetProps {
   /** The suggested amount's currency; the sheet starts on it when it is one the report takes. */
   readonly currency?: string;
   readonly close: SheetClose<boolean>;
-  readonly run?: CustomerWhishRun;
-  /** Whether the sheet was dismissed meanwhile; its opener knows. */
-  readonly dismissed?: () => boolean;
 }
 
-/** Reports a Whish transfer for verification; it sends the report itself and closes with true. */
-export function CustomerWhishSheet({
-  suggestedAmount,
-  currency = 'USD',
-  close,
-  run,
-  dismissed,
-}: CustomerWhishSheetProps) {
+/**
+ * Reports a Whish transfer for verification; it sends the report itself, marks the payments and
+ * invoices stale (also when dismissed meanwhile) and closes with true.
+ */
+export function CustomerWhishSheet({ suggestedAmount, currency = 'USD', close }: CustomerWhishSheetProps) {
   const container = useContainer();
+  const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const mounted = useMounted();
   const singleFlight = useSingleFlight();
   const auth = useNotifier(container.customerAuthNotifierProvider);
   const subscriber = auth.status === 'data' ? (auth.value.bootstrap?.customer.id ?? '') : '';
@@ -76,12 +66,11 @@ export function CustomerWhishSheet({
   );
   const [amountError, setAmountError] = useState<string | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  // Refs answer a second tap made before React has redrawn.
-  const submittingRef = useRef(false);
+  const { busy: submitting, send, shown } = useSheetSend({ close, failureIn: 'bar' });
+  // The ref answers a second tap made before React has redrawn.
   const uploadingRef = useRef(false);
 
-  const closed = () => !mounted.current || dismissed?.() === true;
+  const closed = () => !shown();
   const update = (change: Partial<CustomerWhishForm>) => setForm((current) => ({ ...current, ...change }));
 
   const showError = (error: unknown) => {
@@ -111,27 +100,25 @@ export function CustomerWhishSheet({
 
   const submit = async () => {
     // During an upload the report would go without the photo being uploaded.
-    if (submittingRef.current || uploadingRef.current) return;
+    if (uploadingRef.current) return;
     const amountMessage = validatePositiveAmount(l10n, form.amount);
     setAmountError(amountMessage);
     if (amountMessage !== undefined) return;
-    submittingRef.current = true;
-    setSubmitting(true);
     const input = whishPaymentInputOf(form);
-    const request = kept.send(whishPaymentBody(input), form, (key) =>
-      container.customerApiProvider.submitWhishPayment(input, key),
+    await send(
+      () =>
+        kept.send(whishPaymentBody(input), form, (key) =>
+          container.customerApiProvider.submitWhishPayment(input, key),
+        ),
+      {
+        // The report lists among the payments and may settle an invoice.
+        succeeded: () => {
+          void queryClient.invalidateQueries({ queryKey: ['customerPaymentsProvider'] });
+          void queryClient.invalidateQueries({ queryKey: ['customerInvoiceProvider'] });
+        },
+        closeWith: () => true,
+      },
     );
-    if (run) run.request = request;
-    try {
-      await request;
-      // Submitting stays set until the sheet is gone.
-      if (!closed()) close(true);
-    } catch (error) {
-      submittingRef.current = false;
-      if (closed()) return;
-      setSubmitting(false);
-      showError(error);
-    }
   };
 
   return (
@@ -201,34 +188,16 @@ export function CustomerWhishSheet({
  * currency it is in ("USD" when the caller has none); true when a report was sent, undefined when
  * dismissed. A sheet dismissed while its report runs still answers true once the report succeeds.
  */
-export async function showCustomerWhishSheet(
+export function showCustomerWhishSheet(
   host: SheetHost,
   key: string,
   suggestedAmount?: string,
   currency = 'USD',
 ): Promise<boolean | undefined> {
-  const run: CustomerWhishRun = {};
-  let settled = false;
-  const result = await showTolSheet<boolean>(
+  return showTolSheet<boolean>(
     host,
     texts.title,
-    (close) => (
-      <CustomerWhishSheet
-        suggestedAmount={suggestedAmount}
-        currency={currency}
-        close={close}
-        run={run}
-        dismissed={() => settled}
-      />
-    ),
+    (close) => <CustomerWhishSheet suggestedAmount={suggestedAmount} currency={currency} close={close} />,
     key,
   );
-  settled = true;
-  if (result !== undefined || run.request === undefined) return result;
-  try {
-    await run.request;
-    return true;
-  } catch {
-    return undefined;
-  }
 }

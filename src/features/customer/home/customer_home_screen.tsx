@@ -72,10 +72,9 @@ export function CustomerHomeScreen({ goTo }: { readonly goTo: (destination: Cust
   };
 
   const payWithWhish = async (suggestedAmount: string) => {
+    // The sheet marks the payments stale itself.
     const sent = await showCustomerWhishSheet(sheets, 'whish', suggestedAmount, bootstrap.currency);
-    if (sent !== true || !mounted.current) return;
-    container.messageBarsProvider.show({ text: t.submitted });
-    void queryClient.invalidateQueries({ queryKey: ['customerPaymentsProvider'] });
+    if (sent === true && mounted.current) container.messageBarsProvider.show({ text: t.submitted });
   };
 
   const latestPayment = payments.data?.data[0];

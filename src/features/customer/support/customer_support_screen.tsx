@@ -39,10 +39,9 @@ export function CustomerSupportScreen() {
   // One flow at a time: a tap while the sheet is open does nothing.
   const create = () =>
     guard('support-create', async () => {
+      // The sheet reloads the requests itself.
       const sent = await showCustomerSupportSheet(sheets);
-      if (sent !== true || !mounted.current) return;
-      container.messageBarsProvider.show({ text: t.submitted });
-      void queryClient.refetchQueries({ queryKey: ['customerTicketsProvider'] });
+      if (sent === true && mounted.current) container.messageBarsProvider.show({ text: t.submitted });
     });
 
   return (

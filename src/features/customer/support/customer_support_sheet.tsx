@@ -1,16 +1,16 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { idempotencyKey, supportRequestBody } from '../../../core/data/customer_api';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { IonSelect, IonSelectOption, IonTextarea } from '../../../core/design_system/components/ionic_late';
 import { tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import { useContainer } from '../../../core/domain/providers/container_context';
-import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import {
   type CustomerSupportForm,
   chosenCategory,
@@ -34,63 +34,44 @@ const texts = defineTexts({
 /** The opener key of the new-request sheet: one sheet per tap. */
 export const SUPPORT_SHEET_KEY = 'customer-support-request';
 
-/** The send a sheet started; its opener waits for it when the sheet is dismissed meanwhile. */
-interface SupportRequestRun {
-  request?: Promise<true | undefined>;
-}
-
 // The new request's key and input live with the session, not the sheet: the same request sent again
 // from a new sheet after a lost answer replays the first one.
 const KEEP_KEY = { makeKey: idempotencyKey };
 
 export interface CustomerSupportSheetProps {
   readonly close: SheetClose<boolean>;
-  readonly run: SupportRequestRun;
-  /** Whether the sheet was dismissed meanwhile; its opener knows. */
-  readonly dismissed: () => boolean;
 }
 
-/** Writes and sends a new support request; closes with true once it is filed. */
-export function CustomerSupportSheet({ close, run, dismissed }: CustomerSupportSheetProps) {
+/**
+ * Writes and sends a new support request; once it is filed it marks the requests stale (also when
+ * dismissed meanwhile) and closes with true.
+ */
+export function CustomerSupportSheet({ close }: CustomerSupportSheetProps) {
   const container = useContainer();
+  const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const mounted = useMounted();
   const kept = useKeptWrite<CustomerSupportForm>('customer', 'support-request', 'new', KEEP_KEY);
   const [form, setForm] = useState<CustomerSupportForm>(() => kept.input ?? initialSupportForm);
   const [subjectError, setSubjectError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  // The ref answers a second tap made before React has redrawn.
-  const busyRef = useRef(false);
-
-  const shown = () => mounted.current && !dismissed();
+  const { busy, send } = useSheetSend({ close, failureIn: 'bar' });
   const update = (change: Partial<CustomerSupportForm>) => setForm((current) => ({ ...current, ...change }));
 
   const submit = async () => {
-    if (busyRef.current) return;
     const message = validateSupportSubject(l10n, form.subject);
     setSubjectError(message);
     if (message !== undefined) return;
-    busyRef.current = true;
-    setBusy(true);
     const input = supportRequestInputOf(form);
-    const request = kept.send(supportRequestBody(input), form, (key) =>
-      container.customerApiProvider.createSupportRequest(input, key),
+    await send(
+      () =>
+        kept.send(supportRequestBody(input), form, (key) =>
+          container.customerApiProvider.createSupportRequest(input, key),
+        ),
+      {
+        succeeded: () => void queryClient.refetchQueries({ queryKey: ['customerTicketsProvider'] }),
+        closeWith: () => true,
+      },
     );
-    run.request = request.then(
-      () => true as const,
-      () => undefined,
-    );
-    try {
-      await request;
-      // Busy stays set until the sheet is gone.
-      if (shown()) close(true);
-    } catch (error) {
-      busyRef.current = false;
-      if (!shown()) return;
-      setBusy(false);
-      container.messageBarsProvider.show({ text: apiErrorText(l10n, error) });
-    }
   };
 
   return (
@@ -161,16 +142,11 @@ export function CustomerSupportSheet({ close, run, dismissed }: CustomerSupportS
  * dismissed while its request runs still answers with that request's success, so the list shows a
  * request that was filed; a failure then gives nothing.
  */
-export async function showCustomerSupportSheet(host: SheetHost): Promise<boolean | undefined> {
-  const run: SupportRequestRun = {};
-  let settled = false;
-  const result = await showTolSheet<boolean>(
+export function showCustomerSupportSheet(host: SheetHost): Promise<boolean | undefined> {
+  return showTolSheet<boolean>(
     host,
     texts.title,
-    (close) => <CustomerSupportSheet close={close} run={run} dismissed={() => settled} />,
+    (close) => <CustomerSupportSheet close={close} />,
     SUPPORT_SHEET_KEY,
   );
-  settled = true;
-  if (result !== undefined || run.request === undefined) return result;
-  return run.request;
 }

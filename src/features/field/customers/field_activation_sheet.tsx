@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { checkmarkCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
 import {
   IonSegment,
@@ -19,11 +19,17 @@ import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldApiProvider, fieldStockProvider } from '../../../core/domain/providers/field_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
-import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import {
+  type SheetClose,
+  type SheetHost,
+  showTolSheet,
+  useSheetShown,
+} from '../../../core/widgets/sheet_host';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { ManagerInfoRow } from '../../manager/ui/manager_tiles';
 import { setApiErrorAndIdle } from '../../shared/set_api_error_and_idle';
 import { partItemValue } from '../jobs/field_part_request';
+import { markStockStale } from '../stock/field_stock_sheet';
 import { fieldStockItemLabel } from '../ui/field_form_checks';
 import {
   type ActivationForm,
@@ -61,6 +67,8 @@ const texts = defineTexts({
 });
 
 export interface FieldActivationSubject {
+  /** Whose page shows the subscription. */
+  readonly customerId: string;
   readonly subscriptionId: string;
   /** `package_name`, else `plan_name`, else "-". */
   readonly name: string;
@@ -72,16 +80,10 @@ export interface FieldActivationSubject {
 
 interface ActivationState {
   readonly quote?: J.JsonObject;
+  /** The quote's failure. */
   readonly error: string | undefined;
   /** The quote request runs. */
   readonly loading: boolean;
-  /** The activation request runs. */
-  readonly busy: boolean;
-}
-
-/** The activation request of a submission, read by the opener when the sheet was dismissed meanwhile. */
-interface ActivationRun {
-  request?: Promise<unknown>;
 }
 
 const field = 'field-action-field';
@@ -89,67 +91,66 @@ const field = 'field-action-field';
 function FieldActivationSheet({
   subject,
   close,
-  run,
-  dismissed,
 }: {
   readonly subject: FieldActivationSubject;
   readonly close: SheetClose<boolean>;
-  readonly run: ActivationRun;
-  readonly dismissed: () => boolean;
 }) {
   const container = useContainer();
+  const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const mounted = useMounted();
-  const [state, setState] = useState<ActivationState>({ error: undefined, loading: true, busy: false });
+  const shown = useSheetShown();
+  const [state, setState] = useState<ActivationState>({ error: undefined, loading: true });
+  const activation = useSheetSend({ close });
   const [form, setForm] = useState<ActivationForm>(emptyActivationForm);
-  // The ref answers a second tap made before React has redrawn.
-  const busyRef = useRef(false);
   // The custody stock is asked for once the member chooses to install from it.
   const stock = useQuery({ ...fieldStockProvider(container), enabled: form.deviceMode === 'custody' });
   const items = (stock.data?.data ?? []).flatMap((row) => {
     const value = partItemValue(row);
     return value === undefined ? [] : [{ value, label: fieldStockItemLabel(row) }];
   });
-  const closed = () => !mounted.current || dismissed();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the quote loads once, when the sheet opens
   useEffect(() => {
     const loadQuote = async () => {
       try {
         const answer = await fieldApiProvider(container).firstPeriodQuote(subject.subscriptionId);
-        if (!closed()) setState((current) => ({ ...current, quote: quoteOf(answer), loading: false }));
+        if (shown()) setState((current) => ({ ...current, quote: quoteOf(answer), loading: false }));
       } catch (error) {
-        if (!closed()) setApiErrorAndIdle(setState, l10n, error, 'loading', 'busy');
+        if (shown()) setApiErrorAndIdle(setState, l10n, error, 'loading');
       }
     };
     void loadQuote();
   }, []);
 
   const confirm = async () => {
-    if (busyRef.current) return;
+    if (activation.busy) return;
     if (lacksCustodyItem(form)) {
-      setState((current) => ({ ...current, error: t.chooseCustodyItem }));
+      activation.setError(t.chooseCustodyItem);
       return;
     }
-    busyRef.current = true;
-    setState((current) => ({ ...current, busy: true, error: undefined }));
-    const request = fieldApiProvider(container).activateSubscription(
-      subject.subscriptionId,
-      activationInputOf(form, subject.mayOverride),
+    const fromCustody = form.deviceMode === 'custody';
+    await activation.send(
+      () =>
+        fieldApiProvider(container).activateSubscription(
+          subject.subscriptionId,
+          activationInputOf(form, subject.mayOverride),
+        ),
+      {
+        // The customer's page shows the subscription; a device from custody leaves the stock.
+        succeeded: () => {
+          void queryClient.invalidateQueries({ queryKey: ['fieldCustomerProvider', subject.customerId] });
+          if (fromCustody) void markStockStale(queryClient);
+        },
+        closeWith: () => true,
+      },
     );
-    run.request = request;
-    try {
-      await request;
-      if (!closed()) close(true);
-    } catch (error) {
-      busyRef.current = false;
-      if (!closed()) setApiErrorAndIdle(setState, l10n, error, 'loading', 'busy');
-    }
   };
 
   const update = (change: Partial<ActivationForm>) => setForm((current) => ({ ...current, ...change }));
   const { quote } = state;
+  const busy = activation.busy;
+  const error = activation.error ?? state.error;
 
   if (state.loading) {
     return (
@@ -162,9 +163,9 @@ function FieldActivationSheet({
   return (
     <div className="field-action-sheet" data-testid="field-activation-sheet">
       <h2 className="field-action-sheet-title">{t.title}</h2>
-      {state.error !== undefined && (
+      {error !== undefined && (
         <p className="field-sheet-error" role="alert" data-testid="field-activation-error">
-          {state.error}
+          {error}
         </p>
       )}
       {quote !== undefined && (
@@ -273,11 +274,11 @@ function FieldActivationSheet({
         data-testid="field-activation-confirm"
         shape="round"
         expand="block"
-        disabled={state.busy || quote === undefined}
+        disabled={busy || quote === undefined}
         onClick={() => void confirm()}
       >
         <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
-        {state.busy ? t.loading : t.activate}
+        {busy ? t.loading : t.activate}
       </IonButton>
     </div>
   );
@@ -285,28 +286,18 @@ function FieldActivationSheet({
 
 /**
  * Asks for the first period's quote and activates the pending subscription with it. True once
- * activated; a sheet dismissed while its activation runs still answers true when it succeeds.
- * False in every other case.
+ * activated, also when the sheet was dismissed while its activation ran; false in every other case.
+ * The sheet marks the customer's page stale itself.
  */
 export async function showFieldActivationSheet(
   host: SheetHost,
   subject: FieldActivationSubject,
 ): Promise<boolean> {
-  const run: ActivationRun = {};
-  let settled = false;
   const result = await showTolSheet<boolean>(
     host,
     texts.title,
-    (close) => <FieldActivationSheet subject={subject} close={close} run={run} dismissed={() => settled} />,
+    (close) => <FieldActivationSheet subject={subject} close={close} />,
     `field-activation:${subject.subscriptionId}`,
   );
-  settled = true;
-  if (result === true) return true;
-  if (run.request === undefined) return false;
-  try {
-    await run.request;
-    return true;
-  } catch {
-    return false;
-  }
+  return result === true;
 }

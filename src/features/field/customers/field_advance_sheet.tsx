@@ -1,19 +1,19 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { cashOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import type * as J from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
-import { fieldApiProvider } from '../../../core/domain/providers/field_provider';
+import { fieldApiProvider, markWalletStale } from '../../../core/domain/providers/field_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import type { KeptWrite } from '../../../core/widgets/use_kept_write';
-import { useMounted } from '../../../core/widgets/use_mounted';
-import { setApiErrorAndIdle } from '../../shared/set_api_error_and_idle';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import {
   ADVANCE_METHODS,
   type AdvanceForm,
@@ -43,11 +43,6 @@ export interface FieldAdvanceSubject {
   readonly currencies: readonly string[];
 }
 
-/** The request of a submission, read by the opener when the sheet was dismissed meanwhile. */
-interface AdvanceRun {
-  request?: Promise<J.JsonObject>;
-}
-
 const field = 'field-action-field';
 const textOf = (event: { readonly detail: { readonly value?: unknown } }) => String(event.detail.value ?? '');
 
@@ -55,59 +50,50 @@ function FieldAdvanceSheet({
   subject,
   kept,
   close,
-  run,
-  dismissed,
 }: {
   readonly subject: FieldAdvanceSubject;
   readonly kept: KeptWrite<AdvanceForm>;
   readonly close: SheetClose<J.JsonObject>;
-  readonly run: AdvanceRun;
-  readonly dismissed: () => boolean;
 }) {
   const container = useContainer();
+  const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const mounted = useMounted();
   const [form, setForm] = useState<AdvanceForm>(() => kept.input ?? emptyAdvanceForm);
-  const [state, setState] = useState<{ readonly error: string | undefined; readonly busy: boolean }>({
-    error: undefined,
-    busy: false,
-  });
-  // The ref answers a second tap made before React has redrawn.
-  const busyRef = useRef(false);
-  const closed = () => !mounted.current || dismissed();
+  const { busy, error, setError, send } = useSheetSend({ close });
   const update = (change: Partial<AdvanceForm>) => setForm((current) => ({ ...current, ...change }));
 
   const submit = async () => {
-    if (busyRef.current) return;
     const advance = advanceInputOf(form, subject.subscriptionId);
     if (advance === undefined) {
-      setState((current) => ({ ...current, error: t.invalid }));
+      setError(t.invalid);
       return;
     }
-    busyRef.current = true;
-    setState({ busy: true, error: undefined });
     // Under the key kept with the opener: an unchanged resend after a lost answer, in this sheet
     // or a reopened one, is replayed rather than posted again; a failure keeps what was typed.
-    const request = kept.send({ ...advance }, form, (key) =>
-      fieldApiProvider(container).advancePayment(subject.customerId, advance, key),
+    await send(
+      () =>
+        kept.send({ ...advance }, form, (key) =>
+          fieldApiProvider(container).advancePayment(subject.customerId, advance, key),
+        ),
+      {
+        // The customer's balances, the day's figures and the collected cash in custody.
+        succeeded: () => {
+          void queryClient.invalidateQueries({ queryKey: ['fieldCustomerProvider', subject.customerId] });
+          void queryClient.invalidateQueries({ queryKey: ['fieldTodayProvider'] });
+          void markWalletStale(queryClient);
+        },
+        closeWith: (answer) => answer,
+      },
     );
-    run.request = request;
-    try {
-      const answer = await request;
-      if (!closed()) close(answer);
-    } catch (error) {
-      busyRef.current = false;
-      if (!closed()) setApiErrorAndIdle(setState, l10n, error, 'busy');
-    }
   };
 
   return (
     <div className="field-action-sheet" data-testid="field-advance-sheet">
       <h2 className="field-action-sheet-title">{t.title}</h2>
-      {state.error !== undefined && (
+      {error !== undefined && (
         <p className="field-sheet-error" role="alert" data-testid="field-advance-error">
-          {state.error}
+          {error}
         </p>
       )}
       <div className="field-sheet-pair">
@@ -197,41 +183,31 @@ function FieldAdvanceSheet({
         data-testid="field-advance-submit"
         shape="round"
         expand="block"
-        disabled={state.busy}
+        disabled={busy}
         onClick={() => void submit()}
       >
         <IonIcon slot="start" icon={cashOutline} aria-hidden="true" />
-        {state.busy ? t.loading : t.title}
+        {busy ? t.loading : t.title}
       </IonButton>
     </div>
   );
 }
 
 /**
- * Records an advance payment for the subscription; answers the back end's answer. A sheet
- * dismissed while its request runs still answers it when it succeeds; otherwise nothing. What
- * was typed stays with `kept` after a failure, so the next opening starts from it.
+ * Records an advance payment for the subscription; answers the back end's answer, also when the
+ * sheet was dismissed while its request ran; otherwise nothing. The sheet marks what the payment
+ * changed stale itself. What was typed stays with `kept` after a failure, so the next opening
+ * starts from it.
  */
-export async function showFieldAdvanceSheet(
+export function showFieldAdvanceSheet(
   host: SheetHost,
   subject: FieldAdvanceSubject,
   kept: KeptWrite<AdvanceForm>,
 ): Promise<J.JsonObject | undefined> {
-  const run: AdvanceRun = {};
-  let settled = false;
-  const result = await showTolSheet<J.JsonObject>(
+  return showTolSheet<J.JsonObject>(
     host,
     texts.title,
-    (close) => (
-      <FieldAdvanceSheet subject={subject} kept={kept} close={close} run={run} dismissed={() => settled} />
-    ),
+    (close) => <FieldAdvanceSheet subject={subject} kept={kept} close={close} />,
     `field-advance:${subject.customerId}`,
   );
-  settled = true;
-  if (result !== undefined || run.request === undefined) return result;
-  try {
-    return await run.request;
-  } catch {
-    return undefined;
-  }
 }

@@ -7,6 +7,7 @@ import {
   fieldCapabilitiesProvider,
   fieldCustomerProvider,
   fieldTodayProvider,
+  markWalletStale,
 } from '../../../core/domain/providers/field_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
@@ -49,7 +50,7 @@ import './field_customer_detail_screen.css';
 function markPaid(queryClient: QueryClient, customerId: string): void {
   void queryClient.invalidateQueries({ queryKey: ['fieldCustomerProvider', customerId] });
   void queryClient.invalidateQueries({ queryKey: ['fieldCustomersProvider'] });
-  void queryClient.invalidateQueries({ queryKey: ['fieldWalletProvider'] });
+  void markWalletStale(queryClient);
   void queryClient.invalidateQueries({ queryKey: ['fieldMyDayProvider'] });
 }
 
@@ -137,13 +138,14 @@ export function FieldCustomerDetailScreen({ customerId }: { readonly customerId:
     const subscription = looseObject(record, 'subscription');
     const subscriptionId = optLooseText(subscription, 'id');
     if (subscriptionId === undefined) return;
-    const activated = await showFieldActivationSheet(sheets, {
+    // The sheet marks the customer stale itself, also when it is dismissed while activating.
+    await showFieldActivationSheet(sheets, {
+      customerId,
       subscriptionId,
       name: subscriptionName(subscription),
       monthlyPrice: optLooseText(subscription, 'monthly_price') ?? '',
       mayOverride: memberNow().has('billing.generate'),
     });
-    if (activated && shown()) reload();
   };
 
   const updateLocation = async (record: JsonObject) => {
@@ -158,7 +160,7 @@ export function FieldCustomerDetailScreen({ customerId }: { readonly customerId:
         longitude: confirmed.longitude,
         accuracy: confirmed.accuracy,
       });
-      if (shown()) reload();
+      reload();
     } catch (error) {
       showError(error);
     }
@@ -167,16 +169,8 @@ export function FieldCustomerDetailScreen({ customerId }: { readonly customerId:
   const advancePayment = async (record: JsonObject, currencies: readonly string[]) => {
     const subscriptionId = optLooseText(looseObject(record, 'subscription'), 'id');
     if (subscriptionId === undefined) return;
-    const answer = await showFieldAdvanceSheet(
-      sheets,
-      { customerId, subscriptionId, currencies },
-      keptAdvance,
-    );
-    if (answer === undefined) return;
-    // Marked whether or not the page is still shown: the balances must not go without it.
-    void queryClient.invalidateQueries({ queryKey: ['fieldCustomerProvider', customerId] });
-    void queryClient.invalidateQueries({ queryKey: ['fieldTodayProvider'] });
-    void queryClient.invalidateQueries({ queryKey: ['fieldWalletProvider'] });
+    // The sheet marks the balances, the day and the wallet stale itself, shown or not.
+    await showFieldAdvanceSheet(sheets, { customerId, subscriptionId, currencies }, keptAdvance);
   };
 
   // One flow per action: a tap while that action still runs does nothing.

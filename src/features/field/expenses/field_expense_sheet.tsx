@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { chevronDown, chevronUp, informationCircleOutline } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { IonInput, IonLabel } from '../../../core/design_system/components/ionic_common';
 import {
   IonSegment,
@@ -22,13 +22,14 @@ import {
   fieldCapabilitiesProvider,
   fieldExpenseCategoriesProvider,
   fieldWalletProvider,
+  markWalletStale,
 } from '../../../core/domain/providers/field_provider';
 import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, pickText, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { isCompanyShareValid } from '../../shared/expense_money';
 import { PaymentAmountField, PaymentCurrencySegment } from '../../shared/payment_form_controls';
 import { validateExpenseAmount, validateRequiredChoice, validateRequiredText } from '../ui/field_form_checks';
@@ -141,11 +142,9 @@ function PreviewLines({ preview }: { readonly preview: FundingPreview | undefine
 function ExpenseForm({
   categories,
   close,
-  shown,
 }: {
   readonly categories: readonly JsonObject[];
   readonly close: SheetClose<void>;
-  readonly shown: () => boolean;
 }) {
   const container = useContainer();
   const queryClient = useQueryClient();
@@ -157,9 +156,7 @@ function ExpenseForm({
   const [form, setForm] = useState<FieldExpenseForm>(() => kept.input ?? initialExpenseForm);
   const [errors, setErrors] = useState<FormErrors>({});
   const [advancedOpen, setAdvancedOpen] = useState(() => form.split);
-  const [submitting, setSubmitting] = useState(false);
-  // The ref answers a second press made before React has redrawn.
-  const submittingRef = useRef(false);
+  const { busy, send } = useSheetSend({ close, failureIn: 'bar' });
 
   const funding = effectiveFunding(form.chosenFunding, member);
   const walletObject = wallet.data === undefined ? undefined : walletOf(wallet.data);
@@ -178,32 +175,26 @@ function ExpenseForm({
   });
 
   const submit = async () => {
-    if (submittingRef.current) return;
     const found = check();
     setErrors(found);
     const categoryId = form.categoryId;
     if (Object.values(found).some((message) => message !== undefined) || categoryId === undefined) return;
-    submittingRef.current = true;
-    setSubmitting(true);
     const input = fieldExpenseInput({ ...form, categoryId }, member);
-    const bars = container.messageBarsProvider;
-    try {
-      // The key and the input stay with the opener: an unchanged save after a lost answer, even from
-      // a reopened sheet, replays the first one.
-      await kept.send({ ...input }, form, (key) => fieldApiProvider(container).createExpense(input, key));
-      for (const name of ['fieldExpensesProvider', 'fieldWalletProvider', 'fieldPayablesProvider']) {
-        void queryClient.invalidateQueries({ queryKey: [name] });
-      }
-      if (shown()) {
-        close();
-        bars.show({ text: t.submitted });
-      }
-    } catch (error) {
-      if (shown()) bars.show({ text: apiErrorText(l10n, error) });
-    } finally {
-      submittingRef.current = false;
-      if (shown()) setSubmitting(false);
-    }
+    // The key and the input stay with the opener: an unchanged save after a lost answer, even from
+    // a reopened sheet, replays the first one.
+    await send(
+      () => kept.send({ ...input }, form, (key) => fieldApiProvider(container).createExpense(input, key)),
+      {
+        succeeded: () => {
+          for (const name of ['fieldExpensesProvider', 'fieldPayablesProvider']) {
+            void queryClient.invalidateQueries({ queryKey: [name] });
+          }
+          void markWalletStale(queryClient);
+        },
+        closeWith: () => undefined,
+        shown: () => container.messageBarsProvider.show({ text: t.submitted }),
+      },
+    );
   };
 
   const fundingLabel = (key: ExpenseFunding) => t[key];
@@ -366,7 +357,7 @@ function ExpenseForm({
         </div>
       )}
       <div data-testid="expense-save">
-        <TolSubmitButton label={t.save} onPressed={submit} busy={submitting} />
+        <TolSubmitButton label={t.save} onPressed={submit} busy={busy} />
       </div>
     </>
   );
@@ -374,19 +365,15 @@ function ExpenseForm({
 
 export interface FieldExpenseSheetProps {
   readonly close: SheetClose<void>;
-  /** Whether the sheet was dismissed meanwhile; its opener knows. */
-  readonly dismissed?: () => boolean;
 }
 
 /** Records an expense: category, amount, vendor, description and whose money paid it. */
-export function FieldExpenseSheet({ close, dismissed }: FieldExpenseSheetProps) {
+export function FieldExpenseSheet({ close }: FieldExpenseSheetProps) {
   const container = useContainer();
   const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const mounted = useMounted();
   const categories = useQuery(fieldExpenseCategoriesProvider(container));
-  const shown = () => mounted.current && dismissed?.() !== true;
 
   let body: ReactNode;
   if (categories.status === 'error') {
@@ -415,7 +402,7 @@ export function FieldExpenseSheet({ close, dismissed }: FieldExpenseSheetProps) 
       </div>
     );
   } else {
-    body = <ExpenseForm categories={categories.data} close={close} shown={shown} />;
+    body = <ExpenseForm categories={categories.data} close={close} />;
   }
 
   return (
@@ -426,15 +413,15 @@ export function FieldExpenseSheet({ close, dismissed }: FieldExpenseSheetProps) 
   );
 }
 
-/** Opens the expense sheet, one per tap; it sends the expense itself and resolves when it closes. */
+/**
+ * Opens the expense sheet, one per tap; it sends the expense itself, marks what it changed stale
+ * (also when dismissed meanwhile) and resolves when it closes.
+ */
 export async function showFieldExpenseSheet(host: SheetHost): Promise<void> {
-  let settled = false;
-  const result = showTolSheet<void>(
+  await showTolSheet<void>(
     host,
     texts.title,
-    (close) => <FieldExpenseSheet close={close} dismissed={() => settled} />,
+    (close) => <FieldExpenseSheet close={close} />,
     'field-expense',
   );
-  await result;
-  settled = true;
 }

@@ -12,13 +12,13 @@ import {
   fieldCapabilitiesProvider,
   fieldProductsProvider,
   fieldWalletProvider,
+  markWalletStale,
 } from '../../../core/domain/providers/field_provider';
-import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { PaymentCurrencySegment } from '../../shared/payment_form_controls';
 import { validatePositiveQuantity, validateRequiredChoice } from '../ui/field_form_checks';
 import { FieldItemSelect } from './field_item_select';
@@ -89,7 +89,7 @@ function FieldPurchaseSheet({ close }: { readonly close: SheetClose<undefined> }
   const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const mounted = useMounted();
+  const { busy, send } = useSheetSend({ close, failureIn: 'bar' });
   const member = fieldCapabilitiesProvider(useNotifier(container.authNotifierProvider));
   const canSpendTreasury = member.canSpendTreasury;
   // Loading or failed, the list is simply empty; the check on Save says a product is missing.
@@ -120,19 +120,16 @@ function FieldPurchaseSheet({ close }: { readonly close: SheetClose<undefined> }
     const purchase = purchaseInputOf(form, canSpendTreasury);
     if (hasProblem(found) || purchase === undefined) return;
     const api = fieldApiProvider(container);
-    try {
-      await kept.send(purchaseBody(purchase), form, (key) => api.purchaseEquipment(purchase, key));
-    } catch (error) {
-      if (mounted.current) container.messageBarsProvider.show({ text: apiErrorText(l10n, error) });
-      return;
-    }
-    // Also when the sheet was dismissed meanwhile: stock, custody cash and payables have changed.
-    void markStockStale(queryClient);
-    void queryClient.invalidateQueries({ queryKey: ['fieldWalletProvider'] });
-    void queryClient.invalidateQueries({ queryKey: ['fieldPayablesProvider'] });
-    if (!mounted.current) return;
-    close();
-    container.messageBarsProvider.show({ text: t.recorded });
+    await send(() => kept.send(purchaseBody(purchase), form, (key) => api.purchaseEquipment(purchase, key)), {
+      // Stock, custody cash and payables have changed.
+      succeeded: () => {
+        void markStockStale(queryClient);
+        void markWalletStale(queryClient);
+        void queryClient.invalidateQueries({ queryKey: ['fieldPayablesProvider'] });
+      },
+      closeWith: () => undefined,
+      shown: () => container.messageBarsProvider.show({ text: t.recorded }),
+    });
   };
 
   return (
@@ -254,12 +251,12 @@ function FieldPurchaseSheet({ close }: { readonly close: SheetClose<undefined> }
         value={form.notes}
         onIonInput={(event) => update({ notes: textOf(event) })}
       />
-      <TolSubmitButton label={t.save} onPressed={submit} />
+      <TolSubmitButton label={t.save} onPressed={submit} busy={busy} />
     </div>
   );
 }
 
-/** Records equipment the member bought on the way; it marks the lists it changes stale itself. */
+/** Records equipment the member bought on the way; it marks the lists it changes stale itself, also when dismissed meanwhile. */
 export async function showFieldPurchaseSheet(host: SheetHost): Promise<void> {
   await showTolSheet<undefined>(
     host,

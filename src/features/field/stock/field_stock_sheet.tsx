@@ -7,12 +7,11 @@ import { TolNumericInput } from '../../../core/design_system/components/tol_nume
 import { TolSubmitButton } from '../../../core/design_system/components/tol_submit_button';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldApiProvider } from '../../../core/domain/providers/field_provider';
-import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { partQuantityOf } from '../jobs/field_part_request';
 import { validatePositiveQuantity, validateRequiredChoice } from '../ui/field_form_checks';
 import { FieldItemSelect, useCustodyStockItems } from './field_item_select';
@@ -56,7 +55,7 @@ function FieldStockSheet({ close }: { readonly close: SheetClose<undefined> }) {
   const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const mounted = useMounted();
+  const { busy, send } = useSheetSend({ close, failureIn: 'bar' });
   const items = useCustodyStockItems();
   const kept = useKeptWrite<WithdrawalForm>('staff', 'stock-withdrawal', 'custody');
   const [form, setForm] = useState<WithdrawalForm>(() => kept.input ?? initialForm);
@@ -79,15 +78,13 @@ function FieldStockSheet({ close }: { readonly close: SheetClose<undefined> }) {
       note: note === '' ? undefined : note,
     };
     const api = fieldApiProvider(container);
-    try {
-      await kept.send(withdrawalBody(withdrawal), form, (key) => api.withdrawStock(withdrawal, key));
-    } catch (error) {
-      if (mounted.current) container.messageBarsProvider.show({ text: apiErrorText(l10n, error) });
-      return;
-    }
-    // Also when the sheet was dismissed meanwhile: the stock has changed all the same.
-    void markStockStale(queryClient);
-    if (mounted.current) close();
+    await send(
+      () => kept.send(withdrawalBody(withdrawal), form, (key) => api.withdrawStock(withdrawal, key)),
+      {
+        succeeded: () => void markStockStale(queryClient),
+        closeWith: () => undefined,
+      },
+    );
   };
 
   return (
@@ -123,12 +120,12 @@ function FieldStockSheet({ close }: { readonly close: SheetClose<undefined> }) {
         value={form.notes}
         onIonInput={(event) => update({ notes: String(event.detail.value ?? '') })}
       />
-      <TolSubmitButton label={t.save} onPressed={submit} />
+      <TolSubmitButton label={t.save} onPressed={submit} busy={busy} />
     </div>
   );
 }
 
-/** Records equipment received from the company's warehouse; it marks the stock lists stale itself. */
+/** Records equipment received from the company's warehouse; it marks the stock lists stale itself, also when dismissed meanwhile. */
 export async function showFieldStockSheet(host: SheetHost): Promise<void> {
   await showTolSheet<undefined>(
     host,

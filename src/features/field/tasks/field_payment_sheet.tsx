@@ -17,8 +17,12 @@ import { fieldApiProvider } from '../../../core/domain/providers/field_provider'
 import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
-import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import {
+  type SheetClose,
+  type SheetHost,
+  showTolSheet,
+  useSheetShown,
+} from '../../../core/widgets/sheet_host';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
 import { validatePositiveAmount } from '../../shared/amount_checks';
 import {
@@ -90,8 +94,6 @@ export interface FieldPaymentSheetProps {
   /** A request whose send failed: the sheet opens with it, so confirming it unchanged sends the same body. */
   readonly initial?: FieldPaymentRequest;
   readonly close: SheetClose<FieldPaymentRequest>;
-  /** Whether the sheet was dismissed meanwhile; its opener knows. */
-  readonly dismissed?: () => boolean;
 }
 
 /** The receive-payment form: it checks the input and closes with the request its caller sends. */
@@ -101,12 +103,11 @@ export function FieldPaymentSheet({
   openInvoices = [],
   initial,
   close,
-  dismissed,
 }: FieldPaymentSheetProps) {
   const container = useContainer();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const mounted = useMounted();
+  const shown = useSheetShown();
   const singleFlight = useSingleFlight();
   const [invoices] = useState(() => offeredInvoices(openInvoices, initial));
   const [form, setForm] = useState<FieldPaymentForm>(() =>
@@ -119,7 +120,7 @@ export function FieldPaymentSheet({
   const submittingRef = useRef(false);
   const uploadingRef = useRef(false);
 
-  const closed = () => submittingRef.current || !mounted.current || dismissed?.() === true;
+  const closed = () => submittingRef.current || !shown();
   const update = (change: (current: FieldPaymentForm) => FieldPaymentForm) => setForm(change);
   const showBar = (text: string) => container.messageBarsProvider.show({ text });
   const showProblem = (text: string) => showBar(apiErrorText(l10n, new ApiError('unknown_error', text)));
@@ -322,7 +323,7 @@ export function FieldPaymentSheet({
  * Opens the receive-payment sheet offering USD and LBP. It answers with the checked request, or
  * undefined when dismissed; it sends nothing itself but the proof image.
  */
-export async function showFieldPaymentSheet(
+export function showFieldPaymentSheet(
   host: SheetHost,
   options: {
     readonly suggestedAmount?: string;
@@ -330,8 +331,7 @@ export async function showFieldPaymentSheet(
     readonly initial?: FieldPaymentRequest;
   } = {},
 ): Promise<FieldPaymentRequest | undefined> {
-  let settled = false;
-  const result = showTolSheet<FieldPaymentRequest>(
+  return showTolSheet<FieldPaymentRequest>(
     host,
     texts.title,
     (close) => (
@@ -341,13 +341,8 @@ export async function showFieldPaymentSheet(
         openInvoices={options.openInvoices}
         initial={options.initial}
         close={close}
-        dismissed={() => settled}
       />
     ),
     'field-payment',
   );
-  void result.then(() => {
-    settled = true;
-  });
-  return result;
 }

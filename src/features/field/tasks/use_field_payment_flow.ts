@@ -1,6 +1,7 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import type * as J from '../../../core/domain/models/json';
 import { useContainer } from '../../../core/domain/providers/container_context';
+import { markWalletStale } from '../../../core/domain/providers/field_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
@@ -73,13 +74,13 @@ export function useFieldPaymentFlow({
       answer = await send(request);
     } catch (error) {
       kept.keep(subject, request);
-      void queryClient.invalidateQueries({ queryKey: ['fieldWalletProvider'] });
+      void markWalletStale(queryClient);
       if (shown()) showError(error);
       return undefined;
     }
     kept.drop(subject);
     markWritten(queryClient);
-    void queryClient.invalidateQueries({ queryKey: ['fieldWalletProvider'] });
+    void markWalletStale(queryClient);
     if (!shown()) return undefined;
     const outcome = paymentOutcome(answer);
     const receipt = outcome.receipt;

@@ -12,6 +12,7 @@ import {
   fieldSessionProvider,
   fieldWalletMovementsProvider,
   fieldWalletProvider,
+  markWalletStale,
 } from '../../../core/domain/providers/field_provider';
 import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
@@ -56,6 +57,27 @@ const texts = defineTexts({
 
 type Run = (action: WalletAction) => void;
 
+/** A section whose first load failed: the error's sentence and Retry, in the section's place. */
+function SectionError({
+  error,
+  retry,
+  testId,
+}: {
+  readonly error: unknown;
+  readonly retry: () => void;
+  readonly testId: string;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="wallet-section-error" data-testid={testId}>
+      <span>{apiErrorText(l10n, error)}</span>
+      <IonButton className="tol-button tol-button-secondary" shape="round" fill="outline" onClick={retry}>
+        {textsOf(l10n, texts).retry}
+      </IonButton>
+    </div>
+  );
+}
+
 function WalletButton({
   icon,
   label,
@@ -98,12 +120,7 @@ function SessionSection({
   if (value === undefined) {
     body =
       session.status === 'error' ? (
-        <div className="wallet-session-error" data-testid="session-error">
-          <span>{apiErrorText(l10n, session.error)}</span>
-          <IonButton className="tol-button tol-button-secondary" shape="round" fill="outline" onClick={retry}>
-            {t.retry}
-          </IonButton>
-        </div>
+        <SectionError error={session.error} retry={retry} testId="session-error" />
       ) : (
         <div className="wallet-session-loading">
           <IonSpinner className="tol-spinner-18" name="circular" data-testid="session-loading" />
@@ -158,11 +175,13 @@ function WalletContent({
   session,
   movements,
   retrySession,
+  retryMovements,
 }: {
   readonly payload: JsonObject;
   readonly session: UseQueryResult<JsonObject | null>;
   readonly movements: UseQueryResult<FieldPage<JsonObject>>;
   readonly retrySession: () => void;
+  readonly retryMovements: () => void;
 }) {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
@@ -217,6 +236,12 @@ function WalletContent({
           onPress={() => run('requestHandover')}
         />
       )}
+      {movements.data === undefined && movements.status === 'error' && (
+        <>
+          <TolSectionHeader title={t.movements} />
+          <SectionError error={movements.error} retry={retryMovements} testId="wallet-movements-error" />
+        </>
+      )}
       {movementLines.length > 0 && (
         <>
           <TolSectionHeader title={t.movements} />
@@ -241,7 +266,11 @@ function WalletContent({
   );
 }
 
-/** The member's custody, what the company owes them, today's session, the handover and movements. */
+/**
+ * The member's custody, what the company owes them, today's session, the handover and movements.
+ * A pull reloads the wallet with its movements and the session; a failed first load of the
+ * movements or the session shows its error with Retry in the section's place.
+ */
 export function FieldWalletScreen() {
   const container = useContainer();
   const queryClient = useQueryClient();
@@ -252,7 +281,7 @@ export function FieldWalletScreen() {
   const markStale = (name: string) => queryClient.invalidateQueries({ queryKey: [name] });
   return (
     <TolRefresh
-      onRefresh={() => Promise.all([markStale('fieldWalletProvider'), markStale('fieldSessionProvider')])}
+      onRefresh={() => Promise.all([markWalletStale(queryClient), markStale('fieldSessionProvider')])}
     >
       <TolAsyncView query={wallet} retry={() => void markStale('fieldWalletProvider')}>
         {(payload) => (
@@ -261,6 +290,7 @@ export function FieldWalletScreen() {
             session={session}
             movements={movements}
             retrySession={() => void markStale('fieldSessionProvider')}
+            retryMovements={() => void markStale('fieldWalletMovementsProvider')}
           />
         )}
       </TolAsyncView>

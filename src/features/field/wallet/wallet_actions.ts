@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import type { FieldApi } from '../../../core/data/field_api';
 import { mayHaveReachedBackend } from '../../../core/data/write_key_keeper';
 import { useContainer } from '../../../core/domain/providers/container_context';
-import { fieldApiProvider } from '../../../core/domain/providers/field_provider';
+import { FIELD_WALLET_PROVIDERS, fieldApiProvider } from '../../../core/domain/providers/field_provider';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, pickText } from '../../../core/l10n/text_table';
@@ -88,7 +88,7 @@ export async function submitSession(context: WalletScreenContext): Promise<void>
     declarationFailed(context, kept, error, ['fieldSessionProvider', 'fieldWalletProvider']);
     return;
   }
-  await markStale(context, 'fieldSessionProvider', 'fieldWalletProvider');
+  await markStale(context, 'fieldSessionProvider', ...FIELD_WALLET_PROVIDERS);
 }
 
 /**
@@ -123,7 +123,7 @@ export async function requestHandover(context: WalletScreenContext): Promise<voi
     declarationFailed(context, kept, error, ['fieldWalletProvider', 'fieldHandoverPreviewProvider']);
     return;
   }
-  const reload = markStale(context, 'fieldWalletProvider', 'fieldHandoverPreviewProvider');
+  const reload = markStale(context, ...FIELD_WALLET_PROVIDERS, 'fieldHandoverPreviewProvider');
   if (context.shown.current) context.bars.show({ text: pickText(context.l10n, texts.handoverSubmitted) });
   await reload;
 }

@@ -40,7 +40,6 @@ import { ManagerListRow } from '../ui/manager_list_row';
 import { ManagerInfoRow, ManagerStatusBadge } from '../ui/manager_tiles';
 import { invoiceOwes, invoiceStatusColor, reminderTemplate } from './invoice_rules';
 import { showRecordPaymentSheet } from './office_payment_sheet';
-import { markOfficePaymentRecorded } from './office_payment_stale';
 import { showPaymentRecordedSnack } from './payment_recorded_sheet';
 import './invoices.css';
 
@@ -203,7 +202,6 @@ export function ManagerInvoiceDetailScreen({ invoiceId }: { readonly invoiceId: 
       });
       if (opened === undefined || !mounted.current) return;
       const { customer, result } = opened;
-      markOfficePaymentRecorded(queryClient, customerId);
       showPaymentRecordedSnack(host, container, customer, result);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

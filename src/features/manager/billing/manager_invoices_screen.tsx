@@ -47,7 +47,6 @@ import { confirmationTemplate, invoiceIsCollectible, pickerPaymentMoney } from '
 import { ManagerInvoiceDetailScreen } from './manager_invoice_detail_screen';
 import { ManagerInvoiceRow } from './manager_invoice_row';
 import { showRecordPaymentSheet } from './office_payment_sheet';
-import { markOfficePaymentRecorded } from './office_payment_stale';
 import { showPaymentRecordedSnack } from './payment_recorded_sheet';
 import './invoices.css';
 
@@ -177,7 +176,6 @@ export function ManagerInvoicesScreen() {
       if (opened === undefined || !mounted.current) return;
       const { customer, result } = opened;
       showPaymentRecordedSnack(host, container, customer, result);
-      markOfficePaymentRecorded(queryClient, customerId);
     } catch (error) {
       if (error instanceof ApiError && mounted.current) showBar(apiErrorText(l10n, error));
       else if (!(error instanceof ApiError)) throw error;

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { calendarOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { RecordPaymentInput } from '../../../core/data/manager_api';
@@ -30,7 +31,7 @@ import {
   useSheetHost,
 } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { addDays, localDay } from '../../shared/calendar_days';
 import { showDatePicker } from '../../shared/date_picker';
 import {
@@ -64,6 +65,7 @@ import {
   withSplit,
   withTick,
 } from './office_payment_rules';
+import { markOfficePaymentRecorded } from './office_payment_stale';
 import './office_payment.css';
 
 const texts = defineTexts({
@@ -91,11 +93,6 @@ const texts = defineTexts({
   allocation: { en: 'Allocation', ar: 'التخصيص' },
   retry: { en: 'Retry', ar: 'إعادة المحاولة' },
 });
-
-/** The request of a submission, read by the opener when the sheet was dismissed meanwhile. */
-export interface OfficePaymentRun {
-  request?: Promise<J.JsonObject>;
-}
 
 /** The wire body as the `ManagerApi` call takes it; the api writes the same members in the same order. */
 function recordPaymentInputOf(body: J.JsonObject, idempotencyKey: string): RecordPaymentInput {
@@ -126,18 +123,18 @@ export interface OfficePaymentSheetProps {
   readonly customer: CustomerDetail;
   readonly invoice?: ManagerInvoice;
   readonly close: SheetClose<J.JsonObject>;
-  readonly run: OfficePaymentRun;
-  /** Whether the sheet was dismissed meanwhile; its opener knows. */
-  readonly dismissed: () => boolean;
 }
 
-/** The office's record-payment form: it sends the payment itself and closes with the answer. */
-export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }: OfficePaymentSheetProps) {
+/**
+ * The office's record-payment form: it sends the payment itself, marks what a payment changes
+ * stale (also when dismissed meanwhile) and closes with the answer.
+ */
+export function OfficePaymentSheet({ customer, invoice, close }: OfficePaymentSheetProps) {
   const container = useContainer();
+  const queryClient = useQueryClient();
   const host = useSheetHost();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const mounted = useMounted();
   const auth = useNotifier(container.authNotifierProvider);
   const setting = auth.status === 'data' ? auth.value.bootstrap?.settings.acceptedCurrencies : undefined;
   const currencies = acceptedCurrencies(setting);
@@ -152,13 +149,11 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<unknown>(undefined);
   const [uploading, setUploading] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // Refs answer a second tap made before React has redrawn.
-  const submittingRef = useRef(false);
+  const { busy: submitting, error, setError, send, shown: isShown } = useSheetSend({ close });
+  // The ref answers a second tap made before React has redrawn.
   const uploadingRef = useRef(false);
 
-  const closed = () => !mounted.current || dismissed();
+  const closed = () => !isShown();
   // An invoice in a currency that is not offered gives way to the first offered one.
   const shown = withOfferedCurrency(form, currencies);
   if (shown !== form) setForm(shown);
@@ -221,30 +216,20 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
   };
 
   const submit = async () => {
-    if (submittingRef.current || uploadingRef.current) return;
+    if (uploadingRef.current) return;
     const problem = officePaymentProblem(shown, invoices.length);
     if (problem !== undefined) {
       setError(officePaymentProblemText(l10n, problem));
       return;
     }
     const body = officePayload(shown);
-    submittingRef.current = true;
-    setSubmitting(true);
-    setError(undefined);
-    const request = kept.send(body, shown, (key) =>
-      managerApiProvider(container).recordPayment(customer.id, recordPaymentInputOf(body, key)),
+    await send(
+      () =>
+        kept.send(body, shown, (key) =>
+          managerApiProvider(container).recordPayment(customer.id, recordPaymentInputOf(body, key)),
+        ),
+      { succeeded: () => markOfficePaymentRecorded(queryClient, customer.id), closeWith: (answer) => answer },
     );
-    run.request = request;
-    try {
-      const answer = await request;
-      if (!closed()) close(answer);
-    } catch (failure) {
-      submittingRef.current = false;
-      if (!closed()) {
-        setSubmitting(false);
-        setError(apiErrorText(l10n, failure));
-      }
-    }
   };
 
   const outstanding = outstandingOf(customer);
@@ -449,35 +434,18 @@ export function OfficePaymentSheet({ customer, invoice, close, run, dismissed }:
 /**
  * Opens the record-payment sheet for a customer, from one of their invoices or none. It answers
  * with the `data` of the back end's answer, or nothing when dismissed. A sheet dismissed while its
- * request runs still answers with that request's success, so the caller reloads and confirms a
- * payment that was recorded; a failure then gives nothing.
+ * request runs still answers with that request's success, so the caller confirms a payment that
+ * was recorded; a failure then gives nothing. The sheet marks what a payment changes stale itself.
  */
-export async function showRecordPaymentSheet(
+export function showRecordPaymentSheet(
   host: SheetHost,
   customer: CustomerDetail,
   options: { readonly invoice?: ManagerInvoice } = {},
 ): Promise<J.JsonObject | undefined> {
-  const run: OfficePaymentRun = {};
-  let settled = false;
-  const result = await showTolSheet<J.JsonObject>(
+  return showTolSheet<J.JsonObject>(
     host,
     texts.title,
-    (close) => (
-      <OfficePaymentSheet
-        customer={customer}
-        invoice={options.invoice}
-        close={close}
-        run={run}
-        dismissed={() => settled}
-      />
-    ),
+    (close) => <OfficePaymentSheet customer={customer} invoice={options.invoice} close={close} />,
     `office-payment:${customer.id}`,
   );
-  settled = true;
-  if (result !== undefined || run.request === undefined) return result;
-  try {
-    return await run.request;
-  } catch {
-    return undefined;
-  }
 }

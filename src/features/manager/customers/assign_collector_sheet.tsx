@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
 import * as J from '../../../core/domain/models/json';
@@ -7,9 +8,10 @@ import { managerApiProvider } from '../../../core/domain/providers/manager_provi
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { field, SheetScaffold, SubmitRow, WithDirectories } from '../kit/sheet_scaffold';
-import { useSheetSend } from '../kit/use_sheet_send';
 import { actedSubscription } from './customer_action_rules';
+import { markCustomerChanged } from './customer_stale';
 import { SubscriptionPicker } from './subscription_picker';
 
 const texts = defineTexts({
@@ -34,7 +36,8 @@ export function AssignCollectorSheet({
   const container = useContainer();
   const [subscriptionId, setSubscriptionId] = useState<string | undefined>(undefined);
   const [collectorId, setCollectorId] = useState<number | undefined>(undefined);
-  const { busy, error, setError, send } = useSheetSend();
+  const queryClient = useQueryClient();
+  const { busy, error, setError, send } = useSheetSend({ close });
 
   const submit = async () => {
     const subscription = actedSubscription(customer, subscriptionId);
@@ -48,7 +51,7 @@ export function AssignCollectorSheet({
           collectorId,
           subscriptionId: subscription.id,
         }),
-      () => close(true),
+      { succeeded: () => markCustomerChanged(queryClient, customer.id), closeWith: () => true },
     );
   };
 

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { IonSelect, IonSelectOption, IonTextarea } from '../../../core/design_system/components/ionic_late';
@@ -7,9 +8,10 @@ import { managerApiProvider } from '../../../core/domain/providers/manager_provi
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { field, SheetScaffold, SubmitRow, WithDirectories } from '../kit/sheet_scaffold';
-import { useSheetSend } from '../kit/use_sheet_send';
 import { ticketRequest } from './customer_action_rules';
+import { markCustomerChanged } from './customer_stale';
 
 const texts = defineTexts({
   title: { en: 'Create support ticket', ar: 'إنشاء تذكرة دعم' },
@@ -38,7 +40,8 @@ export function CreateTicketSheet({
   const [priority, setPriority] = useState<string | undefined>(undefined);
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
-  const { busy, error, setError, send } = useSheetSend();
+  const queryClient = useQueryClient();
+  const { busy, error, setError, send } = useSheetSend({ close });
 
   const submit = async () => {
     const ticket = ticketRequest({ category, subject, description, priority });
@@ -46,10 +49,10 @@ export function CreateTicketSheet({
       setError(t.required);
       return;
     }
-    await send(
-      () => managerApiProvider(container).createTicket(customer.id, ticket),
-      () => close(true),
-    );
+    await send(() => managerApiProvider(container).createTicket(customer.id, ticket), {
+      succeeded: () => markCustomerChanged(queryClient, customer.id),
+      closeWith: () => true,
+    });
   };
 
   const choice = (value: unknown) => (typeof value === 'string' ? value : undefined);

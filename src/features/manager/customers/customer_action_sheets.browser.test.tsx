@@ -11,7 +11,9 @@ import {
   signedInSheets,
   typeInto,
 } from '../../../../test_support/manager_sheet_harness';
+import { watchProvider } from '../../../../test_support/watched_provider';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
+import { customerDetailProvider } from '../../../core/domain/providers/manager_provider';
 import type { AppLocale } from '../../../core/l10n/app_localizations';
 import { openManagerSheet } from '../kit/sheet_scaffold';
 import { AssignCollectorSheet, assignCollectorSheetTitle } from './assign_collector_sheet';
@@ -136,16 +138,21 @@ describe('activation sheet', () => {
     ]);
   });
 
-  it('a new link without a url fails, yet a dismissal then answers true', async () => {
+  it('a new link without a url fails, yet the customer is fetched again: the old link is gone', async () => {
     const s = await sheets();
+    const unwatch = await watchProvider(s.container.queryClient, customerDetailProvider(s.container, 'c7'));
+    await control.clearJournal();
     await answer(`${C}/c7/activation-link`, { activation: { url: '' } });
     const result = showActivationSheet(s.context, await s.customer('c7'));
     await tap('activation-regenerate');
     expect(await errorLine()).toBe('Could not complete the action');
     const [post] = await writes();
     expect(post?.body).toEqual({ regenerate: true });
+    // One read for the sheet's customer above, one for the page beside it.
+    await waitFor(async () => expect(await control.journal(`${C}/c7`)).toHaveLength(2));
+    unwatch();
     s.context.host.dismissTop();
-    expect(await result).toBe(true);
+    expect(await result).toBeUndefined();
   });
 
   it('dismissed untouched answers nothing', async () => {

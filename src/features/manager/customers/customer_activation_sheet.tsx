@@ -1,4 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { chatbubbleEllipsesOutline, linkOutline, mailOutline, refreshOutline } from 'ionicons/icons';
 import { ApiError } from '../../../core/domain/models/api_error';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
@@ -8,9 +9,10 @@ import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { openWhatsAppAttempt } from '../kit/manager_whatsapp';
 import { type ManagerSheetContext, openManagerSheet, SheetScaffold } from '../kit/sheet_scaffold';
-import { useSheetSend } from '../kit/use_sheet_send';
+import { markCustomerChanged } from './customer_stale';
 
 const texts = defineTexts({
   title: { en: 'Activate app', ar: 'تفعيل التطبيق' },
@@ -41,25 +43,27 @@ interface ActivationOption {
 export function CustomerActivationSheet({
   customer,
   close,
-  linkReplaced,
 }: {
   readonly customer: CustomerDetail;
   readonly close: SheetClose<boolean>;
-  /** Told when the back end has replaced the link, even if the action then failed. */
-  readonly linkReplaced?: () => void;
 }) {
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const container = useContainer();
-  const { busy, error, send } = useSheetSend((words, failure) =>
-    failure instanceof ApiError ? apiErrorText(words, failure) : t.actionFailed,
-  );
+  const queryClient = useQueryClient();
+  const { busy, error, send } = useSheetSend({
+    close,
+    failureText: (words, failure) =>
+      failure instanceof ApiError ? apiErrorText(words, failure) : t.actionFailed,
+  });
   const api = () => managerApiProvider(container);
   const { capabilities } = customer;
+  const markChanged = () => markCustomerChanged(queryClient, customer.id);
 
   const copyLink = async (regenerate: boolean) => {
     const { url } = await api().activationLink(customer.id, regenerate);
-    if (regenerate) linkReplaced?.();
+    // The old link is gone once the back end has answered, even if the copy then fails.
+    if (regenerate) markChanged();
     if (url === '') throw new EmptyLink();
     await container.platform.clipboard.writeText(url);
   };
@@ -114,7 +118,12 @@ export function CustomerActivationSheet({
     });
   }
 
-  const run = (action: () => Promise<void>) => send(action, () => close(true));
+  const run = (option: ActivationOption) =>
+    send(option.action, {
+      // A new link has marked the page already.
+      succeeded: option.key === 'regenerate' ? undefined : markChanged,
+      closeWith: () => true,
+    });
 
   return (
     <SheetScaffold title={t.title} testId="customer-activation-sheet">
@@ -127,7 +136,7 @@ export function CustomerActivationSheet({
                 className={option.danger ? 'mgr-sheet-option danger' : 'mgr-sheet-option'}
                 data-testid={`activation-${option.key}`}
                 disabled={busy}
-                onClick={() => void run(option.action)}
+                onClick={() => void run(option)}
               >
                 <IonIcon icon={option.icon} aria-hidden="true" />
                 <span className="mgr-sheet-option-text">
@@ -156,21 +165,17 @@ export function CustomerActivationSheet({
 }
 
 /**
- * Opens the activation sheet: true once an option succeeded, or when the link was replaced before
- * the sheet was dismissed; nothing when dismissed otherwise.
+ * Opens the activation sheet: true once an option succeeded, nothing when dismissed. The sheet marks
+ * the customer's page stale itself: after a success, and as soon as a new link has replaced the old.
  */
-export async function showActivationSheet(
+export function showActivationSheet(
   context: ManagerSheetContext,
   customer: CustomerDetail,
 ): Promise<boolean | undefined> {
-  let replaced = false;
-  const result = await openManagerSheet<boolean>(
+  return openManagerSheet<boolean>(
     context,
     texts.title,
-    (close) => (
-      <CustomerActivationSheet customer={customer} close={close} linkReplaced={() => (replaced = true)} />
-    ),
+    (close) => <CustomerActivationSheet customer={customer} close={close} />,
     `customer-activation:${customer.id}`,
   );
-  return result ?? (replaced ? true : undefined);
 }

@@ -21,7 +21,6 @@ import { type SheetHost, showTolSheet, useSheetHost } from '../../../core/widget
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
 import { showRecordPaymentSheet } from '../billing/office_payment_sheet';
-import { markOfficePaymentRecorded } from '../billing/office_payment_stale';
 import { showPaymentRecordedSnack } from '../billing/payment_recorded_sheet';
 import { openWhatsAppAttempt } from '../kit/manager_whatsapp';
 import { ManagerRowGroup } from '../ui/manager_containers';
@@ -75,11 +74,6 @@ async function showMoreActions(
   if (chosen && shown()) await chosen.run();
 }
 
-/** Awaits a sheet and reports a change only for an answer of exactly true. */
-async function run(opener: () => Promise<boolean | undefined>, onChanged: () => void): Promise<void> {
-  if ((await opener()) === true) onChanged();
-}
-
 /** The detail reloads with the rest of what a payment changes (the lists, the day's figures). */
 async function recordPayment(
   host: SheetHost,
@@ -87,10 +81,9 @@ async function recordPayment(
   detail: CustomerDetail,
   shown: () => boolean,
 ): Promise<void> {
+  // The sheet marks what the payment changed stale itself.
   const response = await showRecordPaymentSheet(host, detail);
-  if (response === undefined) return;
-  markOfficePaymentRecorded(container.queryClient, detail.id);
-  if (!shown()) return;
+  if (response === undefined || !shown()) return;
   showPaymentRecordedSnack(host, container, detail, response);
 }
 
@@ -113,13 +106,7 @@ function ActionChip({
 }
 
 /** The actions the back end allows on the customer; nothing at all when it allows none. */
-export function ActionsRow({
-  detail,
-  onChanged,
-}: {
-  readonly detail: CustomerDetail;
-  readonly onChanged: () => void;
-}) {
+export function ActionsRow({ detail }: { readonly detail: CustomerDetail }) {
   const container = useContainer();
   const host = useSheetHost();
   const t = textsOf(useL10n(), customerDetailTexts);
@@ -134,44 +121,35 @@ export function ActionsRow({
     secondary.push({
       icon: createOutline,
       label: t.edit,
-      run: async () => {
-        if ((await showCustomerFormSheet({ host, container }, { existing: detail })) !== undefined)
-          onChanged();
-      },
+      run: () => showCustomerFormSheet({ host, container }, { existing: detail }),
     });
   }
   if (caps.canAddService) {
     secondary.push({
       icon: cellularOutline,
       label: t.addService,
-      run: async () => {
-        if (
-          (await showCustomerFormSheet({ host, container }, { existing: detail, addService: true })) !==
-          undefined
-        )
-          onChanged();
-      },
+      run: () => showCustomerFormSheet({ host, container }, { existing: detail, addService: true }),
     });
   }
   if (caps.canAssignCollector && subscribed) {
     secondary.push({
       icon: navigateOutline,
       label: t.collector,
-      run: () => run(() => showAssignCollectorSheet({ host, container }, detail), onChanged),
+      run: () => showAssignCollectorSheet({ host, container }, detail),
     });
   }
   if (caps.canChangePlan && subscribed) {
     secondary.push({
       icon: toggleOutline,
       label: t.subscriptionStatus,
-      run: () => run(() => showSubscriptionStatusSheet({ host, container }, detail), onChanged),
+      run: () => showSubscriptionStatusSheet({ host, container }, detail),
     });
   }
   if (caps.canCreateTicket) {
     secondary.push({
       icon: headsetOutline,
       label: t.ticket,
-      run: () => run(() => showCreateTicketSheet({ host, container }, detail), onChanged),
+      run: () => showCreateTicketSheet({ host, container }, detail),
     });
   }
 
@@ -217,13 +195,7 @@ export function ActionsRow({
 }
 
 /** The customer's access to the customer app and the way to send them the activation link. */
-export function ActivationCard({
-  detail,
-  onChanged,
-}: {
-  readonly detail: CustomerDetail;
-  readonly onChanged: () => void;
-}) {
+export function ActivationCard({ detail }: { readonly detail: CustomerDetail }) {
   const l10n = useL10n();
   const t = textsOf(l10n, customerDetailTexts);
   const host = useSheetHost();
@@ -264,9 +236,7 @@ export function ActivationCard({
         <div className="customer-detail-activation-button">
           <TolPrimaryButton
             label={t.sendActivation}
-            onPressed={() =>
-              single(() => run(() => showActivationSheet({ host, container }, detail), onChanged))
-            }
+            onPressed={() => single(() => showActivationSheet({ host, container }, detail))}
           />
         </div>
       )}

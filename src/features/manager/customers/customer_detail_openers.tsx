@@ -6,8 +6,8 @@ import { CreateTicketSheet, createTicketSheetTitle } from './create_ticket_sheet
 import { LocationFormSheet, locationFormTexts } from './location_form_sheet';
 import { SubscriptionStatusSheet, subscriptionStatusSheetTitle } from './subscription_status_sheet';
 
-// The customer detail's sheets. Each answers true after its request succeeded and nothing when
-// dismissed; none touches a provider, the caller re-fetches what changed.
+// The customer detail's sheets. Each answers true after its request succeeded (also when dismissed
+// while it ran) and nothing otherwise; each marks the customer's page stale itself.
 
 export function showCreateTicketSheet(
   context: ManagerSheetContext,

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon, IonItem } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { locateOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
@@ -21,6 +22,7 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, useSheetHost } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { showLocationConfirmSheet } from '../../shared/location_confirm_sheet';
 import {
   FieldPair,
@@ -32,7 +34,6 @@ import {
   SubmitRow,
   WithDirectories,
 } from '../kit/sheet_scaffold';
-import { useSheetSend } from '../kit/use_sheet_send';
 import { showActivationSheet } from './customer_activation_sheet';
 import {
   type ChoiceItem,
@@ -53,6 +54,7 @@ import {
   storedPoint,
   subscriptionChoiceText,
 } from './customer_form_rules';
+import { markCustomerChanged } from './customer_stale';
 
 const texts = defineTexts({
   addCustomer: { en: 'Add customer', ar: 'إضافة عميل' },
@@ -261,7 +263,8 @@ function CustomerForm({
     () => kept.input?.values ?? initialFormValues(existing, addService),
   );
   const [picked, setPicked] = useState<Picked | undefined>(() => kept.input?.picked);
-  const { busy, error, setError, send } = useSheetSend();
+  const queryClient = useQueryClient();
+  const { busy, error, setError, send } = useSheetSend({ close });
 
   const set = (change: Partial<CustomerFormValues>) => setValues((old) => ({ ...old, ...change }));
   const subscriptions = existing?.subscriptions ?? [];
@@ -342,7 +345,14 @@ function CustomerForm({
           }
           return saved;
         }),
-      close,
+      {
+        // A new customer joins the list; an edited one changes their page.
+        succeeded: () =>
+          existing === undefined
+            ? void queryClient.invalidateQueries({ queryKey: ['customersProvider'] })
+            : markCustomerChanged(queryClient, existing.id),
+        closeWith: (saved) => saved,
+      },
     );
   };
 
@@ -516,7 +526,10 @@ export function CustomerFormSheet({
   );
 }
 
-/** Opens the customer form; the saved customer, or nothing when dismissed. */
+/**
+ * Opens the customer form; the saved customer (also when the sheet was dismissed while Save ran),
+ * or nothing. The sheet marks the list or the customer's page stale itself.
+ */
 export function showCustomerFormSheet(
   context: ManagerSheetContext,
   options: { readonly existing?: CustomerDetail; readonly addService?: boolean } = {},

@@ -1,14 +1,15 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { TolSubmitRow } from '../../../core/design_system/components/tol_submit_button';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
-import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
+import { markCustomerChanged } from './customer_stale';
 import { checkLocationInput } from './location_form_rules';
 import './location_form_sheet.css';
 
@@ -28,7 +29,8 @@ export const locationFormTexts = defineTexts({
 
 /**
  * The customer's official point, typed as coordinates. It starts empty even for a pinned
- * customer, and closes with true once the back end has saved the point.
+ * customer; once the back end has saved the point it marks the customer's page stale and closes
+ * with true.
  */
 export function LocationFormSheet({
   customerId,
@@ -38,13 +40,13 @@ export function LocationFormSheet({
   readonly close: SheetClose<true>;
 }) {
   const container = useContainer();
+  const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, locationFormTexts);
-  const mounted = useMounted();
   const [latitude, setLatitude] = useState('');
   const [longitude, setLongitude] = useState('');
   const [accuracy, setAccuracy] = useState('');
-  const [error, setError] = useState<string | undefined>(undefined);
+  const { busy, error, setError, send } = useSheetSend({ close });
 
   const submit = async () => {
     const checked = checkLocationInput({ latitude, longitude, accuracy });
@@ -52,18 +54,16 @@ export function LocationFormSheet({
       setError(checked.error === 'invalid' ? t.invalid : t.range);
       return;
     }
-    setError(undefined);
-    try {
-      await managerApiProvider(container).updateCustomerLocation(
-        customerId,
-        checked.latitude,
-        checked.longitude,
-        checked.accuracy,
-      );
-      if (mounted.current) close(true);
-    } catch (failure) {
-      if (mounted.current) setError(apiErrorText(l10n, failure));
-    }
+    await send(
+      () =>
+        managerApiProvider(container).updateCustomerLocation(
+          customerId,
+          checked.latitude,
+          checked.longitude,
+          checked.accuracy,
+        ),
+      { succeeded: () => markCustomerChanged(queryClient, customerId), closeWith: () => true as const },
+    );
   };
 
   const field = (label: string, value: string, set: (text: string) => void, testId: string) => (
@@ -85,7 +85,7 @@ export function LocationFormSheet({
       {field(t.latitude, latitude, setLatitude, 'location-latitude')}
       {field(t.longitude, longitude, setLongitude, 'location-longitude')}
       {field(t.accuracy, accuracy, setAccuracy, 'location-accuracy')}
-      <TolSubmitRow label={t.save} error={error} onPressed={submit} />
+      <TolSubmitRow label={t.save} busy={busy} error={error} onPressed={submit} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { DEMO_PASSWORD } from '../../../../fake-backend/seed';
 import { backendClient } from '../../../../test_support/backend_client';
+import { choose, pressSave } from '../../../../test_support/manager_sheet_harness';
 import { createTestPlatform, type TestPlatform } from '../../../../test_support/platform_doubles';
 import { renderUi } from '../../../../test_support/ui_render';
 import { DEFAULT_APP_CONFIG } from '../../../core/api/api_config';
@@ -208,7 +209,7 @@ describe('customer detail', () => {
     expect(screen.getByTestId('customer-detail')).toBeTruthy();
   });
 
-  it('a sheet that succeeds re-fetches the customer; a dismissed one changes nothing', async () => {
+  it('More actions offers its sheets; a dismissed one changes nothing; one dismissed while saving still re-fetches', async () => {
     const { host } = await showCustomer('c1');
     await control.clearJournal();
     const openMore = async () => {
@@ -236,41 +237,32 @@ describe('customer detail', () => {
     await new Promise((done) => setTimeout(done, 300));
     expect(await detailReads('c1')).toBe(0);
 
-    for (const [entry, title, result] of [
-      ['Ticket', 'Create support ticket', true],
-      ['Collector', 'Assign collector', true],
-      ['Subscription status', 'Subscription status', true],
-      ['Edit', 'Edit customer', { id: 'c1' }],
-      ['Add internet service', 'Edit customer', { id: 'c1' }],
-    ] as const) {
-      await control.clearJournal();
-      fireEvent.click(within(await openMore()).getByText(entry));
-      await waitFor(() =>
-        expect(host.store.getState().findLast((e) => e.open)?.title).toMatchObject({ en: title }),
-      );
-      act(() => void host.closeTop(result));
-      await waitFor(async () => expect(await detailReads('c1')).toBe(1));
-      await waitFor(() => expect(host.openCount).toBe(0));
-    }
+    // The page learns of a collector saved after its sheet was swiped away.
+    fireEvent.click(within(await openMore()).getByText('Collector'));
+    await choose('collector-collector', 2);
+    await control.fail({ method: 'POST', path: `${C}/c1/collector`, delayMs: 800, times: 1 });
+    await pressSave();
+    await waitFor(async () => expect(await control.journal(`${C}/c1/collector`)).toHaveLength(1));
+    act(() => void host.dismissTop());
+    await waitFor(() => expect(host.openCount).toBe(0));
+    await waitFor(async () => expect(await detailReads('c1')).toBe(1));
   });
 
-  it('a recorded payment re-fetches, then opens the confirmation; the activation link re-fetches', async () => {
+  it('a recorded payment opens its confirmation; an activation message sent re-fetches the customer', async () => {
     const { host } = await showCustomer('c2');
-    await control.clearJournal();
     fireEvent.click(await button('Record payment'));
     await waitFor(() => expect(host.openCount).toBe(1));
     act(() => void host.closeTop({ payment: { id: 'pay9' } }));
     await waitFor(() =>
       expect(host.store.getState().findLast((e) => e.open)?.title).toMatchObject({ en: 'Payment recorded' }),
     );
-    expect(await detailReads('c2')).toBe(1);
     act(() => void host.dismissTop());
     await waitFor(() => expect(host.openCount).toBe(0));
 
     await control.clearJournal();
     fireEvent.click(await button('Send activation link'));
-    await waitFor(() => expect(host.openCount).toBe(1));
-    act(() => void host.closeTop(true));
+    fireEvent.click(await screen.findByTestId('activation-whatsapp', {}, { timeout: 4_000 }));
+    await waitFor(() => expect(host.openCount).toBe(0));
     await waitFor(async () => expect(await detailReads('c2')).toBe(1));
   });
 

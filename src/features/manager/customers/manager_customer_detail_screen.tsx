@@ -29,7 +29,6 @@ import { PageBackButton } from '../../../core/widgets/page_stack';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { TolAsyncView } from '../../../core/widgets/tol_async_view';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
-import { useMounted } from '../../../core/widgets/use_mounted';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
 import { openWhatsAppAttempt } from '../kit/manager_whatsapp';
 import { ManagerRowGroup } from '../ui/manager_containers';
@@ -77,11 +76,9 @@ export function sendInvoiceReminder(
 
 function Header({ detail }: { readonly detail: CustomerDetail }) {
   const container = useContainer();
-  const queryClient = useQueryClient();
   const host = useSheetHost();
   const l10n = useL10n();
   const t = textsOf(l10n, customerDetailTexts);
-  const mounted = useMounted();
   const single = useSingleFlight();
   const location = detail.serviceLocation;
   const pinned = hasGps(location);
@@ -92,12 +89,8 @@ function Header({ detail }: { readonly detail: CustomerDetail }) {
     if (link !== undefined) await container.openExternalLink(link).catch(() => false);
   };
 
-  const editLocation = async () => {
-    const saved = await showLocationFormSheet(host, detail.id);
-    if (saved === true && mounted.current) {
-      void queryClient.invalidateQueries({ queryKey: ['customerDetailProvider', detail.id] });
-    }
-  };
+  // The sheet marks the page stale itself once the point is saved.
+  const editLocation = () => showLocationFormSheet(host, detail.id);
 
   return (
     <ManagerRowGroup>
@@ -206,13 +199,7 @@ function Collapsible({ title, children }: { readonly title: string; readonly chi
   );
 }
 
-function CustomerDetailBody({
-  detail,
-  onChanged,
-}: {
-  readonly detail: CustomerDetail;
-  readonly onChanged: () => void;
-}) {
+function CustomerDetailBody({ detail }: { readonly detail: CustomerDetail }) {
   const container = useContainer();
   const l10n = useL10n();
   const t = textsOf(l10n, customerDetailTexts);
@@ -228,7 +215,7 @@ function CustomerDetailBody({
           <Balance balance={detail.balance} />
         </section>
       )}
-      <ActionsRow detail={detail} onChanged={onChanged} />
+      <ActionsRow detail={detail} />
       {detail.subscriptions.length > 0 && (
         <Section title={t.subscriptions}>
           {detail.subscriptions.map((subscription) => (
@@ -236,7 +223,7 @@ function CustomerDetailBody({
           ))}
         </Section>
       )}
-      {showsActivationCard(detail) && <ActivationCard detail={detail} onChanged={onChanged} />}
+      {showsActivationCard(detail) && <ActivationCard detail={detail} />}
       {detail.devices.length > 0 && (
         <Collapsible title={`${t.devices}${detail.devices.length})`}>
           {detail.devices.map((device, index) => (
@@ -313,15 +300,12 @@ export function ManagerCustomerDetailScreen({ customerId }: { readonly customerI
   const detail = useQuery(customerDetailProvider(container, customerId));
   // The detail alone: loaded timeline pages stay.
   const refetch = () => queryClient.invalidateQueries({ queryKey: ['customerDetailProvider', customerId] });
-  const onChanged = () => {
-    void refetch();
-  };
   return (
     <div className="customer-detail-page" data-testid="manager-customer-detail">
       <TolTopBar title={t.title} leading={<PageBackButton />} />
       <TolRefresh onRefresh={refetch} className="customer-detail-scroll">
-        <TolAsyncView query={detail} retry={onChanged}>
-          {(value) => <CustomerDetailBody detail={value} onChanged={onChanged} />}
+        <TolAsyncView query={detail} retry={() => void refetch()}>
+          {(value) => <CustomerDetailBody detail={value} />}
         </TolAsyncView>
       </TolRefresh>
     </div>

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
@@ -19,6 +20,7 @@ import type { AppLocale } from '../../../core/l10n/app_localizations';
 import { MessageBarHost } from '../../../core/widgets/message_bars';
 import { PageStack, PageStackHost } from '../../../core/widgets/page_stack';
 import { SheetHost, SheetHostProvider } from '../../../core/widgets/sheet_host';
+import { markOfficePaymentRecorded } from '../billing/office_payment_stale';
 import { type CustomersScreenOpeners, ManagerCustomersScreen } from './manager_customers_screen';
 
 const control = backendClient(inject('backendUrl'));
@@ -353,11 +355,17 @@ describe('ManagerCustomersScreen row actions', () => {
 
   it('a recorded payment opens its confirmation and reloads the list with its page limit', async () => {
     const answer: JsonObject = { payment: { id: 'pay-new' } };
-    const paymentSheet = vi.fn(async () => answer);
+    let marks: QueryClient | undefined;
+    // As the sheet does once the payment is recorded.
+    const paymentSheet = vi.fn(async () => {
+      if (marks) markOfficePaymentRecorded(marks, 'c1');
+      return answer;
+    });
     const snack = vi.fn();
     const { container } = await show({
       openers: { showRecordPaymentSheet: paymentSheet, showPaymentRecordedSnack: snack },
     });
+    marks = container.queryClient;
     act(() => customerPageLimitProvider(container).set(5));
     await waitFor(async () => expect((await listRequests()).length).toBe(1));
     await control.clearJournal();
@@ -375,7 +383,8 @@ describe('ManagerCustomersScreen row actions', () => {
     expect(customerPageLimitProvider(container).get()).toBe(5);
   });
 
-  it('"Add customer" refreshes the list and opens the saved customer', async () => {
+  // The form marks the list stale itself once a customer is created.
+  it('"Add customer" opens the saved customer', async () => {
     let saved: CustomerDetail | undefined;
     const form = vi.fn(async () => saved);
     const { container, stack } = await show({ openers: { showCustomerFormSheet: form } });
@@ -387,7 +396,6 @@ describe('ManagerCustomersScreen row actions', () => {
     const page = screen.getByTestId('stacked-page');
     expect(await within(page).findByTestId('manager-customer-detail')).toBeTruthy();
     expect(await within(page).findAllByText('Samir Tannous')).not.toHaveLength(0);
-    await waitFor(async () => expect((await listRequests()).length).toBe(1));
   });
 });
 

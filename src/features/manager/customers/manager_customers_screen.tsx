@@ -29,7 +29,6 @@ import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { showRecordPaymentSheet } from '../billing/office_payment_sheet';
-import { markOfficePaymentRecorded } from '../billing/office_payment_stale';
 import { showPaymentRecordedSnack } from '../billing/payment_recorded_sheet';
 import { openWhatsAppAttempt } from '../kit/manager_whatsapp';
 import { showReminderBatchSheet } from '../reminders/reminder_batch_sheet';
@@ -130,10 +129,9 @@ export function ManagerCustomersScreen({ openers }: { readonly openers?: Partial
   };
 
   const addCustomer = async () => {
+    // The sheet marks the list stale itself.
     const saved = await sheets.showCustomerFormSheet({ host, container }, {});
-    if (!saved) return;
-    invalidate('customersProvider');
-    if (mounted.current) openDetail(saved.id);
+    if (saved && mounted.current) openDetail(saved.id);
   };
 
   const recordPayment = async (row: JsonObject) => {
@@ -146,7 +144,6 @@ export function ManagerCustomersScreen({ openers }: { readonly openers?: Partial
         const answer = await sheets.showRecordPaymentSheet(host, customer);
         if (!answer || !mounted.current) return;
         sheets.showPaymentRecordedSnack(host, container, customer, answer);
-        markOfficePaymentRecorded(queryClient, id);
       } catch (error) {
         showFailure(error);
       }
@@ -191,11 +188,7 @@ export function ManagerCustomersScreen({ openers }: { readonly openers?: Partial
       const customer = await api.customer(id);
       release();
       if (!mounted.current) return;
-      const saved = await sheets.showCustomerFormSheet(
-        { host, container },
-        { existing: customer, addService: true },
-      );
-      if (saved) invalidate('customerDetailProvider', id);
+      await sheets.showCustomerFormSheet({ host, container }, { existing: customer, addService: true });
     } catch (error) {
       showFailure(error);
     } finally {

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { closeCircleOutline, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CustomerDetail } from '../../../core/domain/models/manager_customer_detail';
@@ -7,14 +8,15 @@ import { managerApiProvider } from '../../../core/domain/providers/manager_provi
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { SheetScaffold } from '../kit/sheet_scaffold';
-import { useSheetSend } from '../kit/use_sheet_send';
 import {
   actedSubscription,
   type SubscriptionTarget,
   statusLabel,
   subscriptionMoves,
 } from './customer_action_rules';
+import { markCustomerChanged } from './customer_stale';
 import { SubscriptionPicker } from './subscription_picker';
 
 const texts = defineTexts({
@@ -46,7 +48,8 @@ export function SubscriptionStatusSheet({
   const t = textsOf(l10n, texts);
   const container = useContainer();
   const [subscriptionId, setSubscriptionId] = useState<string | undefined>(undefined);
-  const { busy, error, send } = useSheetSend();
+  const queryClient = useQueryClient();
+  const { busy, error, send } = useSheetSend({ close });
   const current = actedSubscription(customer, subscriptionId);
   const moves = subscriptionMoves(current?.status);
 
@@ -59,7 +62,7 @@ export function SubscriptionStatusSheet({
           status,
           subscriptionId: subscription.id,
         }),
-      () => close(true),
+      { succeeded: () => markCustomerChanged(queryClient, customer.id), closeWith: () => true },
     );
   };
 

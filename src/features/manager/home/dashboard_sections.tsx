@@ -76,8 +76,6 @@ const texts = defineTexts({
   lastEvent: { en: 'Last event', ar: 'آخر حدث' },
 });
 
-const TODAY_KEYS = [['managerTodayProvider'], ['paymentsFeedProvider'], ['customersProvider']];
-
 function ActionChip({
   icon,
   label,
@@ -106,7 +104,6 @@ function ActionChip({
 /** The everyday actions the member's permissions allow; none of them, no section. */
 export function QuickActions() {
   const container = useContainer();
-  const queryClient = useQueryClient();
   const host = useSheetHost();
   const stack = usePageStack();
   const l10n = useL10n();
@@ -127,7 +124,6 @@ export function QuickActions() {
     try {
       const record = await openers.showOfficePaymentFlow(host, container, l10n, mounted);
       if (!record || !mounted.current) return;
-      for (const queryKey of TODAY_KEYS) void queryClient.invalidateQueries({ queryKey });
       openers.showPaymentRecordedSnack(host, container, record.customer, record.result);
     } catch (error) {
       // A failure the flow did not show itself: one short bar, nothing marked stale.
@@ -136,10 +132,9 @@ export function QuickActions() {
   };
 
   const addCustomer = async () => {
+    // The sheet marks the customers list stale itself.
     const saved = await openers.showCustomerFormSheet({ host, container }, {});
-    if (!saved) return;
-    void queryClient.invalidateQueries({ queryKey: ['customersProvider'] });
-    if (mounted.current) void stack.push(<ManagerCustomerDetailScreen customerId={saved.id} />);
+    if (saved && mounted.current) void stack.push(<ManagerCustomerDetailScreen customerId={saved.id} />);
   };
 
   return (

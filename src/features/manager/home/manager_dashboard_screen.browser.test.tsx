@@ -107,7 +107,9 @@ describe('ManagerDashboardScreen presets', () => {
 });
 
 describe('ManagerDashboardScreen actions', () => {
-  it('a recorded office payment reloads the day and shows the recorded bar', async () => {
+  // The record-payment sheet marks what a payment changes stale itself; here only what the
+  // dashboard does with the flow's answer.
+  it('a recorded office payment shows the recorded bar', async () => {
     const record = { customer: { id: 'c1' } as unknown as CustomerDetail, result: { payment: { id: 'p9' } } };
     const showPaymentRecordedSnack = vi.fn();
     const { container } = await showDashboard({
@@ -123,7 +125,6 @@ describe('ManagerDashboardScreen actions', () => {
         record.result,
       ),
     );
-    await waitFor(async () => expect(await todayGets()).toBe(1));
   });
 
   it('a stopped flow changes nothing; a failing one shows one bar and marks nothing stale', async () => {

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import { newExpenseBody } from '../../../core/data/manager/money_api';
@@ -19,6 +19,7 @@ import { useContainer, useNotifier } from '../../../core/domain/providers/contai
 import {
   fieldCapabilitiesProvider,
   fieldWalletProvider,
+  markWalletStale,
 } from '../../../core/domain/providers/field_provider';
 import {
   managerApiProvider,
@@ -30,7 +31,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { PaymentAmountField, PaymentCurrencySegment } from '../../shared/payment_form_controls';
 import { field, type ManagerSheetContext, openManagerSheet } from '../kit/sheet_scaffold';
 import {
@@ -87,8 +88,13 @@ const STALE_AFTER_SAVE = [
   'managerTodayProvider',
   'treasuryAccountsProvider',
   'managerPayablesProvider',
-  'fieldWalletProvider',
 ];
+
+/** What a posted expense changes, the manager's own custody among it. */
+function markExpensePosted(queryClient: QueryClient): void {
+  for (const name of STALE_AFTER_SAVE) void queryClient.invalidateQueries({ queryKey: [name] });
+  void markWalletStale(queryClient);
+}
 
 /** A company expense: the category, the amount, whose money paid it and the optional company share. */
 function ManagerExpenseSheet({ close }: { readonly close: SheetClose<boolean> }) {
@@ -96,7 +102,6 @@ function ManagerExpenseSheet({ close }: { readonly close: SheetClose<boolean> })
   const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
-  const mounted = useMounted();
   const capabilities = fieldCapabilitiesProvider(useNotifier(container.authNotifierProvider));
   const maySpendTreasury = capabilities.has('expenses.pay');
   const categories = useQuery(managerExpenseCategoriesProvider(container));
@@ -132,7 +137,7 @@ function ManagerExpenseSheet({ close }: { readonly close: SheetClose<boolean> })
   const funding = effectiveFunding(choice, maySpendTreasury, wallet !== undefined);
   const treasury = useQuery({ ...treasuryAccountsProvider(container), enabled: funding === 'treasury' });
   const [checked, setChecked] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSheetSend({ close, failureIn: 'bar' });
   const [advanced, setAdvanced] = useState(false);
   const update = (changes: Partial<typeof form>) => setForm((current) => ({ ...current, ...changes }));
   const input: ManagerExpenseInput = { ...form, funding };
@@ -149,21 +154,18 @@ function ManagerExpenseSheet({ close }: { readonly close: SheetClose<boolean> })
       return;
     }
     if (problems.category || problems.amount || problems.description || problems.companyAmount) return;
-    setBusy(true);
     const request = expenseRequest(input, form.categoryId ?? '');
-    try {
-      await kept.send(newExpenseBody(request), { ...form, choice }, (key) =>
-        managerApiProvider(container).createExpense(request, key),
-      );
-      for (const name of STALE_AFTER_SAVE) void queryClient.invalidateQueries({ queryKey: [name] });
-      if (!mounted.current) return;
-      close(true);
-      container.messageBarsProvider.show({ text: t.submitted });
-    } catch (failure) {
-      if (mounted.current) container.messageBarsProvider.show({ text: apiErrorText(l10n, failure) });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    await send(
+      () =>
+        kept.send(newExpenseBody(request), { ...form, choice }, (key) =>
+          managerApiProvider(container).createExpense(request, key),
+        ),
+      {
+        succeeded: () => markExpensePosted(queryClient),
+        closeWith: () => true,
+        shown: () => container.messageBarsProvider.show({ text: t.submitted }),
+      },
+    );
   };
 
   let categoryArea: React.ReactNode;

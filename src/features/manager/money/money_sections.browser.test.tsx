@@ -10,6 +10,7 @@ import { type Container, createContainer } from '../../../core/domain/providers/
 import { ContainerProvider } from '../../../core/domain/providers/container_context';
 import { MoneyExpensesSection } from './expenses_section';
 import { MoneyPayablesSection } from './payables_section';
+import { TreasurySection } from './treasury_section';
 
 const control = backendClient(inject('backendUrl'));
 const containers: Container[] = [];
@@ -120,5 +121,52 @@ describe('the settle dialog', () => {
     await waitFor(() => expect(screen.queryByTestId('settle-dialog')).toBeNull());
     const [posted] = await control.journal('/mobile/manager/payables/pa4/settle');
     expect(posted?.body).toEqual({ amount: '700.00', payment_source: 'office_cash' });
+  });
+});
+
+describe('the treasury movements', () => {
+  /** A full page of 50: movement n moves n dollars, every tenth one in pounds. */
+  const page = Array.from({ length: 50 }, (_, index) => {
+    const n = index + 1;
+    return {
+      account: 'office_cash',
+      movement_type: 'opening_balance',
+      occurred_at: '2026-03-01T10:00:00Z',
+      direction: n % 2 === 0 ? 'debit' : 'credit',
+      amount: n % 10 === 0 ? `${n}000` : `${n}.00`,
+      currency: n % 10 === 0 ? 'LBP' : 'USD',
+    };
+  });
+
+  it('lists the first 15 of a page of 50, each amount signed in its currency', async () => {
+    await control.fail({
+      method: 'GET',
+      path: '/mobile/manager/treasury/movements',
+      status: 200,
+      body: { success: true, data: { data: page, meta: { next_cursor: null, has_more: false } } } as never,
+    });
+    await show(<TreasurySection />);
+    const amounts = () =>
+      [...document.querySelectorAll('[data-testid="treasury-section"] .manager-row-amount')].map((e) =>
+        (e.textContent ?? '').replace(/[\u2066-\u2069]/g, ''),
+      );
+    await waitFor(() => expect(amounts()).toHaveLength(15));
+    expect(amounts()).toEqual([
+      '+$1.00',
+      '\u2212$2.00',
+      '+$3.00',
+      '\u2212$4.00',
+      '+$5.00',
+      '\u2212$6.00',
+      '+$7.00',
+      '\u2212$8.00',
+      '+$9.00',
+      '\u221210,000 LBP',
+      '+$11.00',
+      '\u2212$12.00',
+      '+$13.00',
+      '\u2212$14.00',
+      '+$15.00',
+    ]);
   });
 });

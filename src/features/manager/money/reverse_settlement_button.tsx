@@ -14,6 +14,7 @@ import { useMounted } from '../../../core/widgets/use_mounted';
 import { field } from '../kit/sheet_scaffold';
 import { payableKeys } from './payable_rules';
 import { payablesTexts } from './payables_texts';
+import { markSettled } from './settle_dialog';
 
 function ReasonDialog({
   amountText,
@@ -96,8 +97,8 @@ export function ReverseSettlementButton({
       await kept.send({ reason }, undefined, (idempotencyKey) =>
         managerApiProvider(container).reversePayableSettlement(settlementId, { reason, idempotencyKey }),
       );
-      void queryClient.invalidateQueries({ queryKey: ['payableDetailProvider', payableId] });
-      void queryClient.invalidateQueries({ queryKey: ['managerPayablesProvider'] });
+      // The money goes back where it came from: the treasury or custody figures change with the payable.
+      markSettled(queryClient, payableId);
       if (mounted.current) container.messageBarsProvider.show({ text: t.reversed });
     } catch (failure) {
       if (mounted.current) container.messageBarsProvider.show({ text: apiErrorText(l10n, failure) });

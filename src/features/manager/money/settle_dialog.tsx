@@ -11,12 +11,12 @@ import {
   managerApiProvider,
   treasuryAccountsProvider,
 } from '../../../core/domain/providers/manager_provider';
-import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose, SheetHost } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { field } from '../kit/sheet_scaffold';
 import { MoneySelect } from './money_fields';
 import {
@@ -42,24 +42,17 @@ interface SettleInput {
   readonly source: PaymentSource;
 }
 
-/** What a dialog tapped away while its settlement runs still hands to its opener. */
-interface SettleRun {
-  request?: Promise<unknown>;
-}
-
 function SettleDialog({
   target,
   close,
-  run,
 }: {
   readonly target: SettleTarget;
   readonly close: SheetClose<boolean>;
-  readonly run: SettleRun;
 }) {
   const container = useContainer();
+  const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, payablesTexts);
-  const mounted = useMounted();
   const accounts = useQuery(treasuryAccountsProvider(container));
   // The key and input stay with the payable: Confirm again after a lost answer, also in a reopened
   // dialog, pays once.
@@ -69,7 +62,7 @@ function SettleDialog({
   const [amount, setAmount] = useState(() => kept.input?.amount ?? target.outstanding);
   const [reference, setReference] = useState(() => kept.input?.reference ?? '');
   const [source, setSource] = useState<PaymentSource>(() => kept.input?.source ?? 'office_cash');
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSheetSend({ close, failureIn: 'bar' });
   const balance = settleBalance(
     accounts.status === 'success' ? accounts.data : undefined,
     source,
@@ -84,33 +77,24 @@ function SettleDialog({
   };
 
   const submit = async () => {
-    if (busy) return;
-    setBusy(true);
     const trimmedReference = reference.trim();
     const body = {
       amount: amount.trim(),
       payment_source: source,
       payment_reference: trimmedReference || undefined,
     };
-    const request = kept.send(body, { amount, reference, source }, (idempotencyKey) =>
-      managerApiProvider(container).settlePayable(target.payableId, {
-        amount: body.amount,
-        paymentSource: source,
-        paymentReference: body.payment_reference,
-        idempotencyKey,
-      }),
+    await send(
+      () =>
+        kept.send(body, { amount, reference, source }, (idempotencyKey) =>
+          managerApiProvider(container).settlePayable(target.payableId, {
+            amount: body.amount,
+            paymentSource: source,
+            paymentReference: body.payment_reference,
+            idempotencyKey,
+          }),
+        ),
+      { succeeded: () => markSettled(queryClient, target.payableId), closeWith: () => true },
     );
-    run.request = request;
-    try {
-      await request;
-      if (!mounted.current) return;
-      close(true);
-      container.messageBarsProvider.show({ text: t.settled });
-    } catch (failure) {
-      if (!mounted.current) return;
-      setBusy(false);
-      container.messageBarsProvider.show({ text: apiErrorText(l10n, failure) });
-    }
   };
 
   return (
@@ -175,7 +159,10 @@ function SettleDialog({
   );
 }
 
-/** The stale marks of a settlement, in order. */
+/**
+ * The stale marks of a settlement or its reversal, in order: the payable, the payables list, and
+ * the custody and treasury figures the money came from or goes back to.
+ */
 export function markSettled(queryClient: QueryClient, payableId: string): void {
   void queryClient.invalidateQueries({ queryKey: ['payableDetailProvider', payableId] });
   for (const name of [
@@ -189,42 +176,31 @@ export function markSettled(queryClient: QueryClient, payableId: string): void {
 }
 
 /**
- * Opens the settle dialog of one payable; true once settled. A dialog tapped away while its
- * settlement runs still counts the settlement when it lands.
+ * Opens the settle dialog of one payable; true once settled, also when it was tapped away while
+ * its settlement ran. The dialog marks what a settlement changes stale itself.
  */
-export async function showSettleDialog(
+export function showSettleDialog(
   host: SheetHost,
   container: Container,
   target: SettleTarget,
-): Promise<'settled' | 'settled-after-dismissal' | undefined> {
-  const run: SettleRun = {};
-  const answer = await host.show<boolean>(
+): Promise<boolean | undefined> {
+  return host.show<boolean>(
     (close) => (
       <ContainerProvider container={container}>
-        <SettleDialog target={target} close={close} run={run} />
+        <SettleDialog target={target} close={close} />
       </ContainerProvider>
     ),
     { kind: 'dialog', title: payablesTexts.settle, key: `settle:${target.payableId}` },
   );
-  if (answer !== undefined || run.request === undefined) return answer === true ? 'settled' : undefined;
-  try {
-    await run.request;
-    return 'settled-after-dismissal';
-  } catch {
-    return undefined;
-  }
 }
 
-/** The settle flow of a payable detail: the dialog, then the stale marks once settled. */
+/** The settle flow of a payable detail: the dialog, then the bar once settled. */
 export function useSettleFlow() {
-  const queryClient = useQueryClient();
   const mounted = useMounted();
   const l10n = useL10n();
   return async (host: SheetHost, container: Container, target: SettleTarget): Promise<void> => {
     const settled = await showSettleDialog(host, container, target);
-    if (settled === undefined) return;
-    markSettled(queryClient, target.payableId);
-    if (settled === 'settled-after-dismissal' && mounted.current) {
+    if (settled === true && mounted.current) {
       container.messageBarsProvider.show({ text: textsOf(l10n, payablesTexts).settled });
     }
   };

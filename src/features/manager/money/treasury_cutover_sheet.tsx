@@ -16,6 +16,7 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, useSheetHost } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { type CalendarDay, localDay } from '../../shared/calendar_days';
 import { showDatePicker } from '../../shared/date_picker';
 import { field } from '../kit/sheet_scaffold';
@@ -76,7 +77,9 @@ export function TreasuryCutoverSheet({ close }: { readonly close: SheetClose<boo
   const [balance, setBalance] = useState('');
   const [reason, setReason] = useState('');
   const [plan, setPlan] = useState<JsonObject | undefined>();
-  const [busy, setBusy] = useState(false);
+  const [previewing, setPreviewing] = useState(false);
+  const posting = useSheetSend({ close, failureIn: 'bar' });
+  const busy = previewing || posting.busy;
   // What the inputs say now: an answer that arrives after they changed brings no plan.
   const asked = useRef<CutoverAsked>({ account, currency, date, balance });
   asked.current = { account, currency, date, balance };
@@ -101,7 +104,7 @@ export function TreasuryCutoverSheet({ close }: { readonly close: SheetClose<boo
 
   const preview = async () => {
     if (busy) return;
-    setBusy(true);
+    setPreviewing(true);
     const request: CutoverAsked = { account, currency, date, balance: balance.trim() };
     try {
       const answer = await managerApiProvider(container).treasuryCutoverPreview({
@@ -116,13 +119,12 @@ export function TreasuryCutoverSheet({ close }: { readonly close: SheetClose<boo
     } catch (failure) {
       if (mounted.current) container.messageBarsProvider.show({ text: apiErrorText(l10n, failure) });
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted.current) setPreviewing(false);
     }
   };
 
   const submit = async () => {
     if (busy) return;
-    setBusy(true);
     const body = {
       account,
       currency,
@@ -130,30 +132,29 @@ export function TreasuryCutoverSheet({ close }: { readonly close: SheetClose<boo
       verified_balance: balance.trim(),
       reason: reason.trim(),
     };
-    try {
-      await kept.send(body, undefined, (idempotencyKey) =>
-        managerApiProvider(container).treasuryCutover({
-          account,
-          currency,
-          cutoverDate: date,
-          verifiedBalance: body.verified_balance,
-          reason: body.reason,
-          idempotencyKey,
-        }),
-      );
-      markTreasuryStale(queryClient, [
-        'treasuryAccountsProvider',
-        'treasuryMovementsProvider',
-        'treasuryCutoverPreviewProvider',
-      ]);
-      if (!mounted.current) return;
-      container.messageBarsProvider.show({ text: t.posted });
-      close(true);
-    } catch (failure) {
-      if (mounted.current) container.messageBarsProvider.show({ text: apiErrorText(l10n, failure) });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    await posting.send(
+      () =>
+        kept.send(body, undefined, (idempotencyKey) =>
+          managerApiProvider(container).treasuryCutover({
+            account,
+            currency,
+            cutoverDate: date,
+            verifiedBalance: body.verified_balance,
+            reason: body.reason,
+            idempotencyKey,
+          }),
+        ),
+      {
+        succeeded: () =>
+          markTreasuryStale(queryClient, [
+            'treasuryAccountsProvider',
+            'treasuryMovementsProvider',
+            'treasuryCutoverPreviewProvider',
+          ]),
+        closeWith: () => true,
+        shown: () => container.messageBarsProvider.show({ text: t.posted }),
+      },
+    );
   };
 
   const canPreview = canPreviewCutover(balance);

@@ -1,7 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { businessOutline, checkmarkDoneOutline, optionsOutline, swapHorizontalOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { TolSectionHeader } from '../../../core/design_system/components/tol_section_header';
 import { ManagerEmptyState, ManagerErrorState } from '../../../core/design_system/components/tol_states';
 import { TolFormat } from '../../../core/design_system/formatters';
@@ -15,12 +14,11 @@ import {
   treasuryMovementsProvider,
 } from '../../../core/domain/providers/manager_provider';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
-import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { type ManagerSheetContext, openManagerSheet, useManagerSheetContext } from '../kit/sheet_scaffold';
 import { ManagerRowGroup } from '../ui/manager_containers';
 import { ManagerInfoRow } from '../ui/manager_tiles';
@@ -74,24 +72,13 @@ export function useTreasuryPost(
 ): { readonly busy: boolean; readonly post: (send: () => Promise<unknown>) => Promise<void> } {
   const container = useContainer();
   const queryClient = useQueryClient();
-  const l10n = useL10n();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const post = async (send: () => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await send();
-      markTreasuryStale(queryClient, stale);
-      if (!mounted.current) return;
-      container.messageBarsProvider.show({ text: posted });
-      close(true);
-    } catch (failure) {
-      if (mounted.current) container.messageBarsProvider.show({ text: apiErrorText(l10n, failure) });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const { busy, send } = useSheetSend({ close, failureIn: 'bar' });
+  const post = (request: () => Promise<unknown>) =>
+    send(request, {
+      succeeded: () => markTreasuryStale(queryClient, stale),
+      closeWith: () => true,
+      shown: () => container.messageBarsProvider.show({ text: posted }),
+    });
   return { busy, post };
 }
 

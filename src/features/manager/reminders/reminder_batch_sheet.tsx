@@ -14,6 +14,7 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { reminderTargetLabel } from '../ui/manager_labels';
 import {
   batchCountsLine,
@@ -104,52 +105,50 @@ function ReminderBatchSheet({ customerIds, target: given }: ReminderBatchSheetPr
   });
   const [preview, setPreview] = useState<JsonObject | undefined>();
   const [result, setResult] = useState<JsonObject | undefined>();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  // Read before a redraw, so a second tap sends nothing.
-  const busyRef = useRef(false);
+  const [previewing, setPreviewing] = useState(false);
+  const [previewError, setPreviewError] = useState<string | undefined>();
+  // Read before a redraw, so a tap while a preview loads sends nothing.
+  const previewingRef = useRef(false);
+  const sending = useSheetSend();
+  const busy = previewing || sending.busy;
+  const error = previewError ?? sending.error;
   const api = managerApiProvider(container);
 
   const previewFor = async (key: string) => {
-    busyRef.current = true;
+    previewingRef.current = true;
     setTarget(key);
     setPreview(undefined);
     setResult(undefined);
-    setError(undefined);
-    setBusy(true);
+    setPreviewError(undefined);
+    sending.setError(undefined);
+    setPreviewing(true);
     try {
       const answer = await api.reminderPreview(reminderRecipients(customerIds, key), key);
       if (!mounted.current) return;
       setPreview(answer);
     } catch (failure) {
-      if (mounted.current) setError(apiErrorText(l10n, failure));
+      if (mounted.current) setPreviewError(apiErrorText(l10n, failure));
     } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      previewingRef.current = false;
+      if (mounted.current) setPreviewing(false);
     }
   };
 
   const send = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(undefined);
+    if (previewingRef.current) return;
     const recipients = reminderRecipients(customerIds, target);
     const body = {
       target,
       customer_ids: [...recipients],
       message: typeof preview?.sample_message === 'string' ? preview.sample_message : null,
     };
-    try {
-      const batch = await kept.send(body, target, (key) => api.createReminderBatch(recipients, target, key));
-      if (mounted.current) setResult(batch);
-      void queryClient.invalidateQueries({ queryKey: ['reminderBatchesProvider'] });
-    } catch (failure) {
-      if (mounted.current) setError(apiErrorText(l10n, failure));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await sending.send(
+      () => kept.send(body, target, (key) => api.createReminderBatch(recipients, target, key)),
+      {
+        succeeded: () => void queryClient.invalidateQueries({ queryKey: ['reminderBatchesProvider'] }),
+        shown: setResult,
+      },
+    );
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first preview, once
@@ -177,7 +176,7 @@ function ReminderBatchSheet({ customerIds, target: given }: ReminderBatchSheetPr
                 outline={target !== key}
                 disabled={busy}
                 onClick={() => {
-                  if (busyRef.current || key === target) return;
+                  if (busy || previewingRef.current || key === target) return;
                   void previewFor(key);
                 }}
               >

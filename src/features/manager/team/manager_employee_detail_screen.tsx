@@ -251,13 +251,9 @@ export function ManagerEmployeeDetailScreen({
   const markEmployees = () => queryClient.invalidateQueries({ queryKey: ['managerEmployeesTodayProvider'] });
   const refresh = () => Promise.all([markSchedule(), markVisits(), markEmployees()]);
 
+  // The sheet marks the schedule and the day's employees stale itself.
   const edit = (starting: JsonObject) =>
-    guard('edit-schedule', async () => {
-      const saved = await showScheduleEditSheet(context, userId, starting);
-      if (saved !== true) return;
-      void markSchedule();
-      void markEmployees();
-    });
+    guard('edit-schedule', () => showScheduleEditSheet(context, userId, starting));
 
   return (
     <>

@@ -36,9 +36,9 @@ export function ManagerStaffScreen() {
 
   const addMember = () =>
     guard('add-member', async () => {
+      // The sheet marks the list stale itself.
       const member = await showStaffFormSheet(context);
       if (member === undefined || !mounted.current) return;
-      void reload();
       await showStaffActivationSheet(context, member);
     });
 

@@ -1,15 +1,15 @@
 import { IonButton } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { IonInput } from '../../../core/design_system/components/ionic_common';
 import { tolLtrValue } from '../../../core/design_system/components/tol_ltr';
 import { TolNumericInput } from '../../../core/design_system/components/tol_numeric_input';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
-import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import {
   FieldPair,
   field,
@@ -29,29 +29,25 @@ export const scheduleTexts = defineTexts({
   save: { en: 'Save', ar: 'حفظ' },
 });
 
-/** The save of an open sheet, so a sheet dismissed while it runs still yields its outcome. */
-interface ScheduleSaveRun {
-  request?: Promise<unknown>;
-}
-
-/** One member's individual schedule; yields true once saved. */
+/**
+ * One member's individual schedule; once saved it marks the schedule and the day's employees stale
+ * (also when dismissed meanwhile) and yields true.
+ */
 function ScheduleEditSheet({
   userId,
   schedule,
   close,
-  run,
 }: {
   readonly userId: string;
   readonly schedule: Readonly<Record<string, unknown>>;
   readonly close: SheetClose<boolean>;
-  readonly run: ScheduleSaveRun;
 }) {
   const container = useContainer();
+  const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, scheduleTexts);
-  const mounted = useMounted();
   const [fields, setFields] = useState<ScheduleFields>(() => scheduleFields(schedule));
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSheetSend({ close, failureIn: 'bar' });
   const update = (changes: Partial<ScheduleFields>) => setFields((current) => ({ ...current, ...changes }));
   const number = (label: string, key: keyof ScheduleFields) => (
     <TolNumericInput
@@ -64,20 +60,14 @@ function ScheduleEditSheet({
     />
   );
 
-  const save = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const saving = managerApiProvider(container).updateStaffSchedule(userId, scheduleChanges(fields));
-      run.request = saving;
-      await saving;
-      if (mounted.current) close(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      container.messageBarsProvider.show({ text: apiErrorText(l10n, failure) });
-      setBusy(false);
-    }
-  };
+  const save = () =>
+    send(() => managerApiProvider(container).updateStaffSchedule(userId, scheduleChanges(fields)), {
+      succeeded: () => {
+        void queryClient.invalidateQueries({ queryKey: ['managerStaffScheduleProvider', userId] });
+        void queryClient.invalidateQueries({ queryKey: ['managerEmployeesTodayProvider'] });
+      },
+      closeWith: () => true,
+    });
 
   return (
     <SheetScaffold title={t.title} testId="schedule-edit-sheet">
@@ -111,23 +101,15 @@ function ScheduleEditSheet({
 }
 
 /** Yields true once saved, also when the sheet was dismissed while Save ran; nothing otherwise. */
-export async function showScheduleEditSheet(
+export function showScheduleEditSheet(
   context: ManagerSheetContext,
   userId: string,
   schedule: Readonly<Record<string, unknown>>,
 ): Promise<boolean | undefined> {
-  const run: ScheduleSaveRun = {};
-  const result = await openManagerSheet<boolean>(
+  return openManagerSheet<boolean>(
     context,
     scheduleTexts.title,
-    (close) => <ScheduleEditSheet userId={userId} schedule={schedule} close={close} run={run} />,
+    (close) => <ScheduleEditSheet userId={userId} schedule={schedule} close={close} />,
     `schedule:${userId}`,
   );
-  if (result !== undefined || run.request === undefined) return result;
-  try {
-    await run.request;
-    return true;
-  } catch {
-    return undefined;
-  }
 }

@@ -12,7 +12,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
 import { useMounted } from '../../../core/widgets/use_mounted';
-import { setApiErrorAndIdle } from '../../shared/set_api_error_and_idle';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { type ManagerSheetContext, openManagerSheet, SheetScaffold } from '../kit/sheet_scaffold';
 import { ManagerStatusBadge } from '../ui/manager_tiles';
 import './team.css';
@@ -31,13 +31,6 @@ export const activationTexts = defineTexts({
   recovery: { en: 'Issue password-recovery code', ar: 'إصدار رمز استرجاع كلمة المرور' },
   qr: { en: 'QR code of the activation link', ar: 'رمز QR لرابط التفعيل' },
 });
-
-interface ActivationState {
-  readonly busy: boolean;
-  readonly error: string | undefined;
-  /** The issued code; it lives only in this sheet. */
-  readonly code: string | undefined;
-}
 
 /** The QR image of a link, drawn once the QR library has loaded. */
 function ActivationQr({ link, label }: { readonly link: string; readonly label: string }) {
@@ -75,36 +68,22 @@ export function StaffActivationSheet({
   const l10n = useL10n();
   const t = textsOf(l10n, activationTexts);
   const mounted = useMounted();
-  const [state, setState] = useState<ActivationState>({ busy: false, error: undefined, code: undefined });
+  // The issued code; it lives only in this sheet.
+  const [code, setCode] = useState<string | undefined>(undefined);
+  const { busy, error, send } = useSheetSend({ close });
   const api = managerApiProvider(container);
 
-  const fail = (failure: unknown) => {
-    if (mounted.current) setApiErrorAndIdle(setState, l10n, failure, 'busy');
-  };
+  const issue = (purpose: 'activation' | 'recovery' = 'activation') =>
+    // The staff list is not reloaded: the code lives in this sheet alone.
+    send(() => api.issueActivation(member.id, purpose), {
+      shown: (answer) => {
+        const activation = isJsonObject(answer.activation) ? answer.activation : undefined;
+        const raw = activation === undefined ? undefined : plainText(activation.raw);
+        setCode(raw === '' ? undefined : raw);
+      },
+    });
 
-  const issue = async (purpose: 'activation' | 'recovery' = 'activation') => {
-    if (state.busy) return;
-    setState((s) => ({ ...s, busy: true, error: undefined }));
-    try {
-      const answer = await api.issueActivation(member.id, purpose);
-      const activation = isJsonObject(answer.activation) ? answer.activation : undefined;
-      const raw = activation === undefined ? undefined : plainText(activation.raw);
-      if (mounted.current) setState((s) => ({ ...s, busy: false, code: raw === '' ? undefined : raw }));
-    } catch (failure) {
-      fail(failure);
-    }
-  };
-
-  const revoke = async () => {
-    if (state.busy) return;
-    setState((s) => ({ ...s, busy: true, error: undefined }));
-    try {
-      await api.revokeActivation(member.id);
-      if (mounted.current) close();
-    } catch (failure) {
-      fail(failure);
-    }
-  };
+  const revoke = () => send(() => api.revokeActivation(member.id), { closeWith: () => undefined });
 
   const copy = async (code: string) => {
     try {
@@ -115,7 +94,6 @@ export function StaffActivationSheet({
     }
   };
 
-  const { code, busy, error } = state;
   const pending = member.pendingActivation;
   return (
     <SheetScaffold title={t.title} testId="staff-activation-sheet">

@@ -125,10 +125,7 @@ export function StaffCard({
         );
         return;
       case 'edit':
-        guard('edit', async () => {
-          const saved = await showStaffFormSheet(context, member);
-          if (saved !== undefined) onChanged();
-        });
+        guard('edit', () => showStaffFormSheet(context, member));
         return;
       case 'toggle':
         guard('toggle', toggleActive);

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { newStaffBody } from '../../../core/data/manager/team_api';
 import { freshIdempotencyKey } from '../../../core/data/manager_api';
@@ -11,6 +12,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, pickText, textsOf } from '../../../core/l10n/text_table';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import {
   field,
   type ManagerSheetContext,
@@ -18,7 +20,6 @@ import {
   SheetScaffold,
   SubmitRow,
 } from '../kit/sheet_scaffold';
-import { useSheetSend } from '../kit/use_sheet_send';
 import {
   assignableCapabilities,
   type StaffFormInput,
@@ -64,21 +65,15 @@ export function capabilityLabel(l10n: Parameters<typeof pickText>[0], key: strin
   return label === undefined ? key : pickText(l10n, label);
 }
 
-/** How a sheet dismissed while Save runs still hands the saved member to its opener. */
-interface StaffSaveRun {
-  request?: Promise<StaffMember>;
-}
-
 function StaffFormSheet({
   existing,
   close,
-  run,
 }: {
   readonly existing: StaffMember | undefined;
   readonly close: SheetClose<StaffMember>;
-  readonly run: StaffSaveRun;
 }) {
   const container = useContainer();
+  const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const auth = useNotifier(container.authNotifierProvider);
@@ -102,7 +97,7 @@ function StaffFormSheet({
         capabilities: startingCapabilities(existing),
       },
   );
-  const { busy, error, setError, send } = useSheetSend();
+  const { busy, error, setError, send } = useSheetSend({ close });
   const update = (changes: Partial<StaffFormInput>) => setInput((current) => ({ ...current, ...changes }));
   const problemText: Record<StaffFormProblem, string> = {
     nameRequired: t.nameRequired,
@@ -119,15 +114,14 @@ function StaffFormSheet({
     const api = managerApiProvider(container);
     const { request } = outcome;
     await send(
-      () => {
-        const saving =
-          request.kind === 'create'
-            ? kept.send(newStaffBody(request.member), input, (key) => api.createStaff(request.member, key))
-            : api.updateStaff(existing?.id ?? '', request.changes);
-        run.request = saving;
-        return saving;
+      () =>
+        request.kind === 'create'
+          ? kept.send(newStaffBody(request.member), input, (key) => api.createStaff(request.member, key))
+          : api.updateStaff(existing?.id ?? '', request.changes),
+      {
+        succeeded: () => void queryClient.invalidateQueries({ queryKey: ['managerStaffProvider'] }),
+        closeWith: (member) => member,
       },
-      (member) => close(member),
     );
   };
 
@@ -223,24 +217,17 @@ function StaffFormSheet({
 }
 
 /**
- * Adds a member or edits one; yields the saved member, nothing when dismissed before a save. A
- * sheet dismissed while Save runs still yields the member once it is saved.
+ * Adds a member or edits one; yields the saved member (also when the sheet was dismissed while Save
+ * ran), nothing otherwise. The sheet marks the staff list stale itself.
  */
-export async function showStaffFormSheet(
+export function showStaffFormSheet(
   context: ManagerSheetContext,
   existing?: StaffMember,
 ): Promise<StaffMember | undefined> {
-  const run: StaffSaveRun = {};
-  const result = await openManagerSheet<StaffMember>(
+  return openManagerSheet<StaffMember>(
     context,
     existing ? texts.editTitle : texts.addTitle,
-    (close) => <StaffFormSheet existing={existing} close={close} run={run} />,
+    (close) => <StaffFormSheet existing={existing} close={close} />,
     existing ? `staff-form:${existing.id}` : 'staff-form',
   );
-  if (result !== undefined || run.request === undefined) return result;
-  try {
-    return await run.request;
-  } catch {
-    return undefined;
-  }
 }

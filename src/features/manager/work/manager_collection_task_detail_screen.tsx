@@ -168,20 +168,20 @@ export function ManagerCollectionTaskDetailScreen({ taskId }: { readonly taskId:
     await container.openExternalLink(link).catch(() => false);
   };
 
-  const editPlan = async (task: CollectionTask) => {
-    const saved = await openManagerSheet<boolean>(
+  const editPlan = async (shownTask: CollectionTask) => {
+    // The sheet starts from the task as it is now: a reload a save has just started is waited for.
+    const task = await queryClient.fetchQuery(collectionTaskDetailProvider(container, taskId)).then(
+      (detail) => detail.task,
+      () => shownTask,
+    );
+    if (!mounted.current) return;
+    // The sheet marks what a saved plan changes itself, also when it is dismissed while saving.
+    await openManagerSheet<boolean>(
       sheets,
       taskPlanSheetTitle,
       (close) => <TaskPlanSheet task={task} close={close} />,
       `task-plan:${task.id}`,
     );
-    if (saved !== true) return;
-    // Fetched again at once, also where no screen watches them now.
-    void queryClient.invalidateQueries({ queryKey: ['collectionTaskDetailProvider', taskId] });
-    void queryClient.invalidateQueries({ queryKey: ['collectionTasksProvider'], refetchType: 'all' });
-    if (task.customerId !== undefined) {
-      void queryClient.invalidateQueries({ queryKey: ['customerDetailProvider', task.customerId] });
-    }
   };
 
   const content = (detail: CollectionTaskDetail): ReactNode => {

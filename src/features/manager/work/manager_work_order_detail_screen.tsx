@@ -17,6 +17,7 @@ import { workOrderDetailProvider } from '../../../core/domain/providers/manager_
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
+import { useMounted } from '../../../core/widgets/use_mounted';
 import { openWhatsAppAttempt } from '../kit/manager_whatsapp';
 import { useManagerSheetContext } from '../kit/sheet_scaffold';
 import { ManagerRowGroup } from '../ui/manager_containers';
@@ -144,6 +145,7 @@ export function ManagerWorkOrderDetailScreen({ workOrderId }: { readonly workOrd
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const guard = useFlowGuard();
+  const mounted = useMounted();
   const query = useQuery(workOrderDetailProvider(container, workOrderId));
   const markStale = () =>
     queryClient.invalidateQueries({ queryKey: ['workOrderDetailProvider', workOrderId] });
@@ -158,13 +160,15 @@ export function ManagerWorkOrderDetailScreen({ workOrderId }: { readonly workOrd
     ).catch(() => false);
   };
 
-  const schedule = async (order: J.JsonObject) => {
-    const saved = await showScheduleSheet(sheets, order);
-    if (saved !== true) return;
-    void markStale();
-    // The list and the dashboard show the technician and the day too.
-    void queryClient.invalidateQueries({ queryKey: ['workOrdersProvider'] });
-    void queryClient.invalidateQueries({ queryKey: ['managerTodayProvider'] });
+  const schedule = async (shownOrder: J.JsonObject) => {
+    // The sheet starts from the work order as it is now: a reload a save has just started is waited for.
+    const order = await queryClient.fetchQuery(workOrderDetailProvider(container, workOrderId)).then(
+      (payload) => J.looseObject(payload, 'work_order'),
+      () => shownOrder,
+    );
+    if (!mounted.current) return;
+    // The sheet marks what a schedule changes itself, also when it is dismissed while saving.
+    await showScheduleSheet(sheets, order);
   };
 
   const content = (payload: J.JsonObject): ReactNode => {

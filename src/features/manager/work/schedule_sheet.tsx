@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
@@ -10,6 +11,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, useSheetHost } from '../../../core/widgets/sheet_host';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { localDay } from '../../shared/calendar_days';
 import { showDatePicker } from '../../shared/date_picker';
 import { showTimePicker } from '../../shared/time_picker';
@@ -21,7 +23,6 @@ import {
   SubmitRow,
   WithDirectories,
 } from '../kit/sheet_scaffold';
-import { useSheetSend } from '../kit/use_sheet_send';
 import {
   initialScheduledAt,
   localIsoText,
@@ -45,7 +46,17 @@ const texts = defineTexts({
 /** The "Unassigned" item's value: a select cannot hold none. */
 const NONE = -1;
 
-/** Books a technician and a time for one work order; closes with true once accepted. */
+/** What a schedule changes: the work order's page, the work-order list and the day's figures. */
+export function markScheduled(queryClient: QueryClient, workOrderId: string): void {
+  void queryClient.invalidateQueries({ queryKey: ['workOrderDetailProvider', workOrderId] });
+  void queryClient.invalidateQueries({ queryKey: ['workOrdersProvider'] });
+  void queryClient.invalidateQueries({ queryKey: ['managerTodayProvider'] });
+}
+
+/**
+ * Books a technician and a time for one work order. Once accepted it marks the work order stale
+ * (also when dismissed meanwhile) and closes with true.
+ */
 export function ScheduleSheet({
   workOrder,
   close,
@@ -56,11 +67,13 @@ export function ScheduleSheet({
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const container = useContainer();
+  const queryClient = useQueryClient();
   const host = useSheetHost();
   const guard = useFlowGuard();
   const [technicianId, setTechnicianId] = useState(() => technicianIdOf(workOrder));
   const [scheduledAt, setScheduledAt] = useState(() => initialScheduledAt(workOrder, new Date()));
-  const { busy, error, send } = useSheetSend();
+  const { busy, error, send } = useSheetSend({ close });
+  const workOrderId = J.looseText(workOrder, 'id');
 
   const pickDate = async () => {
     // A day outside the bounds opens on the nearer one.
@@ -80,11 +93,11 @@ export function ScheduleSheet({
   const submit = () =>
     send(
       () =>
-        managerApiProvider(container).scheduleWorkOrder(J.looseText(workOrder, 'id'), {
+        managerApiProvider(container).scheduleWorkOrder(workOrderId, {
           ...(technicianId === undefined ? {} : { technicianId }),
           scheduledAt: localIsoText(scheduledAt),
         }),
-      () => close(true),
+      { succeeded: () => markScheduled(queryClient, workOrderId), closeWith: () => true },
     );
 
   return (
@@ -147,7 +160,7 @@ export function ScheduleSheet({
   );
 }
 
-/** Opens the schedule sheet for a work order as the detail holds it; true once saved. */
+/** Opens the schedule sheet for a work order as it is now; true once saved, also when dismissed meanwhile. */
 export function showScheduleSheet(
   context: ManagerSheetContext,
   workOrder: J.JsonObject,

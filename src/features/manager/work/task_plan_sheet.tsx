@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { IonCheckbox } from '../../../core/design_system/components/ionic_common';
@@ -13,10 +14,10 @@ import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { type SheetClose, useSheetHost } from '../../../core/widgets/sheet_host';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
+import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { localDay } from '../../shared/calendar_days';
 import { showDatePicker } from '../../shared/date_picker';
 import { field, SheetScaffold, SubmitRow, WithDirectories } from '../kit/sheet_scaffold';
-import { useSheetSend } from '../kit/use_sheet_send';
 import {
   initialPlanInput,
   pickerStartDay,
@@ -42,9 +43,20 @@ export const TASK_PLAN_WRITE = 'collection-task-plan';
 
 const PRIORITIES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
 
+/** What a saved plan changes: the task's page, the task lists and the customer's tasks. */
+export function markTaskPlanned(queryClient: QueryClient, task: CollectionTask): void {
+  void queryClient.invalidateQueries({ queryKey: ['collectionTaskDetailProvider', task.id] });
+  // Fetched again at once, also where no screen watches them now.
+  void queryClient.invalidateQueries({ queryKey: ['collectionTasksProvider'], refetchType: 'all' });
+  if (task.customerId !== undefined) {
+    void queryClient.invalidateQueries({ queryKey: ['customerDetailProvider', task.customerId] });
+  }
+}
+
 /**
- * Re-plans one collection task: collector or none, date, priority and notes. Closes with true once
- * saved; a failure keeps the input, and a reopened sheet starts from it under the same key.
+ * Re-plans one collection task: collector or none, date, priority and notes. Once saved it marks
+ * the task and its lists stale (also when dismissed meanwhile) and closes with true; a failure
+ * keeps the input, and a reopened sheet starts from it under the same key.
  */
 export function TaskPlanSheet({
   task,
@@ -56,11 +68,12 @@ export function TaskPlanSheet({
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const container = useContainer();
+  const queryClient = useQueryClient();
   const host = useSheetHost();
   const guard = useFlowGuard();
   const kept = useKeptWrite<TaskPlanInput>('staff', TASK_PLAN_WRITE, task.id);
   const [input, setInput] = useState<TaskPlanInput>(() => kept.input ?? initialPlanInput(task));
-  const { busy, error, send } = useSheetSend();
+  const { busy, error, send } = useSheetSend({ close });
   const change = (changes: Partial<TaskPlanInput>) => setInput((held) => ({ ...held, ...changes }));
 
   const pickDate = async () => {
@@ -80,7 +93,7 @@ export function TaskPlanSheet({
         kept.send(planBody(plan), input, (key) =>
           managerApiProvider(container).updateCollectionTask(task.id, plan, key),
         ),
-      () => close(true),
+      { succeeded: () => markTaskPlanned(queryClient, task), closeWith: () => true },
     );
   };
 
