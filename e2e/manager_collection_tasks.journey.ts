@@ -320,7 +320,10 @@ test.describe('collection task detail at 390 wide', () => {
 });
 
 test.describe('the plan sheet at 390 wide', () => {
-  test('Edit plan: bodies, a refusal kept above Save, then detail and list reload', async ({ app, page }) => {
+  test('Edit plan: bodies, a refusal kept above Save, then detail and list reload; a 2xx without its task counts as saved', async ({
+    app,
+    page,
+  }) => {
     await openTasks(app);
     await page.getByTestId('task-row-t4').locator('.manager-list-row').click();
     const detail = page.getByTestId('manager-task-detail');
@@ -345,18 +348,6 @@ test.describe('the plan sheet at 390 wide', () => {
       '  Call before noon  ',
     );
 
-    // An answer without its task fails the read: shown the same way.
-    await app.backend.fail({
-      method: 'PATCH',
-      path: `${TASKS}/t4`,
-      status: 200,
-      body: { success: true, data: { actions: {} } },
-      times: 1,
-    });
-    await save(sheet).click();
-    await expect(sheet.locator('.tol-submit-row-error')).not.toHaveText('Choose an active collector.');
-    await expect(sheet.locator('.tol-submit-row-error')).toBeVisible();
-
     await sheet.getByTestId('task-plan-remove').click();
     await app.backend.clearJournal();
     await save(sheet).click();
@@ -372,6 +363,21 @@ test.describe('the plan sheet at 390 wide', () => {
     await expect.poll(async () => (await listQueries(app)).length).toBeGreaterThan(0);
     await expect(detail).toContainText('غير مسند');
     await expect(detail.getByTestId('task-notes')).toContainText('Call before noon');
+
+    // A 2xx answer without its task is still a saved plan: the sheet closes and the page reloads.
+    await detail.getByTestId('task-edit-plan').click();
+    await expect(sheet).toHaveCount(1);
+    await app.backend.fail({
+      method: 'PATCH',
+      path: `${TASKS}/t4`,
+      status: 200,
+      body: { success: true, data: { actions: {} } },
+      times: 1,
+    });
+    await app.backend.clearJournal();
+    await save(sheet).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await app.backend.journal(`${TASKS}/t4`)).length).toBe(2);
   });
 
   test('blank notes clear them; a collector not offered is kept and sent back', async ({ app, page }) => {
