@@ -37,6 +37,8 @@ interface ActivationState {
   readonly error: string | undefined;
   /** The issued code; it lives only in this sheet. */
   readonly code: string | undefined;
+  /** The status in the last issue's answer, as sent; until then the member's own. */
+  readonly issuedStatus: string | undefined;
 }
 
 /** The QR image of a link, drawn once the QR library has loaded. */
@@ -75,7 +77,12 @@ export function StaffActivationSheet({
   const l10n = useL10n();
   const t = textsOf(l10n, activationTexts);
   const mounted = useMounted();
-  const [state, setState] = useState<ActivationState>({ busy: false, error: undefined, code: undefined });
+  const [state, setState] = useState<ActivationState>({
+    busy: false,
+    error: undefined,
+    code: undefined,
+    issuedStatus: undefined,
+  });
   const api = managerApiProvider(container);
 
   const fail = (failure: unknown) => {
@@ -89,7 +96,15 @@ export function StaffActivationSheet({
       const answer = await api.issueActivation(member.id, purpose);
       const activation = isJsonObject(answer.activation) ? answer.activation : undefined;
       const raw = activation === undefined ? undefined : plainText(activation.raw);
-      if (mounted.current) setState((s) => ({ ...s, busy: false, code: raw === '' ? undefined : raw }));
+      const status = activation === undefined ? undefined : plainText(activation.status);
+      if (mounted.current) {
+        setState((s) => ({
+          ...s,
+          busy: false,
+          code: raw === '' ? undefined : raw,
+          issuedStatus: status === undefined || status === '' ? s.issuedStatus : status,
+        }));
+      }
     } catch (failure) {
       fail(failure);
     }
@@ -115,8 +130,10 @@ export function StaffActivationSheet({
     }
   };
 
-  const { code, busy, error } = state;
+  const { code, busy, error, issuedStatus } = state;
   const pending = member.pendingActivation;
+  // A code issued here waits to be used, as a pending activation does: the badge turns amber.
+  const awaitingUse = pending || code !== undefined || issuedStatus !== undefined;
   return (
     <SheetScaffold title={t.title} testId="staff-activation-sheet">
       <p className="staff-sheet-name">
@@ -124,8 +141,8 @@ export function StaffActivationSheet({
       </p>
       <div>
         <ManagerStatusBadge
-          label={member.activationStatus ?? 'never_issued'}
-          color={pending ? TolStatusColors.amber : TolColors.navy}
+          label={issuedStatus ?? member.activationStatus ?? 'never_issued'}
+          color={awaitingUse ? TolStatusColors.amber : TolColors.navy}
         />
       </div>
       {code !== undefined && (
