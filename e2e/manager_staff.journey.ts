@@ -107,12 +107,9 @@ test.describe('staff at 390 wide in Arabic', () => {
     });
     await expect(sheet.locator('.manager-status-badge')).toHaveText('not_issued');
     await expect(sheet.getByTestId('staff-activation-recovery')).toHaveCount(0);
-    const badge = sheet.locator('.manager-status-badge');
-    await expect(badge).toHaveCSS('color', 'rgb(11, 31, 58)');
     await sheet.getByTestId('staff-activation-issue').click();
-    // The status of the issue's answer, as sent, amber as a code waiting to be used.
-    await expect(badge).toHaveText('issued');
-    await expect(badge).toHaveCSS('color', 'rgb(245, 158, 11)');
+    // The status in the issue's answer, as sent.
+    await expect(sheet.locator('.manager-status-badge')).toHaveText('issued');
     const code = await sheet.getByTestId('staff-activation-code').innerText();
     expect(code).toMatch(/^[A-Z0-9]{4}-[A-Z0-9]{4}$/);
     expect(await qrText(page)).toBe(`${app.backend.url}/activate/${code}`);
@@ -133,6 +130,23 @@ test.describe('staff at 390 wide in Arabic', () => {
     // Closing the code sheet reloads nothing.
     const gets = (await app.backend.journal(STAFF)).filter((e) => e.method === 'GET');
     expect(gets).toHaveLength(2);
+  });
+
+  test("a recovery code for an active member: the badge shows the issue's status, amber as an issued code", async ({
+    app,
+    page,
+  }) => {
+    await openManager(app);
+    await openFromMoreSheet(page, 'staff');
+    await chooseMenu(page, 'Nour Haddad', 'activation');
+    const sheet = page.getByTestId('staff-activation-sheet');
+    const badge = sheet.locator('.manager-status-badge');
+    await expect(badge).toHaveText('activated');
+    await expect(badge).toHaveCSS('color', 'rgb(11, 31, 58)');
+    await sheet.getByTestId('staff-activation-recovery').click();
+    await expect(sheet.getByTestId('staff-activation-code')).toBeVisible();
+    await expect(badge).toHaveText('issued');
+    await expect(badge).toHaveCSS('color', 'rgb(245, 158, 11)');
   });
 
   test('a create whose answer is lost, then Save unchanged from a reopened form: one member', async ({
