@@ -668,10 +668,23 @@ for (const l of languages) {
       await page.locator('.tol-bottom-nav-item', { hasText: l.invoices }).click();
       await expect(page.getByTestId('manager-invoices').locator('.manager-list-row').first()).toBeVisible();
       await check(page, `manager-invoices-${l.locale}`);
+      // The second row of filters, with the collector's.
+      await page.getByTestId('invoice-filter-more').click();
+      await expect(page.getByTestId('invoice-filter-collector')).toBeVisible();
+      await check(page, `manager-invoices-more-${l.locale}`, 'manager-invoices');
       await page.locator('.tol-bottom-nav-item', { hasText: l.customers }).click();
       await expect(page.getByTestId('manager-customers-screen')).toBeVisible();
       await expect(page.locator('[data-customer-id="c1"] .manager-list-row')).toBeVisible();
       await check(page, `manager-customers-${l.locale}`);
+      await page.locator('[data-customer-id="c1"] .manager-list-row').click();
+      await expect(page.getByTestId('stacked-page').getByTestId('manager-customer-detail')).toBeVisible();
+      await check(page, `manager-customer-detail-${l.locale}`);
+    });
+
+    test("the customer form and a customer's sheets that hold selects", async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await page.locator('.tol-bottom-nav-item', { hasText: l.customers }).click();
+      await expect(page.locator('[data-customer-id="c1"] .manager-list-row')).toBeVisible();
       await page.getByTestId('customers-add').click();
       await expect(page.getByTestId('customer-form-sheet')).toBeVisible();
       await check(page, `manager-customer-form-${l.locale}`);
@@ -682,8 +695,6 @@ for (const l of languages) {
       await page.locator('[data-customer-id="c1"] .manager-list-row').click();
       const detail = page.getByTestId('stacked-page');
       await expect(detail.getByTestId('manager-customer-detail')).toBeVisible();
-      await check(page, `manager-customer-detail-${l.locale}`);
-      // The customer's sheets that hold selects.
       await detail.locator('.customer-detail-chip', { hasText: l.recordPayment }).click();
       const payment = page.getByTestId('office-payment-sheet');
       await expect(payment).toBeVisible();
