@@ -5,6 +5,7 @@ import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { TolColors, TolStatusColors } from '../src/core/design_system/tokens/colours';
 import { destinationPage, openCustomer, stackedPage } from './customer_app_support';
 import { type AppDriver, expect, test } from './fixtures';
+import { escapeUntilGone } from './page_steps';
 
 const SHOTS = process.env.A11Y_SHOTS ?? '/tmp/tolvane-a11y';
 
@@ -19,6 +20,14 @@ interface Finding {
   readonly targets: readonly string[];
 }
 
+/**
+ * A finding on what Ionic draws itself, named in the README: a select's pop-over list is a list
+ * (role "list") that holds a radio group, which a list may not hold.
+ */
+function leftToIonic(rule: string, html: string): boolean {
+  return rule === 'aria-required-children' && html.includes('sc-ion-select-popover');
+}
+
 /** Serious and critical axe findings on what is shown, less the palette's own contrast. */
 async function axeFindings(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page })
@@ -28,6 +37,7 @@ async function axeFindings(page: Page): Promise<Finding[]> {
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     const nodes = violation.nodes.filter((node) => {
+      if (leftToIonic(violation.id, node.html)) return false;
       if (violation.id !== 'color-contrast') return true;
       const data = node.any[0]?.data as { fgColor?: string } | undefined;
       return !palette.has(String(data?.fgColor ?? '').toLowerCase());
@@ -146,6 +156,11 @@ const LATIN_ON_ARABIC_SCREENS: Record<string, readonly (string | RegExp)[]> = {
   'field-handover-dialog': [],
   'field-expenses': ['Vehicle', 'repair'], // the humanised category key "vehicle_repair"
   'field-expense-sheet': ['Vehicle', 'repair', 'Whish'], // "Whish", the same in both languages
+  'field-advance': ['cash', 'whish_money', 'bank_transfer'], // the methods, each shown as its key
+  // The currency "LBP" and the payment method "Whish", the same in both languages.
+  'field-payment-sheet': ['LBP', 'Whish'],
+  // The promise's channels, the same English words in both languages.
+  'field-promise-sheet': ['WhatsApp', 'Phone', 'In', 'person', 'Other'],
   'field-stock': [],
   'field-purchase-sheet': [],
   'field-withdraw-sheet': [],
@@ -173,11 +188,16 @@ const LATIN_ON_ARABIC_SCREENS: Record<string, readonly (string | RegExp)[]> = {
   'manager-approvals': ['Whish'],
   'manager-approval-confirm': ['Whish'],
   'manager-approval-reason': ['Whish'],
-  'manager-sessions': ['Reopened'], // the humanised status "reopened", which has no label
-  'manager-session': ['Reopened', 'Whish'], // "Whish", a payment method the same in both languages
+  'manager-session': ['Whish'], // "Whish", a payment method the same in both languages
   'manager-invoices': [],
   'manager-customers': [],
   'manager-customer-detail': ['GPS'], // "إحداثيات GPS"
+  // The customer's sheets over its page: the page's "GPS", and the method "Whish".
+  'manager-office-payment': ['GPS', 'Whish'],
+  'manager-create-ticket-sheet': ['GPS'],
+  'manager-assign-collector-sheet': ['GPS'],
+  'manager-customer-form-sheet': ['GPS', 'YYYY-MM-DD'],
+  'manager-customer-form': ['YYYY-MM-DD', 'HH:mm'], // the date formats in the labels, as typed
   'manager-map': ['OpenStreetMap', 'contributors'], // the map's attribution, "© OpenStreetMap contributors"
   'manager-visits': ['GPS'], // "GPS " before a point
   'manager-staff': [],
@@ -188,6 +208,7 @@ const LATIN_ON_ARABIC_SCREENS: Record<string, readonly (string | RegExp)[]> = {
   'manager-schedule-sheet': ['GPS', MINUTES, 'start', 'end', 'e.g'],
   'manager-day-plans': [],
   'customer-language': ['English'], // the language's name in its own language
+  'customer-support-sheet': ['ONU', 'ONT'], // the category "ONU / ONT", the same in both languages
   'field-activation': ['MAC'],
   // Drawn by screens that joined the walk last, not yet traced to an answer or a text given in Latin:
   // to review against their screens' texts.
@@ -271,20 +292,70 @@ async function latinWords(page: Page): Promise<string[]> {
   return [...words].sort();
 }
 
-/** Screenshot, axe and the tappable squares of what is shown now. */
-async function check(page: Page, name: string): Promise<void> {
+/**
+ * Screenshot, axe and the tappable squares of what is shown now; then the same with each of its
+ * selects and menus open, one after the other (at phone width; wider layouts draw the same lists).
+ */
+async function check(page: Page, name: string, screen = screenOf(name)): Promise<void> {
+  await checkShown(page, name, screen);
+  if (!/-(800|1200)(-|$)/.test(name)) await checkPopovers(page, name, screen);
+}
+
+/** A check's screen: its name without the width and the language it ends in. */
+function screenOf(name: string): string {
+  return name.replace(/-(390|800|1200)(?=-|$)/g, '').replace(/-(ar|en)(-\d+)?$/, '');
+}
+
+async function checkShown(page: Page, name: string, screen: string): Promise<void> {
   // Sheets and pages slide in; measure once they stand still.
   await page.waitForTimeout(400);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  // Names end in the language, or in the language and then the width.
   if (/-ar(-\d+)?$/.test(name)) {
-    const screen = name.replace(/-(390|800|1200)(?=-|$)/g, '').replace(/-ar$/, '');
     expect.soft(await unexplainedLatinWords(page, screen), `Latin words on ${name}`).toEqual([]);
   }
   expect.soft(await axeFindings(page), `axe on ${name}`).toEqual([]);
   expect.soft(await smallTargets(page), `tappable squares on ${name}`).toEqual([]);
   expect.soft(await page.locator('main, [role="main"]').evaluateAll(visibleCount), `main on ${name}`).toBe(1);
+}
+
+const OPENER = 'data-a11y-opener';
+
+/**
+ * Opens each select and menu button of the top layer (the open sheet, else the page) that is on
+ * screen, one of each kind, and checks the screen with its pop-over open.
+ */
+async function checkPopovers(page: Page, name: string, screen: string): Promise<void> {
+  const count = await page.evaluate((mark) => {
+    const sheets = document.querySelectorAll('ion-modal.show-modal');
+    const layer = sheets.item(sheets.length - 1) ?? document;
+    const kinds = new Set<string>();
+    let marked = 0;
+    for (const opener of layer.querySelectorAll<HTMLElement>('ion-select, [aria-haspopup="menu"]')) {
+      const box = opener.getBoundingClientRect();
+      const shown = box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+      if (!shown || opener.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+      if (opener.matches('[disabled], [aria-disabled="true"]')) continue;
+      // A list draws one menu button per row: the first stands for all.
+      const kind = opener.dataset.testid ?? opener.className;
+      if (kinds.has(kind)) continue;
+      kinds.add(kind);
+      opener.setAttribute(mark, String(marked));
+      marked += 1;
+    }
+    return marked;
+  }, OPENER);
+  const popover = page.locator('ion-popover:not(.overlay-hidden)');
+  for (let index = 0; index < count; index++) {
+    const opener = page.locator(`[${OPENER}="${index}"]`);
+    const popoverName = name.replace(/-(ar|en)(-\d+)?$/, (end) => `-open${index + 1}${end}`);
+    await opener.click();
+    await expect(popover, `a pop-over on ${popoverName}`).toHaveCount(1);
+    await checkShown(page, popoverName, screen);
+    await page.keyboard.press('Escape');
+    await expect(popover).toHaveCount(0);
+    await opener.evaluate((element, mark) => element.removeAttribute(mark), OPENER);
+  }
 }
 
 function visibleCount(elements: Element[]): number {
@@ -307,6 +378,13 @@ const languages = [
     service: 'مهمة خدمة',
     wallet: 'المحفظة',
     expenses: 'المصاريف',
+    collect: 'تحصيل دفعة',
+    promise: 'تسجيل وعد دفع',
+    recordPayment: 'تسجيل دفعة',
+    customerActions: 'إجراءات أخرى',
+    ticket: 'تذكرة',
+    collector: 'المحصل',
+    edit: 'تعديل',
   },
   {
     locale: 'en',
@@ -319,6 +397,13 @@ const languages = [
     service: 'Service Job',
     wallet: 'Wallet',
     expenses: 'Expenses',
+    collect: 'Collect Payment',
+    promise: 'Record Payment Promise',
+    recordPayment: 'Record payment',
+    customerActions: 'More actions',
+    ticket: 'Ticket',
+    collector: 'Collector',
+    edit: 'Edit',
   },
 ] as const;
 
@@ -583,6 +668,10 @@ for (const l of languages) {
       await page.locator('.tol-bottom-nav-item', { hasText: l.invoices }).click();
       await expect(page.getByTestId('manager-invoices').locator('.manager-list-row').first()).toBeVisible();
       await check(page, `manager-invoices-${l.locale}`);
+      // The second row of filters, with the collector's.
+      await page.getByTestId('invoice-filter-more').click();
+      await expect(page.getByTestId('invoice-filter-collector')).toBeVisible();
+      await check(page, `manager-invoices-more-${l.locale}`, 'manager-invoices');
       await page.locator('.tol-bottom-nav-item', { hasText: l.customers }).click();
       await expect(page.getByTestId('manager-customers-screen')).toBeVisible();
       await expect(page.locator('[data-customer-id="c1"] .manager-list-row')).toBeVisible();
@@ -590,6 +679,66 @@ for (const l of languages) {
       await page.locator('[data-customer-id="c1"] .manager-list-row').click();
       await expect(page.getByTestId('stacked-page').getByTestId('manager-customer-detail')).toBeVisible();
       await check(page, `manager-customer-detail-${l.locale}`);
+    });
+
+    test("the customer form and a customer's sheets that hold selects", async ({ app, page }) => {
+      await app.open('/', { store: { ...l.store, ...(await app.backend.signIn('manager@demo.test')) } });
+      await page.locator('.tol-bottom-nav-item', { hasText: l.customers }).click();
+      await expect(page.locator('[data-customer-id="c1"] .manager-list-row')).toBeVisible();
+      await page.getByTestId('customers-add').click();
+      await expect(page.getByTestId('customer-form-sheet')).toBeVisible();
+      await check(page, `manager-customer-form-${l.locale}`);
+      // Further down, the installation a new customer starts with: its required plan and installer.
+      await page.getByTestId('customer-form-installer').scrollIntoViewIfNeeded();
+      await check(page, `manager-customer-form-install-${l.locale}`, 'manager-customer-form');
+      await escapeUntilGone(page, page.getByTestId('customer-form-sheet'));
+      await page.locator('[data-customer-id="c1"] .manager-list-row').click();
+      const detail = page.getByTestId('stacked-page');
+      await expect(detail.getByTestId('manager-customer-detail')).toBeVisible();
+      await detail.locator('.customer-detail-chip', { hasText: l.recordPayment }).click();
+      const payment = page.getByTestId('office-payment-sheet');
+      await expect(payment).toBeVisible();
+      await payment.getByTestId('office-pay-mode-single').click();
+      await expect(payment.getByTestId('office-pay-invoice')).toBeVisible();
+      await check(page, `manager-office-payment-${l.locale}`);
+      await escapeUntilGone(page, payment);
+      for (const [entry, sheet, down] of [
+        [l.ticket, 'create-ticket-sheet', undefined],
+        [l.collector, 'assign-collector-sheet', undefined],
+        // Editing shows the subscription's plan, billing cycle and first-bill policy.
+        [l.edit, 'customer-form-sheet', 'customer-form-policy'],
+      ] as const) {
+        await detail.locator('.customer-detail-chip', { hasText: l.customerActions }).click();
+        await page.getByTestId('customer-more-actions').getByText(entry, { exact: true }).click();
+        await expect(page.getByTestId(sheet)).toBeVisible();
+        if (down !== undefined) await page.getByTestId(down).scrollIntoViewIfNeeded();
+        await check(page, `manager-${sheet}-${l.locale}`);
+        await escapeUntilGone(page, page.getByTestId(sheet));
+      }
+    });
+
+    test("a field task's payment and promise sheets", async ({ app, page }) => {
+      await app.open('/field', {
+        store: { ...l.store, ...(await app.backend.signIn('fieldteam@demo.test')) },
+      });
+      await page.locator('.tol-bottom-nav-item').nth(1).click();
+      await page
+        .getByTestId('field-work')
+        .locator('.manager-list-row', { hasText: 'Hiba Daher' })
+        .first()
+        .click();
+      const detail = page.getByTestId('task-detail');
+      await detail.getByRole('button', { name: l.collect }).click();
+      const payment = page.getByTestId('field-payment-sheet');
+      await expect(payment).toBeVisible();
+      await payment.getByTestId('payment-mode-single').click();
+      await expect(payment.getByTestId('payment-invoice')).toBeVisible();
+      await check(page, `field-payment-sheet-${l.locale}`);
+      await escapeUntilGone(page, payment);
+      await detail.getByRole('button', { name: l.customerActions }).click();
+      await page.getByTestId('task-more-sheet').getByText(l.promise, { exact: true }).click();
+      await expect(page.getByTestId('field-promise-sheet')).toBeVisible();
+      await check(page, `field-promise-sheet-${l.locale}`);
     });
 
     test("a technician's service job with its device", async ({ app, page }) => {
@@ -902,6 +1051,11 @@ for (const l of languages) {
       await check(page, `manager-payments-menu-${l.locale}`);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('payments-method-menu')).toHaveCount(0);
+      await stacked.getByTestId('payments-receiver').click();
+      await expect(page.getByTestId('payments-receiver-menu')).toBeVisible();
+      await check(page, `manager-payments-receivers-${l.locale}`, 'manager-payments-menu');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('payments-receiver-menu')).toHaveCount(0);
       await back();
       await more('reports');
       await expect(

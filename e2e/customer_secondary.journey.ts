@@ -132,7 +132,7 @@ test.describe('support requests', () => {
   test('in Arabic: the list, a request with its next visit, one without, each detail fetched on opening', async ({
     app,
     page,
-  }) => {
+  }, testInfo) => {
     await openCustomer(app, 'nadia@demo.test');
     await go(page, 'support');
     await expect(shellTitle(page)).toHaveText('الدعم');
@@ -150,7 +150,7 @@ test.describe('support requests', () => {
     const order = await drawnSubtitle(list.first());
     expect(order.drawn).toBe(order.logical);
     expect((await app.backend.journal(REQUESTS)).map((entry) => entry.rawQuery)).toEqual(['per_page=25']);
-    await page.screenshot({ path: '/tmp/cust-support-ar.png' });
+    await page.screenshot({ path: testInfo.outputPath('cust-support-ar.png') });
 
     await list.first().click();
     const detail = stackedPage(page);
@@ -160,7 +160,7 @@ test.describe('support requests', () => {
     await expect(detailRows).toHaveCount(2);
     expect((await rowTexts(detailRows))[1]).toMatch(/ \| {2}\| مجدول$/);
     await expect(detailRows.first().locator('.tol-chevron')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/cust-support-detail-ar.png' });
+    await page.screenshot({ path: testInfo.outputPath('cust-support-detail-ar.png') });
     await detail.locator('.tol-page-back').click();
 
     // A work order with a status but no date shows no appointment.
@@ -187,11 +187,11 @@ test.describe('support requests', () => {
   test('in English from the button: the categories, a blank subject, the default category and trimmed fields', async ({
     app,
     page,
-  }) => {
+  }, testInfo) => {
     await openSupport(app, 'en');
     await openSheet(page, newRequestButton(page));
     await expect(sheet(page).locator('.customer-support-title')).toHaveText('New request');
-    await page.screenshot({ path: '/tmp/cust-support-sheet-en.png' });
+    await page.screenshot({ path: testInfo.outputPath('cust-support-sheet-en.png') });
     await category(page).click();
     await expect(page.locator('ion-select-popover ion-radio')).toHaveText([
       'No internet',
@@ -238,16 +238,16 @@ test.describe('support requests', () => {
   test('in Arabic from the empty state: the same sheet, a chosen category and a description', async ({
     app,
     page,
-  }) => {
+  }, testInfo) => {
     await app.backend.fail({ method: 'GET', path: REQUESTS, status: 200, body: EMPTY_PAGE, times: 1 });
     await openCustomer(app, 'nadia@demo.test');
     await go(page, 'support');
     const support = destinationPage(page, 'support');
     await expect(support.getByText('لا طلبات بعد')).toBeVisible();
-    await page.screenshot({ path: '/tmp/cust-support-empty-ar.png' });
+    await page.screenshot({ path: testInfo.outputPath('cust-support-empty-ar.png') });
     await openSheet(page, support.getByRole('button', { name: 'إنشاء تذكرة دعم' }));
     await expect(sheet(page).locator('.customer-support-title')).toHaveText('طلب جديد');
-    await page.screenshot({ path: '/tmp/cust-support-sheet-ar.png' });
+    await page.screenshot({ path: testInfo.outputPath('cust-support-sheet-ar.png') });
     await subject(page).fill('الإنترنت ينقطع');
     await chooseCategory(page, 'واي فاي');
     await description(page).fill(' في الطابق العلوي ');
@@ -338,7 +338,7 @@ test.describe('support requests', () => {
 });
 
 test.describe('devices, appointments and notifications', () => {
-  test('in English: the seeded rows', async ({ app, page }) => {
+  test('in English: the seeded rows', async ({ app, page }, testInfo) => {
     await openCustomer(app, 'nadia@demo.test', { locale: 'en' });
     await go(page, 'devices');
     await expect(rows(page, 'devices')).toHaveCount(3);
@@ -347,14 +347,14 @@ test.describe('devices, appointments and notifications', () => {
       'ZTE | ZTEG0042A1 | Active',
       'Access point | Tolvane-1001-Up, Installed: Jun 12, 2026 | Inactive',
     ]);
-    await page.screenshot({ path: '/tmp/cust-devices-en.png' });
+    await page.screenshot({ path: testInfo.outputPath('cust-devices-en.png') });
 
     await go(page, 'appointments');
     await expect(rows(page, 'appointments')).toHaveCount(2);
     const visits = await rowTexts(rows(page, 'appointments'));
     expect(visits[0]).toMatch(/^Router check \| Dec 20, 2026 .+, Karim Haddad \| Scheduled$/);
     expect(visits[1]).toMatch(/^Appointments \| Dec 28, 2026 [^,]+ \| Pending$/);
-    await page.screenshot({ path: '/tmp/cust-appointments-en.png' });
+    await page.screenshot({ path: testInfo.outputPath('cust-appointments-en.png') });
 
     await go(page, 'notifications');
     const notifications = rows(page, 'notifications');
@@ -363,13 +363,16 @@ test.describe('devices, appointments and notifications', () => {
     // A reminder without a body shows its time alone.
     expect(messages[0]).toMatch(/^Visit reminder \| Dec 19, 2026 [^,]+ \| $/);
     expect(messages[1]).toMatch(/^Invoice issued \| Invoice INV-\S+ was issued\., .+ \| $/);
-    await page.screenshot({ path: '/tmp/cust-notifications-en.png' });
+    await page.screenshot({ path: testInfo.outputPath('cust-notifications-en.png') });
     for (const path of ['/customer/devices', '/customer/appointments', '/customer/notifications']) {
       expect((await app.backend.journal(path)).map((entry) => entry.rawQuery)).toEqual(['per_page=25']);
     }
   });
 
-  test('in Arabic: each empty first page shows its text and still refreshes', async ({ app, page }) => {
+  test('in Arabic: each empty first page shows its text and still refreshes', async ({
+    app,
+    page,
+  }, testInfo) => {
     const screens = [
       ['devices', '/customer/devices', 'لا أجهزة على اشتراكك'],
       ['appointments', '/customer/appointments', 'لا توجد مواعيد مجدولة'],
@@ -382,7 +385,7 @@ test.describe('devices, appointments and notifications', () => {
     for (const [destination, path, text] of screens) {
       await go(page, destination);
       await expect(destinationPage(page, destination).getByText(text)).toBeVisible();
-      await page.screenshot({ path: `/tmp/cust-${destination}-empty-ar.png` });
+      await page.screenshot({ path: testInfo.outputPath(`cust-${destination}-empty-ar.png`) });
       await pullToRefresh(page, destination);
       await expect.poll(async () => (await app.backend.journal(path)).length).toBe(2);
       await expect(destinationPage(page, destination).getByText(text)).toBeVisible();
@@ -433,7 +436,7 @@ test.describe('signed-in devices', () => {
   test('in English: this device without a button; signing another out; a failure keeps the list', async ({
     app,
     page,
-  }) => {
+  }, testInfo) => {
     await openCustomer(app, 'nadia@demo.test', { locale: 'en' });
     await go(page, 'security');
     const security = destinationPage(page, 'security');
@@ -448,7 +451,7 @@ test.describe('signed-in devices', () => {
     await expect(list.nth(2).getByTestId('session-revoke')).toHaveCount(0);
     await expect(sessions).toHaveCount(2);
     await expect(security.getByRole('button', { name: 'Sign out this device' })).toHaveCount(2);
-    await page.screenshot({ path: '/tmp/cust-security-en.png' });
+    await page.screenshot({ path: testInfo.outputPath('cust-security-en.png') });
 
     await app.backend.clearJournal();
     await sessions.first().click();
@@ -464,17 +467,34 @@ test.describe('signed-in devices', () => {
     await expect(list).toHaveCount(2);
   });
 
-  test('in Arabic: "Sign out everywhere" that fails keeps the session; then it leaves with the expired notice', async ({
+  test('in Arabic: a double tap on "Sign out this device" sends one DELETE and shows no error', async ({
     app,
     page,
   }) => {
+    await openCustomer(app, 'nadia@demo.test');
+    await go(page, 'security');
+    const security = destinationPage(page, 'security');
+    const list = security.locator('.manager-box').first().locator('.manager-list-row');
+    await expect(list).toHaveCount(3);
+    await app.backend.clearJournal();
+    await security.getByRole('button', { name: 'تسجيل خروج هذا الجهاز' }).first().dblclick();
+    await expect(list).toHaveCount(2);
+    const deletes = (await app.backend.journal()).filter((entry) => entry.method === 'DELETE');
+    expect(deletes.map((entry) => entry.path)).toEqual(['/customer/auth/devices/ds2']);
+    await expect(page.locator('.tol-message-bar')).toHaveCount(0);
+  });
+
+  test('in Arabic: "Sign out everywhere" that fails keeps the session; then it leaves with the expired notice', async ({
+    app,
+    page,
+  }, testInfo) => {
     await openCustomer(app, 'nadia@demo.test');
     await go(page, 'security');
     const everywhere = destinationPage(page, 'security').getByTestId('security-logout-all');
     await expect(everywhere).toHaveText('تسجيل الخروج من كل الأجهزة');
     const mine = destinationPage(page, 'security').getByText('هذا الجهاز', { exact: false });
     await expect(mine).toBeVisible();
-    await page.screenshot({ path: '/tmp/cust-security-ar.png' });
+    await page.screenshot({ path: testInfo.outputPath('cust-security-ar.png') });
 
     await app.backend.fail({ method: 'POST', path: '/customer/auth/logout-all', status: 503, times: 1 });
     await everywhere.locator('.manager-list-row').click();
@@ -498,7 +518,7 @@ test.describe('settings', () => {
   test('in Arabic: the profile, the language switching the whole app and surviving a reload', async ({
     app,
     page,
-  }) => {
+  }, testInfo) => {
     await openCustomer(app, 'nadia@demo.test');
     await go(page, 'settings');
     const settings = destinationPage(page, 'settings');
@@ -508,7 +528,7 @@ test.describe('settings', () => {
     ]);
     const language = settings.getByTestId('settings-language');
     await expect(language.locator('.manager-row-subtitle')).toHaveText('العربية');
-    await page.screenshot({ path: '/tmp/cust-settings-ar.png' });
+    await page.screenshot({ path: testInfo.outputPath('cust-settings-ar.png') });
 
     await language.locator('.manager-list-row').click();
     await expect(page.getByTestId('language_ar')).toBeVisible();
@@ -519,7 +539,7 @@ test.describe('settings', () => {
     await expect(shellTitle(page)).toHaveText('Settings');
     await expect(page.locator('.tol-bottom-nav-label')).toHaveText(['Home', 'Invoices', 'Support', 'More']);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await page.screenshot({ path: '/tmp/cust-settings-en.png' });
+    await page.screenshot({ path: testInfo.outputPath('cust-settings-en.png') });
 
     await page.reload();
     await expect(page.getByTestId('customer-shell')).toBeVisible();
@@ -541,7 +561,7 @@ test.describe('settings', () => {
     expect(await app.backend.journal('/customer/auth/logout')).toHaveLength(1);
   });
 
-  test('at 800 and 1200 wide in the side-bar layout', async ({ app, page }) => {
+  test('at 800 and 1200 wide in the side-bar layout', async ({ app, page }, testInfo) => {
     for (const [width, layout] of [
       [800, 'medium'],
       [1200, 'expanded'],
@@ -554,7 +574,7 @@ test.describe('settings', () => {
       const settings = destinationPage(page, 'settings');
       await expect(settings.getByTestId('settings-profile')).toBeVisible();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `/tmp/cust-settings-ar-${width}.png` });
+      await page.screenshot({ path: testInfo.outputPath(`cust-settings-ar-${width}.png`) });
       const box = await settings.getByTestId('settings-profile').boundingBox();
       expect(box?.width).toBeLessThanOrEqual(900);
     }
@@ -563,7 +583,7 @@ test.describe('settings', () => {
 
 test.describe('screenshots', () => {
   for (const locale of ['ar', 'en'] as const) {
-    test(`of the secondary customer screens in ${locale}`, async ({ app, page }) => {
+    test(`of the secondary customer screens in ${locale}`, async ({ app, page }, testInfo) => {
       await openCustomer(app, 'nadia@demo.test', { locale });
       for (const destination of [
         'support',
@@ -575,17 +595,17 @@ test.describe('screenshots', () => {
         await go(page, destination);
         await expect(rows(page, destination).first()).toBeVisible();
         await page.waitForTimeout(300);
-        await page.screenshot({ path: `/tmp/cust-${destination}-${locale}.png` });
+        await page.screenshot({ path: testInfo.outputPath(`cust-${destination}-${locale}.png`) });
       }
       await go(page, 'settings');
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `/tmp/cust-settings-${locale}.png` });
+      await page.screenshot({ path: testInfo.outputPath(`cust-settings-${locale}.png`) });
       for (const width of [800, 1200]) {
         await page.setViewportSize({ width, height: 800 });
         await page.locator('.tol-sidebar-entry').nth(3).click();
         await expect(rows(page, 'support').first()).toBeVisible();
         await page.waitForTimeout(300);
-        await page.screenshot({ path: `/tmp/cust-support-${locale}-${width}.png` });
+        await page.screenshot({ path: testInfo.outputPath(`cust-support-${locale}-${width}.png`) });
       }
     });
   }

@@ -66,7 +66,9 @@ test('the collector sees balances, the reimbursement, payables, movements and th
   expect((await rowTexts(page, 'own-payables'))[0]).toMatch(/^Salary advance · .+ \$50\.00 · /);
   await expect(page.getByTestId('wallet-info-banner')).toHaveText('التسليم بانتظار المراجعة');
   await expect(page.getByTestId('request-handover')).toHaveCount(0);
-  await expect(page.getByTestId('session-start')).toBeVisible();
+  // Today's session, the one the manager's staff card shows open.
+  await expect(page.getByTestId('session-submit')).toBeVisible();
+  expect(await rowTexts(page, 'session-lines')).toEqual(['الحالة مفتوحة', 'دفعات اليوم 1']);
   await expect(rows(page, 'wallet-movements')).toHaveCount(2);
   // Each line reads in order in Arabic: an amount left to right inside, the parts right to left.
   const [digits = 0, code = 0] = await drawnLefts(page, balanceValue(2), ['450,000', 'LBP']);

@@ -57,6 +57,8 @@ test.describe('collector sessions at 390 wide in Arabic', () => {
       .locator('.manager-row-icon')
       .evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).color));
     expect(icons).toEqual(['rgb(245, 158, 11)', 'rgb(245, 158, 11)']);
+    // The reopened session's status in Arabic words, not the key's English.
+    await expect(list(page).locator('.manager-row-status-text')).toHaveText(['مفتوحة', 'أُعيد فتحها']);
     await page.screenshot({ path: '/tmp/i39-sessions-ar.png' });
 
     await page.getByTestId('session-filter-submitted').click();

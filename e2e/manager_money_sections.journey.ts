@@ -128,6 +128,11 @@ test.describe('custody, handovers and payables at 390 wide in Arabic', () => {
       await expect.poll(async () => (await app.backend.journal(PAYABLES)).at(-1)?.rawQuery).toBe(raw);
     }
     await expect(rows(page, 'money-payables-section')).toHaveCount(3);
+    // The partly settled salary reads in Arabic words, not the key's English.
+    await expect(
+      rows(page, 'money-payables-section').locator('.manager-row-status-text', { hasText: 'مسوّاة جزئياً' }),
+    ).toHaveCount(1);
+    await expect(page.getByTestId('money-payables-section')).not.toContainText('Partially settled');
   });
 
   test('a settlement from Whish previews the overdraw, then the detail and the list reload; its reversal', async ({

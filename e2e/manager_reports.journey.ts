@@ -349,6 +349,11 @@ test.describe('reports', () => {
     await page.getByTestId('report-card-revenue').locator('.manager-list-row').click();
     await expect(stacked(page).getByTestId('report-revenue-summary')).toBeVisible();
     await expect(stacked(page).getByTestId('report-revenue-plans')).toBeVisible();
+    // The month with the 1,500,000 LBP invoice is billed in dollars at the demo's rate.
+    const december = stacked(page)
+      .getByTestId('report-revenue-trend')
+      .locator('.manager-list-row', { hasText: '2026-12' });
+    await expect(december.locator('.manager-row-subtitle')).toContainText('المفوتر: $246.76');
     expect(await asked(app, 'revenue')).toBe(1);
     expect((await app.backend.journal(`${REPORTS}/revenue`))[0]?.rawQuery).toBe('months=6');
     await back(page);
@@ -374,6 +379,15 @@ test.describe('reports', () => {
       'Network links',
       'Breakdown',
     ]);
+    // Counts as whole numbers; a date as sent, kept left to right in one piece.
+    await expect(
+      stacked(page).getByTestId('report-operations-inventory').locator('.manager-info-value'),
+    ).toHaveText(['3', '133', '1', '✓']);
+    const oldest = stacked(page)
+      .getByTestId('report-operations-support')
+      .locator('.manager-info-value')
+      .last();
+    await expect(oldest.locator('bdi[dir="ltr"]')).toHaveText(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+02:00$/);
     const links = stacked(page).getByTestId('report-operations-network_links');
     expect(await links.locator('.manager-info-label').allInnerTexts()).toEqual([
       'Active links',

@@ -70,9 +70,13 @@ test.describe('staff at 390 wide in Arabic', () => {
     await expect(sara.locator('.manager-status-badge').first()).toHaveText('موقوف');
     await expect(sara.locator('.staff-count', { hasText: 'فرق' })).toHaveAttribute('style', /239, 68, 68/);
     await expect(card(page, 'Rami Khoury').getByTestId('staff-card-money')).toHaveCount(0);
-    await expect(card(page, 'Nour Haddad').locator('.staff-card-contact')).toHaveText(
-      'nour.haddad@example.test · +96170000008',
-    );
+    const contact = card(page, 'Nour Haddad').locator('.staff-card-contact');
+    await expect(contact).toHaveText('nour.haddad@example.test · +96170000008');
+    // Laid out left to right in Arabic too: the e-mail on the left of the phone.
+    const [email, phone] = await contact
+      .locator('bdi')
+      .evaluateAll((parts) => parts.map((part) => part.getBoundingClientRect().left));
+    expect(email).toBeLessThan(phone ?? 0);
     const [list] = await app.backend.journal(STAFF);
     expect(list?.method).toBe('GET');
   });
@@ -104,6 +108,8 @@ test.describe('staff at 390 wide in Arabic', () => {
     await expect(sheet.locator('.manager-status-badge')).toHaveText('not_issued');
     await expect(sheet.getByTestId('staff-activation-recovery')).toHaveCount(0);
     await sheet.getByTestId('staff-activation-issue').click();
+    // The status in the issue's answer, as sent.
+    await expect(sheet.locator('.manager-status-badge')).toHaveText('issued');
     const code = await sheet.getByTestId('staff-activation-code').innerText();
     expect(code).toMatch(/^[A-Z0-9]{4}-[A-Z0-9]{4}$/);
     expect(await qrText(page)).toBe(`${app.backend.url}/activate/${code}`);
@@ -124,6 +130,23 @@ test.describe('staff at 390 wide in Arabic', () => {
     // Closing the code sheet reloads nothing.
     const gets = (await app.backend.journal(STAFF)).filter((e) => e.method === 'GET');
     expect(gets).toHaveLength(2);
+  });
+
+  test("a recovery code for an active member: the badge shows the issue's status, amber as an issued code", async ({
+    app,
+    page,
+  }) => {
+    await openManager(app);
+    await openFromMoreSheet(page, 'staff');
+    await chooseMenu(page, 'Nour Haddad', 'activation');
+    const sheet = page.getByTestId('staff-activation-sheet');
+    const badge = sheet.locator('.manager-status-badge');
+    await expect(badge).toHaveText('activated');
+    await expect(badge).toHaveCSS('color', 'rgb(11, 31, 58)');
+    await sheet.getByTestId('staff-activation-recovery').click();
+    await expect(sheet.getByTestId('staff-activation-code')).toBeVisible();
+    await expect(badge).toHaveText('issued');
+    await expect(badge).toHaveCSS('color', 'rgb(245, 158, 11)');
   });
 
   test('a create whose answer is lost, then Save unchanged from a reopened form: one member', async ({

@@ -493,8 +493,8 @@ export function revenueReport(store: ManagerStore, months: number): JsonMap {
           plan_name: plan.name,
           active_subscribers: active.length,
           suspended_subscribers: subs.filter((s) => s.status === 'suspended').length,
-          billed_usd: money(invoices.reduce((sum, i) => sum + i.totalCents, 0)),
-          collected_usd: money(invoices.reduce((sum, i) => sum + i.paidCents, 0)),
+          billed_usd: money(invoices.reduce((sum, i) => sum + usdCentsOf(i.totalCents, i.currency), 0)),
+          collected_usd: money(invoices.reduce((sum, i) => sum + usdCentsOf(i.paidCents, i.currency), 0)),
           expected_mrr_usd: money(active.reduce((sum, s) => sum + priceCents(s), 0)),
         };
       }),
@@ -505,7 +505,7 @@ export function revenueReport(store: ManagerStore, months: number): JsonMap {
         invoiced_usd: money(
           store.invoices
             .filter((i) => !i.voided && i.issuedDate.startsWith(month))
-            .reduce((sum, i) => sum + i.totalCents, 0),
+            .reduce((sum, i) => sum + usdCentsOf(i.totalCents, i.currency), 0),
         ),
         collected_usd: money(
           posted(store)

@@ -150,7 +150,6 @@ export interface FieldState {
   /** Customer id → unapplied credit in hundredths. */
   readonly credits: Map<string, number>;
   readonly wallets: Map<string, WalletRecord>;
-  readonly sessions: Map<string, JsonMap>;
   readonly expenses: Map<string, JsonMap[]>;
   readonly payables: Map<string, JsonMap[]>;
   /** User id → product id → quantity held. */
@@ -477,7 +476,6 @@ export function seedField(): FieldState {
       ],
       fieldDeskWallet(),
     ]),
-    sessions: new Map(),
     expenses: new Map([
       [
         CASHIER_ID,

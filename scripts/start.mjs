@@ -47,8 +47,12 @@ run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
   // The demo back end draws plain tiles, so the demo map needs no internet.
   VITE_TILE_HOST: process.env.VITE_TILE_HOST ?? `http://127.0.0.1:${backendPort}/tiles`,
 });
+const appUrl = `http://127.0.0.1:${appPort}`;
 setTimeout(
-  () => console.log(`\nTolvane One: http://127.0.0.1:${appPort}  (API: ${apiBaseUrl})\n`),
+  () =>
+    console.log(
+      `\nTolvane One: ${appUrl}  (API: ${apiBaseUrl})\nSubscribers sign in at: ${appUrl}/customer-login\n`,
+    ),
   1500,
 ).unref();
 

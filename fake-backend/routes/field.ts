@@ -1,6 +1,7 @@
 // The field staff's API of the demo back end: the collector's tasks, the technician's jobs, the
 // day plan and breaks here; money, stock, customers and messages in field_money.
 import type { Context, Hono } from 'hono';
+import { currentSession, fieldSessionJson } from '../collector_sessions';
 import {
   amountText,
   balancesJson,
@@ -86,7 +87,7 @@ function taskAnswer(c: Context, member: Member, task: TaskRecord, extra: JsonMap
 function collectorRoutes(api: Hono, scope: FieldScope): void {
   api.get(
     '/mobile/collector/today',
-    memberRoute(scope, (c, { field, userId, permissions }) => {
+    memberRoute(scope, (c, { field, company, userId, permissions }) => {
       const open = tasksOf(field, userId).filter((t) => !HISTORY_TASK_STATUSES.has(t.status));
       const upcoming = open.filter((t) => t.collectionDate > field.businessDate);
       const wallet = walletOf(field, userId);
@@ -102,7 +103,7 @@ function collectorRoutes(api: Hono, scope: FieldScope): void {
         wallet: { balances: balancesJson(wallet.balances), pending_handover: wallet.pendingHandover },
         capacity: { pushed_count: upcoming.length > 0 ? 1 : 0, shift_minutes: 540, committed_minutes: 300 },
         capabilities: { permissions: [...permissions], advance_payments: true, quick_intake: false },
-        session: field.sessions.get(userId) ?? null,
+        session: fieldSessionJson(currentSession(company, userId)),
         unread_notifications: unreadCount(field, userId),
         exchange_rate: { usd_lbp: '89500' },
       });

@@ -1,6 +1,14 @@
 // Field money, stock, customers, messages and notifications of the demo back end.
 import type { Context, Hono } from 'hono';
 import {
+  countPayment,
+  currentSession,
+  fieldSessionJson,
+  isOpen,
+  openSession,
+  submitSession,
+} from '../collector_sessions';
+import {
   amountText,
   balancesJson,
   customerById,
@@ -192,10 +200,8 @@ export function receivePayment(
     currency,
     created_at: nowText(),
   });
-  const session = field.sessions.get(member.userId);
-  if (session && (session.status as JsonMap).key === 'open') {
-    session.payments_count = Number(session.payments_count ?? 0) + 1;
-  }
+  const session = currentSession(member.company, member.userId);
+  if (isOpen(session)) countPayment(session, amount, currency, canonical);
   return {
     id,
     payment_number: `FP-${id.slice(2)}`,
@@ -270,30 +276,24 @@ function walletRoutes(api: Hono, scope: FieldScope): void {
   );
   api.get(
     '/mobile/field/session',
-    memberRoute(scope, (c, { field, userId }) => ok(c, { session: field.sessions.get(userId) ?? null })),
+    memberRoute(scope, (c, { company, userId }) =>
+      ok(c, { session: fieldSessionJson(currentSession(company, userId)) }),
+    ),
   );
   api.post(
     '/mobile/field/session/open',
-    memberRoute(scope, (c, { field, userId }) => {
-      const current = field.sessions.get(userId);
-      if (current && (current.status as JsonMap).key === 'open') {
+    memberRoute(scope, (c, { company, userId }) => {
+      if (isOpen(currentSession(company, userId))) {
         return fail(c, 409, 'session_already_open', 'A collection session is already open.');
       }
-      const session = {
-        id: nextId(field, 's'),
-        status: keyed('open'),
-        payments_count: 0,
-        opened_at: nowText(),
-      };
-      field.sessions.set(userId, session);
-      return ok(c, { session }, 201);
+      return ok(c, { session: fieldSessionJson(openSession(company, userId)) }, 201);
     }),
   );
   api.post(
     '/mobile/field/session/submit',
-    memberRoute(scope, (c, { field, userId }, body) => {
-      const session = field.sessions.get(userId);
-      if (!session || (session.status as JsonMap).key !== 'open') {
+    memberRoute(scope, (c, { company, userId }, body) => {
+      const session = currentSession(company, userId);
+      if (!isOpen(session)) {
         return fail(c, 409, 'no_open_session', 'There is no open collection session.');
       }
       const usd = hundredths(body.declared_usd);
@@ -301,13 +301,8 @@ function walletRoutes(api: Hono, scope: FieldScope): void {
       if (usd === undefined || lbp === undefined) {
         return invalid(c, { declared_usd: 'Declare both amounts.' });
       }
-      Object.assign(session, {
-        status: keyed('submitted'),
-        declared_usd: amountText(usd),
-        declared_lbp: amountText(lbp),
-        submitted_at: nowText(),
-      });
-      return ok(c, { session });
+      submitSession(session, usd, lbp);
+      return ok(c, { session: fieldSessionJson(session) });
     }),
   );
 }

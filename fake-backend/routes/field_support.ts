@@ -1,6 +1,7 @@
 // Plumbing shared by the field route modules: the signed-in member, validation answers, new ids.
 import type { Context } from 'hono';
 import { fail, type Json, type JsonMap, jsonBody } from '../http';
+import { type ManagerStore, managerStore } from '../manager_store';
 import type { FieldState } from '../seed_field';
 import { sessionOrFail } from '../session';
 import type { DemoState } from '../state';
@@ -15,6 +16,8 @@ export interface Member {
   readonly userId: string;
   readonly permissions: readonly string[];
   readonly field: FieldState;
+  /** The company's data the manager area keeps, of which the field shares the cash sessions. */
+  readonly company: ManagerStore;
 }
 
 type MemberHandler = (c: Context, member: Member, body: JsonMap) => Response | Promise<Response>;
@@ -27,7 +30,13 @@ export function memberRoute(scope: FieldScope, handler: MemberHandler) {
     const permissions = scope.state.membership(session)?.permissions ?? [];
     const isJson = (c.req.header('content-type') ?? '').includes('json');
     const body = c.req.method !== 'GET' && isJson ? await jsonBody(c) : {};
-    return handler(c, { userId: session.userId, permissions, field: scope.field() }, body);
+    const member = {
+      userId: session.userId,
+      permissions,
+      field: scope.field(),
+      company: managerStore(scope.state),
+    };
+    return handler(c, member, body);
   };
 }
 

@@ -14,8 +14,8 @@ const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
 
 describe('tolStatusLabel', () => {
-  it('has the 71 keys of the vocabulary', () => {
-    expect(statusVocabularyKeys).toHaveLength(71);
+  it('has the 71 keys of the vocabulary and the two statuses the screens name beside it', () => {
+    expect(statusVocabularyKeys).toHaveLength(73);
   });
 
   it.each([
@@ -24,6 +24,9 @@ describe('tolStatusLabel', () => {
     ['missed', undefined, 'Missed', 'فائتة'],
     ['other', undefined, 'Service', 'خدمة'],
     ['onu_ont', undefined, 'ONU / ONT', 'ONU / ONT'],
+    // A session's and a payable's status: the app's Arabic wins over the back end's English label.
+    ['reopened', 'Reopened', 'Reopened', 'أُعيد فتحها'],
+    ['partially_settled', 'Partially settled', 'Partially settled', 'مسوّاة جزئياً'],
     ['awaiting_signature', 'Awaiting sign-off', 'Awaiting sign-off', 'Awaiting sign-off'],
     ['awaiting_signature', undefined, 'Awaiting signature', 'Awaiting signature'],
     [undefined, 'From server', 'From server', 'From server'],

@@ -13,6 +13,7 @@ import { tolLtrValue } from '../../core/design_system/components/tol_ltr';
 import { TolNumericInput } from '../../core/design_system/components/tol_numeric_input';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
+import { selectPopover } from '../../core/widgets/popover_dialog';
 import '../../core/design_system/components/tol_components.css';
 import './payment_form_controls.css';
 
@@ -125,7 +126,7 @@ export function PaymentMethodSelect({
       fill="outline"
       label={label}
       labelPlacement="floating"
-      interface="popover"
+      {...selectPopover(label)}
       value={value}
       onIonChange={(event) => onChange(typeof event.detail.value === 'string' ? event.detail.value : 'cash')}
     >

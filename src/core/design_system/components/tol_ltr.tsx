@@ -38,6 +38,25 @@ export function valueDir(text: string): 'auto' | undefined {
 }
 
 /**
+ * A part of a line that reads left to right whatever it holds and is never broken across lines:
+ * a value shown exactly as sent, such as a timestamp, which would otherwise wrap at its hyphens.
+ */
+export interface LtrPart {
+  readonly ltr: string;
+}
+
+/** One part of an isolated line: a value in its own direction, or one kept left to right. */
+export type LinePart = string | LtrPart;
+
+export function ltrPart(text: string): LtrPart {
+  return { ltr: text };
+}
+
+function partText(part: LinePart): string {
+  return typeof part === 'string' ? part : part.ltr;
+}
+
+/**
  * A line of parts that may read in different directions (an English text, an Arabic date),
  * each isolated so the parts and their separators stay in order in either language. Blank parts
  * are left out, so no two separators meet.
@@ -46,16 +65,22 @@ export function TolIsolatedLine({
   parts,
   separator = ' · ',
 }: {
-  readonly parts: readonly string[];
+  readonly parts: readonly LinePart[];
   readonly separator?: string;
 }) {
   return parts
-    .filter((part) => part.trim() !== '')
+    .filter((part) => partText(part).trim() !== '')
     .map((part, index) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: the parts are positional
       <Fragment key={index}>
         {index > 0 && separator}
-        <bdi>{part}</bdi>
+        {typeof part === 'string' ? (
+          <bdi>{part}</bdi>
+        ) : (
+          <bdi dir="ltr" className="tol-ltr-whole">
+            {part.ltr}
+          </bdi>
+        )}
       </Fragment>
     ));
 }

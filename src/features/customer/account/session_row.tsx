@@ -7,6 +7,7 @@ import { useContainer } from '../../../core/domain/providers/container_context';
 import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { ManagerListRow } from '../../manager/ui/manager_list_row';
 import { partsSeparator } from '../ui/customer_amounts';
@@ -14,21 +15,27 @@ import { sessionSubtitle, sessionTitle } from '../ui/customer_row_texts';
 
 const texts = defineTexts({ signOutDevice: { en: 'Sign out this device', ar: 'تسجيل خروج هذا الجهاز' } });
 
-/** One signed-in device; every device but this one can be signed out, each tap its own request. */
+/**
+ * One signed-in device; every device but this one can be signed out. One tap signs it out once: a
+ * tap while its request, or the list's reload after it, still runs sends nothing.
+ */
 export function SessionRow({ device }: { readonly device: CustomerAuthDevice }) {
   const container = useContainer();
   const queryClient = useQueryClient();
   const l10n = useL10n();
   const t = textsOf(l10n, texts);
   const mounted = useMounted();
+  const guard = useFlowGuard();
 
   const revoke = async () => {
     try {
       await container.customerApiProvider.revokeAuthDevice(device.id);
-      void queryClient.refetchQueries({ queryKey: ['customerAuthDevicesProvider'] });
     } catch (error) {
       if (mounted.current) container.messageBarsProvider.show({ text: apiErrorText(l10n, error) });
+      return;
     }
+    // The row leaves with the reload; until then a tap would sign out a device already gone.
+    await queryClient.refetchQueries({ queryKey: ['customerAuthDevicesProvider'] });
   };
 
   return (
@@ -46,7 +53,7 @@ export function SessionRow({ device }: { readonly device: CustomerAuthDevice }) 
             data-testid="session-revoke"
             title={t.signOutDevice}
             aria-label={t.signOutDevice}
-            onClick={() => void revoke()}
+            onClick={() => guard('revoke', revoke)}
           >
             <IonIcon
               slot="icon-only"

@@ -8,6 +8,7 @@ import { tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useSheetSend } from '../../../core/widgets/use_sheet_send';
@@ -102,7 +103,7 @@ export function CustomerSupportSheet({ close }: CustomerSupportSheetProps) {
         fill="outline"
         label={t.category}
         labelPlacement="floating"
-        interface="popover"
+        {...selectPopover(t.category)}
         value={form.category}
         onIonChange={(event) => update({ category: chosenCategory(event.detail.value) })}
       >

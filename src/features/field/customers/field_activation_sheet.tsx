@@ -19,6 +19,7 @@ import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldApiProvider, fieldStockProvider } from '../../../core/domain/providers/field_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import {
   type SheetClose,
   type SheetHost,
@@ -228,8 +229,7 @@ function FieldActivationSheet({
               fill="outline"
               label={t.selectItem}
               labelPlacement="floating"
-              interface="popover"
-              interfaceOptions={{ cssClass: 'field-part-popover' }}
+              {...selectPopover(t.selectItem, 'field-part-popover')}
               data-testid="field-activation-item"
               value={form.chosenItem}
               onIonChange={(event) => {

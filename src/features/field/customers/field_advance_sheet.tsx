@@ -11,6 +11,7 @@ import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldApiProvider, markWalletStale } from '../../../core/domain/providers/field_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import type { KeptWrite } from '../../../core/widgets/use_kept_write';
 import { useSheetSend } from '../../../core/widgets/use_sheet_send';
@@ -124,7 +125,7 @@ function FieldAdvanceSheet({
           fill="outline"
           label={t.currency}
           labelPlacement="floating"
-          interface="popover"
+          {...selectPopover(t.currency)}
           data-testid="field-advance-currency"
           value={form.currency}
           onIonChange={(event) => {
@@ -143,7 +144,7 @@ function FieldAdvanceSheet({
           fill="outline"
           label={t.method}
           labelPlacement="floating"
-          interface="popover"
+          {...selectPopover(t.method)}
           data-testid="field-advance-method"
           value={form.method}
           onIonChange={(event) => {

@@ -27,6 +27,7 @@ import {
 import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, pickText, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import { type SheetClose, type SheetHost, showTolSheet } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useSheetSend } from '../../../core/widgets/use_sheet_send';
@@ -208,7 +209,7 @@ function ExpenseForm({
           fill="outline"
           label={t.category}
           labelPlacement="floating"
-          interface="popover"
+          {...selectPopover(t.category)}
           value={form.categoryId}
           onIonChange={(event) => {
             const id = event.detail.value;

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
 import { useContainer } from '../../../core/domain/providers/container_context';
 import { fieldStockProvider } from '../../../core/domain/providers/field_provider';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import { partItemValue } from '../jobs/field_part_request';
 import { fieldStockItemLabel } from '../ui/field_form_checks';
 import '../ui/field_action_sheets.css';
@@ -48,8 +49,7 @@ export function FieldItemSelect({
       fill="outline"
       label={label}
       labelPlacement="floating"
-      interface="popover"
-      interfaceOptions={{ cssClass: 'field-item-popover' }}
+      {...selectPopover(label, 'field-item-popover')}
       data-testid={testId}
       value={value}
       errorText={error}

@@ -17,6 +17,7 @@ import { fieldApiProvider } from '../../../core/domain/providers/field_provider'
 import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import {
   type SheetClose,
   type SheetHost,
@@ -188,7 +189,7 @@ export function FieldPaymentSheet({
               fill="outline"
               label={t.applyToInvoice}
               labelPlacement="floating"
-              interface="popover"
+              {...selectPopover(t.applyToInvoice)}
               value={form.chosenInvoiceId}
               onIonChange={(event) => {
                 const id = event.detail.value;

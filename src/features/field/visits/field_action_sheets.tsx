@@ -13,6 +13,7 @@ import { TolFormat } from '../../../core/design_system/formatters';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import {
   type SheetClose,
   type SheetHost,
@@ -214,7 +215,7 @@ function FieldPromiseSheet({
         fill="outline"
         label={t.channel}
         labelPlacement="floating"
-        interface="popover"
+        {...selectPopover(t.channel)}
         data-testid="field-promise-channel"
         value={channel}
         onIonChange={(event) => {

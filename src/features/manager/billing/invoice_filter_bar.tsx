@@ -9,6 +9,7 @@ import { InvoiceFilter } from '../../../core/domain/models/manager_invoice';
 import type { CollectorOption } from '../../../core/domain/providers/manager_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { type CalendarDay, isCalendarDay, localDay } from '../../shared/calendar_days';
 import { showDatePicker } from '../../shared/date_picker';
@@ -84,8 +85,7 @@ export function InvoiceFilterDropdown({
         data-testid={testId}
         aria-label={label}
         placeholder={label}
-        interface="popover"
-        interfaceOptions={{ cssClass: 'invoice-filter-menu' }}
+        {...selectPopover(label, 'invoice-filter-menu')}
         value={value ?? NONE}
         onIonChange={(event) => {
           const chosen = event.detail.value;

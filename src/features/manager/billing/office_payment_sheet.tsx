@@ -24,6 +24,7 @@ import { managerApiProvider } from '../../../core/domain/providers/manager_provi
 import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import {
   type SheetClose,
   type SheetHost,
@@ -243,7 +244,7 @@ export function OfficePaymentSheet({ customer, invoice, close }: OfficePaymentSh
             fill="outline"
             label={t.applyToInvoice}
             labelPlacement="floating"
-            interface="popover"
+            {...selectPopover(t.applyToInvoice)}
             value={invoices.some((i) => i.id === shown.invoiceId) ? shown.invoiceId : undefined}
             onIonChange={(event) => {
               const id = event.detail.value;

@@ -6,6 +6,7 @@ import { managerStaffProvider } from '../../../core/domain/providers/manager_pro
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
 import { IonPopover } from '../../../core/widgets/ionic_overlays';
+import { popoverDialog } from '../../../core/widgets/popover_dialog';
 import { FilterChip } from '../reports/filter_chip';
 import { methodLabel } from '../reports/financial_review_rules';
 import { FEED_METHODS, methodChipLabel, receiverChipLabel } from './payments_feed_rules';
@@ -48,8 +49,7 @@ function MenuChip({
       />
       <IonPopover
         key={opening}
-        // The pop-up is announced as a dialog named after its chip.
-        htmlAttributes={{ role: 'dialog', 'aria-label': label }}
+        htmlAttributes={popoverDialog(label)}
         isOpen={event !== undefined}
         event={event}
         onDidDismiss={close}

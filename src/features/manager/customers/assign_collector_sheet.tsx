@@ -7,6 +7,7 @@ import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
 import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { field, SheetScaffold, SubmitRow, WithDirectories } from '../kit/sheet_scaffold';
@@ -68,7 +69,7 @@ export function AssignCollectorSheet({
             />
             <IonSelect
               {...field(t.collector)}
-              interface="popover"
+              {...selectPopover(t.collector)}
               data-testid="collector-collector"
               value={collectorId}
               onIonChange={(event) => {

@@ -7,6 +7,7 @@ import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import type { SheetClose } from '../../../core/widgets/sheet_host';
 import { useSheetSend } from '../../../core/widgets/use_sheet_send';
 import { field, SheetScaffold, SubmitRow, WithDirectories } from '../kit/sheet_scaffold';
@@ -64,7 +65,7 @@ export function CreateTicketSheet({
           <>
             <IonSelect
               {...field(t.category)}
-              interface="popover"
+              {...selectPopover(t.category)}
               data-testid="ticket-category"
               value={category}
               onIonChange={(event) => setCategory(choice(event.detail.value))}
@@ -90,7 +91,7 @@ export function CreateTicketSheet({
             />
             <IonSelect
               {...field(t.priority)}
-              interface="popover"
+              {...selectPopover(t.priority)}
               data-testid="ticket-priority"
               value={priority}
               onIonChange={(event) => setPriority(choice(event.detail.value))}

@@ -19,6 +19,7 @@ import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import { type SheetClose, useSheetHost } from '../../../core/widgets/sheet_host';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
 import { useMounted } from '../../../core/widgets/use_mounted';
@@ -187,7 +188,7 @@ function Choice<T extends string | number>({
   return (
     <IonSelect
       {...field(label)}
-      interface="popover"
+      {...selectPopover(label)}
       data-testid={testId}
       value={value}
       disabled={disabled}

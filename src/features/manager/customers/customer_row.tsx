@@ -12,6 +12,7 @@ import type { JsonObject } from '../../../core/domain/models/json';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
 import { IonPopover } from '../../../core/widgets/ionic_overlays';
+import { popoverDialog } from '../../../core/widgets/popover_dialog';
 import { ManagerListRow } from '../ui/manager_list_row';
 import {
   type CustomerListFlags,
@@ -84,6 +85,7 @@ export function CustomerRow(props: CustomerRowProps) {
         <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
       <IonPopover
+        htmlAttributes={popoverDialog(t.moreActions)}
         isOpen={menu !== undefined}
         event={menu?.event}
         onDidDismiss={() => setMenu(undefined)}

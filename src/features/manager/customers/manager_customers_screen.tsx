@@ -23,6 +23,7 @@ import { apiErrorText } from '../../../core/l10n/error_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, pickText, textsOf } from '../../../core/l10n/text_table';
 import { usePageStack } from '../../../core/widgets/page_stack';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { TolAsyncView } from '../../../core/widgets/tol_async_view';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
@@ -257,7 +258,7 @@ export function ManagerCustomersScreen({ openers }: { readonly openers?: Partial
         <IonSelect
           className="manager-customers-filter"
           fill="outline"
-          interface="popover"
+          {...selectPopover(t.filter)}
           aria-label={t.filter}
           data-testid="customers-filter"
           value={filter}

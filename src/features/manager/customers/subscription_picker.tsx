@@ -2,6 +2,7 @@ import { IonSelect, IonSelectOption } from '../../../core/design_system/componen
 import type { CustomerSubscription } from '../../../core/domain/models/manager_customer_detail';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import { field } from '../kit/sheet_scaffold';
 import { subscriptionText } from './customer_action_rules';
 
@@ -28,7 +29,7 @@ export function SubscriptionPicker({
   return (
     <IonSelect
       {...field(t.subscription)}
-      interface="popover"
+      {...selectPopover(t.subscription)}
       data-testid={testId}
       value={value}
       disabled={disabled}

@@ -1,5 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { IonSelect, IonSelectOption } from '../../../core/design_system/components/ionic_late';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import { field } from '../kit/sheet_scaffold';
 
 /** A labelled drop-down of the money sheets; the choice's value is its code. */
@@ -19,7 +20,7 @@ export function MoneySelect<V extends string>({
   return (
     <IonSelect
       {...field(label)}
-      interface="popover"
+      {...selectPopover(label)}
       data-testid={testId}
       value={value}
       onIonChange={(event) => {

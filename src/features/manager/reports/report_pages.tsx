@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { calendarOutline, idCardOutline, receiptOutline, timeOutline, wifiOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import type { LinePart } from '../../../core/design_system/components/tol_ltr';
 import { emptyMark, TolFormat } from '../../../core/design_system/formatters';
 import { tolStatusLabel } from '../../../core/design_system/status_vocabulary';
 import { TolColors, TolStatusColors } from '../../../core/design_system/tokens/colours';
@@ -40,11 +41,19 @@ function Info({
   plain = false,
 }: {
   readonly label: string;
-  readonly value: string;
+  /** A part kept left to right is drawn as a line of that one part. */
+  readonly value: LinePart;
   readonly color?: string;
   readonly plain?: boolean;
 }) {
-  return <ManagerInfoRow label={label} value={value} valueColor={color} emphasised={!plain} />;
+  return (
+    <ManagerInfoRow
+      label={label}
+      value={typeof value === 'string' ? value : [value]}
+      valueColor={color}
+      emphasised={!plain}
+    />
+  );
 }
 
 function NoData() {

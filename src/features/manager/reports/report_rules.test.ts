@@ -70,16 +70,24 @@ describe('operations sections', () => {
     const [section] = operationsSections(
       en,
       report(
-        '{"network":{"links_up":12,"2025":1.5,"down":false,"ok":true,"note":"", "gone":null,"map":{},"ids":[1]}}',
+        '{"network":{"links_up":12,"units":1330,"lost":-3,"2025":1.5,"down":false,"ok":true,"note":"", "gone":null,"map":{},"ids":[1],' +
+          '"oldest":"2026-12-24T19:40:00+02:00","since":"2026-12-24","region":"2026 Beirut"}}',
       ),
     );
     expect(section?.rows).toEqual([
-      { label: 'Links up', value: '12.00' },
+      // Counts are whole numbers, shown without decimals; only a fraction keeps them.
+      { label: 'Links up', value: '12' },
+      { label: 'Units', value: '1330' },
+      { label: 'Lost', value: '-3' },
       { label: '2025', value: '1.50' },
       { label: 'Down', value: '—' },
       { label: 'Ok', value: '✓' },
       { label: 'Note', value: '—' },
       { label: 'Gone', value: '—' },
+      // Dates as sent, kept left to right; a text that is no date stays a plain value.
+      { label: 'Oldest', value: { ltr: '2026-12-24T19:40:00+02:00' } },
+      { label: 'Since', value: { ltr: '2026-12-24' } },
+      { label: 'Region', value: '2026 Beirut' },
     ]);
   });
 

@@ -1,6 +1,8 @@
 import Big from 'big.js';
+import { type LinePart, ltrPart } from '../../../core/design_system/components/tol_ltr';
 import { emptyMark, TolFormat } from '../../../core/design_system/formatters';
 import { tolHumanizeKey } from '../../../core/design_system/status_vocabulary';
+import { parseIsoDateTime } from '../../../core/domain/models/iso_date';
 import type * as J from '../../../core/domain/models/json';
 import type { OperationsReport } from '../../../core/domain/models/manager_reports';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
@@ -52,7 +54,7 @@ export function orderedBucketKeys(keys: Iterable<string>): string[] {
 /** One row of an operations group. */
 export interface OperationsRow {
   readonly label: string;
-  readonly value: string;
+  readonly value: LinePart;
 }
 
 export interface OperationsSection {
@@ -61,12 +63,19 @@ export interface OperationsSection {
   readonly rows: readonly OperationsRow[];
 }
 
-/** A scalar of an operations group as shown; objects and lists give nothing. */
-export function operationsValue(l10n: AppLocalizations, value: J.JsonValue): string | undefined {
+/**
+ * A scalar of an operations group as shown; objects and lists give nothing. A whole number is a
+ * count, shown without decimals; a date or date-time text is shown as sent, left to right.
+ */
+export function operationsValue(l10n: AppLocalizations, value: J.JsonValue): LinePart | undefined {
   if (value === null || value === false) return emptyMark;
   if (value === true) return '✓';
-  if (typeof value === 'number') return TolFormat.number(l10n, String(value));
-  if (typeof value === 'string') return TolFormat.text(value);
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? String(value) : TolFormat.number(l10n, String(value));
+  }
+  if (typeof value === 'string') {
+    return parseIsoDateTime(value) === undefined ? TolFormat.text(value) : ltrPart(value);
+  }
   return undefined;
 }
 

@@ -70,6 +70,8 @@ export function StaffActivationSheet({
   const mounted = useMounted();
   // The issued code; it lives only in this sheet.
   const [code, setCode] = useState<string | undefined>(undefined);
+  // The status in the last issue's answer, as sent; until then the member's own.
+  const [issuedStatus, setIssuedStatus] = useState<string | undefined>(undefined);
   const { busy, error, send } = useSheetSend({ close });
   const api = managerApiProvider(container);
 
@@ -79,7 +81,9 @@ export function StaffActivationSheet({
       shown: (answer) => {
         const activation = isJsonObject(answer.activation) ? answer.activation : undefined;
         const raw = activation === undefined ? undefined : plainText(activation.raw);
+        const status = activation === undefined ? undefined : plainText(activation.status);
         setCode(raw === '' ? undefined : raw);
+        if (status !== undefined && status !== '') setIssuedStatus(status);
       },
     });
 
@@ -95,6 +99,8 @@ export function StaffActivationSheet({
   };
 
   const pending = member.pendingActivation;
+  // A code issued here waits to be used, as a pending activation does: the badge turns amber.
+  const awaitingUse = pending || code !== undefined || issuedStatus !== undefined;
   return (
     <SheetScaffold title={t.title} testId="staff-activation-sheet">
       <p className="staff-sheet-name">
@@ -102,8 +108,8 @@ export function StaffActivationSheet({
       </p>
       <div>
         <ManagerStatusBadge
-          label={member.activationStatus ?? 'never_issued'}
-          color={pending ? TolStatusColors.amber : TolColors.navy}
+          label={issuedStatus ?? member.activationStatus ?? 'never_issued'}
+          color={awaitingUse ? TolStatusColors.amber : TolColors.navy}
         />
       </div>
       {code !== undefined && (

@@ -165,7 +165,10 @@ export function StaffCard({
       </div>
       {contact.length > 0 && (
         <p className="staff-card-contact">
-          <TolIsolatedLine parts={contact} />
+          {/* E-mail, then phone, from the left in both languages; the line keeps the card's side. */}
+          <span dir="ltr">
+            <TolIsolatedLine parts={contact} />
+          </span>
         </p>
       )}
       <div className="staff-card-counts">

@@ -3,7 +3,12 @@ import { Fragment, type KeyboardEvent, type ReactNode, useRef } from 'react';
 import { TolAmountPieces } from '../../../core/design_system/components/tol_amount_pieces';
 import { TolIcon } from '../../../core/design_system/components/tol_icon';
 import { tolEndChevron } from '../../../core/design_system/components/tol_list_tile';
-import { TolIsolatedLine, TolLtr, valueDir } from '../../../core/design_system/components/tol_ltr';
+import {
+  type LinePart,
+  TolIsolatedLine,
+  TolLtr,
+  valueDir,
+} from '../../../core/design_system/components/tol_ltr';
 import { markTexts } from '../../../core/design_system/mark_texts';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { textsOf } from '../../../core/l10n/text_table';
@@ -24,7 +29,7 @@ export interface StyledRun {
 export interface ManagerListRowProps {
   readonly title: string;
   /** Parts are each isolated and joined with " · ", so mixed-direction parts keep their order. */
-  readonly subtitle?: string | readonly string[];
+  readonly subtitle?: string | readonly LinePart[];
   /** What stands between the subtitle's parts; " · " by default. */
   readonly subtitleSeparator?: string;
   /** The subtitle reads left to right whatever it holds (a revealed credential). */

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { type MouseEvent, useState } from 'react';
 import { IonPopover } from '../../../core/widgets/ionic_overlays';
+import { popoverDialog } from '../../../core/widgets/popover_dialog';
 import './manager_menu.css';
 
 export interface ManagerMenuEntry {
@@ -41,6 +42,7 @@ export function ManagerMenu({
         <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
       <IonPopover
+        htmlAttributes={popoverDialog(label)}
         isOpen={event !== undefined}
         event={event}
         onDidDismiss={() => setEvent(undefined)}

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { IonRippleEffect } from '../../../core/design_system/components/ionic_common';
 import { TolFitText } from '../../../core/design_system/components/tol_fit_text';
-import { TolIsolatedLine, valueDir } from '../../../core/design_system/components/tol_ltr';
+import { type LinePart, TolIsolatedLine, valueDir } from '../../../core/design_system/components/tol_ltr';
 import { TolColors, withOpacity } from '../../../core/design_system/tokens/colours';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { pickText } from '../../../core/l10n/text_table';
@@ -33,7 +33,7 @@ export function ManagerInfoRow({
   emphasised = false,
 }: {
   readonly label: string;
-  readonly value: string | readonly string[];
+  readonly value: string | readonly LinePart[];
   /** What stands between the value's parts; " · " by default. */
   readonly separator?: string;
   readonly valueColor?: string;

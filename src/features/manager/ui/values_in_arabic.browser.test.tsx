@@ -10,6 +10,7 @@ import {
 } from '../../../../test_support/drawn_order';
 import { renderUi } from '../../../../test_support/ui_render';
 import { TolListTile } from '../../../core/design_system/components/tol_list_tile';
+import { ltrPart } from '../../../core/design_system/components/tol_ltr';
 import { MessageBarQueue, partsText } from '../../../core/widgets/message_bar_queue';
 import { MessageBarHost } from '../../../core/widgets/message_bars';
 import { ManagerListRow } from './manager_list_row';
@@ -143,6 +144,30 @@ describe('values drawn in Arabic', () => {
     const range = document.createRange();
     range.selectNodeContents(subtitle);
     expect(Math.abs(range.getBoundingClientRect().right - box.right)).toBeLessThan(1);
+  });
+
+  // A visit's subtitle at its fullest, and a report's date value beside a long label.
+  const STAMP = '2026-12-27T11:20:00+02:00';
+  it.each([
+    [
+      'a row subtitle',
+      <ManagerListRow
+        key="row"
+        title="Rana Chami"
+        subtitle={['Karim Nassar', ltrPart(STAMP), 'GPS 33.887000, 35.483700', 'دقة 12م']}
+        status="unpaid"
+      />,
+    ],
+    [
+      'an info value',
+      <ManagerInfoRow key="info" label="أقدم تذكرة مفتوحة لدى الدعم الفني" value={[ltrPart(STAMP)]} />,
+    ],
+  ])('%s keeps a timestamp as sent in one piece, left to right', (_place, ui) => {
+    const { container } = renderUi(<div style={{ width: 300 }}>{ui}</div>);
+    const stamp = container.querySelector('bdi.tol-ltr-whole') as Element;
+    expect(stamp.textContent).toBe(STAMP);
+    // Throws when the line breaks it ("2026-12-" above "27T11:20…").
+    expect(drawnDirection(stamp)).toBe('ltr');
   });
 
   it('a revealed credential reads left to right even when it starts with an Arabic letter', () => {

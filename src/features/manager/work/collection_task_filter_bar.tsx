@@ -9,6 +9,7 @@ import type { CollectionTaskFilter } from '../../../core/domain/models/manager_c
 import type { CollectorOption } from '../../../core/domain/providers/manager_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { localDay } from '../../shared/calendar_days';
@@ -70,8 +71,7 @@ export function CollectionTaskFilterDropdown({
         className="task-filter-select"
         data-testid={testId}
         aria-label={hint}
-        interface="popover"
-        interfaceOptions={{ cssClass: 'task-filter-menu' }}
+        {...selectPopover(hint, 'task-filter-menu')}
         value={value ?? HINT}
         onIonChange={(event) => {
           const chosen = event.detail.value as unknown;

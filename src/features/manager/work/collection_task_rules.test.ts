@@ -173,7 +173,8 @@ describe('the row and the detail', () => {
     ['0.00', false],
     ['-0', false],
     ['0.01', true],
-    ['-5.00', true],
+    // A credit: the company owes the customer, so nothing is due (no red, no reminder).
+    ['-5.00', false],
     ['n/a', false],
   ])('outstanding %s owes: %s (compared as a decimal)', (amount, owes) => {
     expect(hasOutstanding(task({ outstanding_now: amount }))).toBe(owes);

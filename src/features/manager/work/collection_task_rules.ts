@@ -95,12 +95,12 @@ export function taskRowSubtitle(
 }
 
 /**
- * Whether anything is still owed: `outstanding_now` read as a decimal is not zero. An absent or
- * unreadable amount counts as nothing owed.
+ * Whether anything is still owed: `outstanding_now` read as a decimal is above zero. A credit (below
+ * zero) is money the company owes the customer, so nothing is due; an absent or unreadable amount
+ * counts as nothing owed.
  */
 export function hasOutstanding(task: CollectionTask): boolean {
-  const amount = parseDecimal(task.outstandingNow ?? '0');
-  return amount !== undefined && !amount.eq(0);
+  return parseDecimal(task.outstandingNow ?? '0')?.gt(0) === true;
 }
 
 /** The reminder's template: the overdue one for a missed task. */

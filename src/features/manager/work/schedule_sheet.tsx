@@ -9,6 +9,7 @@ import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import { type SheetClose, useSheetHost } from '../../../core/widgets/sheet_host';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { useSheetSend } from '../../../core/widgets/use_sheet_send';
@@ -118,7 +119,7 @@ export function ScheduleSheet({
             <>
               <IonSelect
                 {...field(t.technician)}
-                interface="popover"
+                {...selectPopover(t.technician)}
                 data-testid="schedule-technician"
                 value={technicianId ?? NONE}
                 onIonChange={(event) => {

@@ -11,6 +11,7 @@ import { useContainer } from '../../../core/domain/providers/container_context';
 import { managerApiProvider } from '../../../core/domain/providers/manager_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { selectPopover } from '../../../core/widgets/popover_dialog';
 import { type SheetClose, useSheetHost } from '../../../core/widgets/sheet_host';
 import { useFlowGuard } from '../../../core/widgets/use_flow_guard';
 import { useKeptWrite } from '../../../core/widgets/use_kept_write';
@@ -118,7 +119,7 @@ export function TaskPlanSheet({
               <div className="mgr-sheet-pair task-plan-collector">
                 <IonSelect
                   {...field(t.collector)}
-                  interface="popover"
+                  {...selectPopover(t.collector)}
                   data-testid="task-plan-collector"
                   disabled={input.removeAssignment}
                   value={input.removeAssignment ? undefined : input.collectorId}
@@ -154,7 +155,7 @@ export function TaskPlanSheet({
               </IonButton>
               <IonSelect
                 {...field(t.priority)}
-                interface="popover"
+                {...selectPopover(t.priority)}
                 data-testid="task-plan-priority"
                 value={input.priority}
                 onIonChange={(event) => {

@@ -64,7 +64,7 @@ describe('visit subtitle', () => {
       },
       [
         'Karim',
-        '2026-12-27T10:05:00+02:00',
+        { ltr: '2026-12-27T10:05:00+02:00' },
         'GPS 33.9, 35.5',
         'Accuracy 12m',
         '13m from the official location',

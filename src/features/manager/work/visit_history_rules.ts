@@ -1,3 +1,4 @@
+import { type LinePart, ltrPart } from '../../../core/design_system/components/tol_ltr';
 import type { ManagerVisit } from '../../../core/domain/models/manager_visit';
 import { addDays, isCalendarDay, localDay } from '../../shared/calendar_days';
 
@@ -32,11 +33,11 @@ export interface VisitSubtitleTexts {
   readonly linkedPayment: string;
 }
 
-/** The parts of a visit's subtitle, each only when present. */
-export function visitSubtitle(visit: ManagerVisit, t: VisitSubtitleTexts): string[] {
-  const parts: string[] = [];
+/** The parts of a visit's subtitle, each only when present; the time as sent, kept left to right. */
+export function visitSubtitle(visit: ManagerVisit, t: VisitSubtitleTexts): LinePart[] {
+  const parts: LinePart[] = [];
   if (visit.staffName) parts.push(visit.staffName);
-  if (visit.occurredAt) parts.push(visit.occurredAt);
+  if (visit.occurredAt) parts.push(ltrPart(visit.occurredAt));
   if (visit.latitude !== undefined && visit.longitude !== undefined) {
     parts.push(`GPS ${visit.latitude}, ${visit.longitude}`);
   }
