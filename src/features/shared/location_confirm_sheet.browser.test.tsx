@@ -21,6 +21,7 @@ function open(
   const platform = createTestPlatform();
   platform.geolocation.position = detected;
   options.script?.(platform);
+  performance.clearResourceTimings();
   const { host } = renderUi(<div />, { locale: options.locale ?? 'en' });
   const result = showLocationConfirmSheet(host, { platform, config: { tileHost } }, options.start);
   return { platform, host, result };
@@ -31,16 +32,17 @@ const statusText = () => screen.queryByTestId('location-status')?.textContent ??
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled;
 const pins = (kind: 'saved' | 'current') => document.querySelectorAll(`.tol-map-pin-${kind}`);
 
-/** The map once its tiles have loaded. */
+/** The addresses of the tiles fetched since the sheet opened. */
+const tileRequests = () =>
+  performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((name) => name.startsWith(`${tileHost}/`));
+
+/** The map once its first tiles have arrived. */
 async function mapLoaded(): Promise<HTMLElement> {
   const map = await byTestId('location-map');
-  await waitFor(
-    () => {
-      const tile = map.querySelector<HTMLImageElement>('img.leaflet-tile-loaded');
-      expect(tile?.naturalWidth).toBe(256);
-    },
-    { timeout: 4_000 },
-  );
+  await waitFor(() => expect(tileRequests().length).toBeGreaterThan(0), { timeout: 4_000 });
   return map;
 }
 
@@ -49,7 +51,7 @@ const tileColumn = (longitude: number) => Math.floor(((longitude + 180) / 360) *
 
 async function tapMapCentre(): Promise<void> {
   const map = await mapLoaded();
-  await userEvent.click(map.querySelector('.leaflet-container') as HTMLElement);
+  await userEvent.click(map.querySelector('.ol-viewport') as HTMLElement);
 }
 
 async function typeAddress(text: string): Promise<void> {
@@ -71,18 +73,23 @@ describe('showLocationConfirmSheet', () => {
     expect(screen.queryByTestId('location-coordinates')).toBeNull();
     expect(screen.queryByTestId('location-saved')).toBeNull();
     // The tiles come from the configured host, around the default centre at zoom 16.
-    const sources = [...map.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((img) => img.src);
+    const sources = tileRequests();
     expect(sources.every((src) => src.startsWith(`${tileHost}/16/`))).toBe(true);
     expect(sources).toContain(
       sources.find((src) => src.startsWith(`${tileHost}/16/${tileColumn(DEFAULT_MAP_CENTRE.longitude)}/`)),
     );
-    expect(map.querySelector('.leaflet-bottom.leaflet-left .leaflet-control-attribution')?.textContent).toBe(
-      '© OpenStreetMap contributors',
-    );
+    const attribution = await waitFor(() => {
+      const found = map.querySelector<HTMLElement>('.ol-attribution');
+      expect(found?.querySelector('ul')?.textContent).toBe('© OpenStreetMap contributors');
+      return found as HTMLElement;
+    });
+    // At the bottom left of the map.
+    expect(attribution.getBoundingClientRect().left).toBe(map.getBoundingClientRect().left);
+    expect(attribution.getBoundingClientRect().bottom).toBe(map.getBoundingClientRect().bottom);
 
     await tapMapCentre();
     await waitFor(() => expect(disabled('location-confirm')).toBe(false));
-    expect(pins('current')).toHaveLength(1);
+    await waitFor(() => expect(pins('current')).toHaveLength(1));
     const shown = screen.getByTestId('location-coordinates').textContent ?? '';
     expect(shown).toMatch(/^33\.89\d{4}, 35\.50\d{4}$/);
     (screen.getByTestId('location-confirm') as HTMLElement).click();
@@ -103,9 +110,9 @@ describe('showLocationConfirmSheet', () => {
     await waitFor(() => expect(statusText()).toBe('Accuracy 13m'));
     expect(screen.getByTestId('location-saved').textContent).toBe('Saved location: Old road, Hazmieh');
     expect(screen.getByTestId('location-coordinates').textContent).toBe('33.888600, 35.495500');
-    expect(pins('saved')).toHaveLength(1);
-    expect(pins('current')).toHaveLength(1);
     await waitFor(() => {
+      expect(pins('saved')).toHaveLength(1);
+      expect(pins('current')).toHaveLength(1);
       const frame = map.getBoundingClientRect();
       for (const pin of [...pins('saved'), ...pins('current')]) {
         const box = pin.getBoundingClientRect();
@@ -198,8 +205,11 @@ describe('showLocationConfirmSheet', () => {
       ['ar', arabic],
     ] as const) {
       const { host } = open({ locale, script });
-      await waitFor(() => expect(disabled('location-detect')).toBe(false));
-      expect(statusText()).toBe(text);
+      // The map's first drawing may come before the detection has started.
+      await waitFor(() => {
+        expect(disabled('location-detect')).toBe(false);
+        expect(statusText()).toBe(text);
+      });
       host.dismissTop();
       cleanup();
     }
