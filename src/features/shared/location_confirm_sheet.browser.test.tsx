@@ -1,5 +1,5 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { drawnDirection, drawnEnds } from '../../../test_support/drawn_order';
 import { createTestPlatform, type TestPlatform } from '../../../test_support/platform_doubles';
@@ -15,13 +15,30 @@ const tileHost = `${inject('backendUrl')}/tiles`;
 const detected = { latitude: 33.8886, longitude: 35.4955, accuracy: 12.5 };
 const savedPoint = { latitude: 33.8547, longitude: 35.5218 };
 
+// The map draws its tiles on a canvas: the images it loads them into are the ones to watch. An
+// image served from the memory cache leaves no resource timing, so the loads are seen where they start.
+let tiles: HTMLImageElement[] = [];
+const imageSource = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+beforeAll(() => {
+  Object.defineProperty(HTMLImageElement.prototype, 'src', {
+    ...imageSource,
+    set(this: HTMLImageElement, value: string) {
+      if (value.startsWith(`${tileHost}/`)) tiles.push(this);
+      imageSource?.set?.call(this, value);
+    },
+  });
+});
+afterAll(() => {
+  if (imageSource) Object.defineProperty(HTMLImageElement.prototype, 'src', imageSource);
+});
+
 function open(
   options: { locale?: AppLocale; start?: LocationSheetStart; script?: (platform: TestPlatform) => void } = {},
 ) {
   const platform = createTestPlatform();
   platform.geolocation.position = detected;
   options.script?.(platform);
-  performance.clearResourceTimings();
+  tiles = [];
   const { host } = renderUi(<div />, { locale: options.locale ?? 'en' });
   const result = showLocationConfirmSheet(host, { platform, config: { tileHost } }, options.start);
   return { platform, host, result };
@@ -32,17 +49,15 @@ const statusText = () => screen.queryByTestId('location-status')?.textContent ??
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled;
 const pins = (kind: 'saved' | 'current') => document.querySelectorAll(`.tol-map-pin-${kind}`);
 
-/** The addresses of the tiles fetched since the sheet opened. */
-const tileRequests = () =>
-  performance
-    .getEntriesByType('resource')
-    .map((entry) => entry.name)
-    .filter((name) => name.startsWith(`${tileHost}/`));
+/** The addresses of the tiles the map has asked for since the sheet opened. */
+const tileRequests = () => tiles.map((tile) => tile.src);
 
-/** The map once its first tiles have arrived. */
+/** The map once a tile has loaded. */
 async function mapLoaded(): Promise<HTMLElement> {
   const map = await byTestId('location-map');
-  await waitFor(() => expect(tileRequests().length).toBeGreaterThan(0), { timeout: 4_000 });
+  await waitFor(() => expect(tiles.some((tile) => tile.complete && tile.naturalWidth === 256)).toBe(true), {
+    timeout: 4_000,
+  });
   return map;
 }
 
@@ -136,7 +151,7 @@ describe('showLocationConfirmSheet', () => {
       },
     });
     await mapLoaded();
-    expect(disabled('location-detect')).toBe(true);
+    await waitFor(() => expect(disabled('location-detect')).toBe(true));
     await typeAddress('  Building 4, 2nd floor  ');
     platform.geolocation.release();
     await waitFor(() => expect(statusText()).toBe('Accuracy 13m'));
