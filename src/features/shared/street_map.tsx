@@ -13,7 +13,7 @@ import Overlay from 'ol/Overlay';
 import { fromLonLat, toLonLat } from 'ol/proj';
 import XYZ from 'ol/source/XYZ';
 import View from 'ol/View';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
 import type { MapPoint } from './location_confirm_rules';
@@ -130,12 +130,13 @@ export function StreetMap({
 }: StreetMapProps) {
   const t = textsOf(useL10n(), texts);
   const element = useRef<HTMLDivElement>(null);
-  const [map, setMap] = useState<OlMap>();
+  const made = useRef<OlMap>(undefined);
   const handlers = useRef({ onTap, onReady });
   handlers.current = { onTap, onReady };
   const start = useRef({ tiles, centre, zoom });
 
-  useEffect(() => {
+  // Made, and given its markers, in the commit that adds its element, so the first frame draws them.
+  useLayoutEffect(() => {
     const target = element.current;
     if (!target) return;
     const interactions = defaultInteractions({ pinchRotate: false });
@@ -161,11 +162,7 @@ export function StreetMap({
       const size = created.getSize();
       if (ready || !size || size[0] === 0 || size[1] === 0) return;
       ready = true;
-      try {
-        handlers.current.onReady?.(cameraOf(created));
-      } catch {
-        // A camera that cannot move yet moves at the next focus.
-      }
+      handlers.current.onReady?.(cameraOf(created));
     };
     created.on('change:size', whenSized);
     whenSized();
@@ -182,24 +179,26 @@ export function StreetMap({
     // A sheet's own drag would take the map's drags and turns.
     const keepTouches = (event: Event) => event.stopPropagation();
     target.addEventListener('touchstart', keepTouches, { passive: true });
-    setMap(created);
+    made.current = created;
     return () => {
       target.removeEventListener('touchstart', keepTouches);
       created.dispose();
-      setMap(undefined);
+      made.current = undefined;
     };
   }, []);
 
   // The layer follows a change of tiles; the map was made with the first ones.
-  useEffect(() => {
+  useLayoutEffect(() => {
+    const map = made.current;
     const layer = map?.getLayers().item(0);
-    if (!(layer instanceof TileLayer) || sameTiles(tiles, start.current.tiles)) return;
+    if (!map || !(layer instanceof TileLayer) || sameTiles(tiles, start.current.tiles)) return;
     start.current.tiles = tiles;
     layer.setSource(tileSource(tiles));
-    map?.getView().setMaxZoom(tiles.maxZoom);
-  }, [map, tiles]);
+    map.getView().setMaxZoom(tiles.maxZoom);
+  }, [tiles]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    const map = made.current;
     if (!map) return;
     const controls = [
       new Zoom({ zoomOutLabel: '−', zoomInTipLabel: t.zoomIn, zoomOutTipLabel: t.zoomOut }),
@@ -210,16 +209,19 @@ export function StreetMap({
     return () => {
       for (const control of controls) map.removeControl(control);
     };
-  }, [map, t.zoomIn, t.zoomOut, t.northUp]);
+  }, [t.zoomIn, t.zoomOut, t.northUp]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    const map = made.current;
     if (!map) return;
     const overlays = markers.map(markerOverlay);
     for (const overlay of overlays) map.addOverlay(overlay);
+    // Places them now: until the map draws, a marker stands at its top left corner.
+    map.renderSync();
     return () => {
       for (const overlay of overlays) map.removeOverlay(overlay);
     };
-  }, [map, markers]);
+  }, [markers]);
 
   return (
     // Maps read left to right in every language.
