@@ -230,6 +230,29 @@ describe('showLocationConfirmSheet', () => {
     }
   });
 
+  it('draws a pin on its point from its first frame, never at the map’s corner first', async () => {
+    // Where the saved pin's tip stands, from the map's centre, in the task that adds it.
+    let first: { x: number; y: number } | undefined;
+    const observer = new MutationObserver(() => {
+      const map = document.querySelector('[data-testid="location-map"]');
+      const pin = document.querySelector('.tol-map-pin-saved');
+      if (!map || !pin || first) return;
+      const frame = map.getBoundingClientRect();
+      const box = pin.getBoundingClientRect();
+      first = {
+        x: box.left + box.width / 2 - (frame.left + frame.width / 2),
+        y: box.bottom - (frame.top + frame.height / 2),
+      };
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    open({ start: savedPoint, script: (p) => p.geolocation.hold() });
+    await waitFor(() => expect(first).toBeDefined(), { timeout: 4_000 });
+    observer.disconnect();
+    // The camera starts on the saved point: its pin's tip is the map's centre.
+    expect(Math.abs(first?.x ?? Number.NaN)).toBeLessThan(1);
+    expect(Math.abs(first?.y ?? Number.NaN)).toBeLessThan(1);
+  });
+
   it('answers nothing when dismissed, even while a detection runs', async () => {
     const { host, result, platform } = open({ script: (p) => p.geolocation.hold() });
     await byTestId('location-confirm-sheet');
