@@ -158,13 +158,20 @@ export function StreetMap({
     });
 
     let ready = false;
+    const sized = () => {
+      const [width = 0, height = 0] = created.getSize() ?? [];
+      return width > 0 && height > 0;
+    };
     const whenSized = () => {
-      const size = created.getSize();
-      if (ready || !size || size[0] === 0 || size[1] === 0) return;
+      if (ready || !sized()) return;
       ready = true;
       handlers.current.onReady?.(cameraOf(created));
     };
-    created.on('change:size', whenSized);
+    created.on('change:size', () => {
+      whenSized();
+      // Drawn before the frame that shows the new size (a sheet that has opened), markers in place.
+      if (sized()) created.renderSync();
+    });
     whenSized();
     created.on('singleclick', (event) => {
       const [longitude, latitude] = toLonLat(event.coordinate);
