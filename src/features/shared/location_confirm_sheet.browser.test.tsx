@@ -1,5 +1,5 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { drawnDirection, drawnEnds } from '../../../test_support/drawn_order';
 import { createTestPlatform, type TestPlatform } from '../../../test_support/platform_doubles';
@@ -15,12 +15,30 @@ const tileHost = `${inject('backendUrl')}/tiles`;
 const detected = { latitude: 33.8886, longitude: 35.4955, accuracy: 12.5 };
 const savedPoint = { latitude: 33.8547, longitude: 35.5218 };
 
+// The map draws its tiles on a canvas: the images it loads them into are the ones to watch. An
+// image served from the memory cache leaves no resource timing, so the loads are seen where they start.
+let tiles: HTMLImageElement[] = [];
+const imageSource = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+beforeAll(() => {
+  Object.defineProperty(HTMLImageElement.prototype, 'src', {
+    ...imageSource,
+    set(this: HTMLImageElement, value: string) {
+      if (value.startsWith(`${tileHost}/`)) tiles.push(this);
+      imageSource?.set?.call(this, value);
+    },
+  });
+});
+afterAll(() => {
+  if (imageSource) Object.defineProperty(HTMLImageElement.prototype, 'src', imageSource);
+});
+
 function open(
   options: { locale?: AppLocale; start?: LocationSheetStart; script?: (platform: TestPlatform) => void } = {},
 ) {
   const platform = createTestPlatform();
   platform.geolocation.position = detected;
   options.script?.(platform);
+  tiles = [];
   const { host } = renderUi(<div />, { locale: options.locale ?? 'en' });
   const result = showLocationConfirmSheet(host, { platform, config: { tileHost } }, options.start);
   return { platform, host, result };
@@ -31,16 +49,15 @@ const statusText = () => screen.queryByTestId('location-status')?.textContent ??
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled;
 const pins = (kind: 'saved' | 'current') => document.querySelectorAll(`.tol-map-pin-${kind}`);
 
-/** The map once its tiles have loaded. */
+/** The addresses of the tiles the map has asked for since the sheet opened. */
+const tileRequests = () => tiles.map((tile) => tile.src);
+
+/** The map once a tile has loaded. */
 async function mapLoaded(): Promise<HTMLElement> {
   const map = await byTestId('location-map');
-  await waitFor(
-    () => {
-      const tile = map.querySelector<HTMLImageElement>('img.leaflet-tile-loaded');
-      expect(tile?.naturalWidth).toBe(256);
-    },
-    { timeout: 4_000 },
-  );
+  await waitFor(() => expect(tiles.some((tile) => tile.complete && tile.naturalWidth === 256)).toBe(true), {
+    timeout: 4_000,
+  });
   return map;
 }
 
@@ -49,7 +66,7 @@ const tileColumn = (longitude: number) => Math.floor(((longitude + 180) / 360) *
 
 async function tapMapCentre(): Promise<void> {
   const map = await mapLoaded();
-  await userEvent.click(map.querySelector('.leaflet-container') as HTMLElement);
+  await userEvent.click(map.querySelector('.ol-viewport') as HTMLElement);
 }
 
 async function typeAddress(text: string): Promise<void> {
@@ -71,18 +88,23 @@ describe('showLocationConfirmSheet', () => {
     expect(screen.queryByTestId('location-coordinates')).toBeNull();
     expect(screen.queryByTestId('location-saved')).toBeNull();
     // The tiles come from the configured host, around the default centre at zoom 16.
-    const sources = [...map.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((img) => img.src);
+    const sources = tileRequests();
     expect(sources.every((src) => src.startsWith(`${tileHost}/16/`))).toBe(true);
     expect(sources).toContain(
       sources.find((src) => src.startsWith(`${tileHost}/16/${tileColumn(DEFAULT_MAP_CENTRE.longitude)}/`)),
     );
-    expect(map.querySelector('.leaflet-bottom.leaflet-left .leaflet-control-attribution')?.textContent).toBe(
-      '© OpenStreetMap contributors',
-    );
+    const attribution = await waitFor(() => {
+      const found = map.querySelector<HTMLElement>('.ol-attribution');
+      expect(found?.querySelector('ul')?.textContent).toBe('© OpenStreetMap contributors');
+      return found as HTMLElement;
+    });
+    // At the bottom left of the map.
+    expect(attribution.getBoundingClientRect().left).toBe(map.getBoundingClientRect().left);
+    expect(attribution.getBoundingClientRect().bottom).toBe(map.getBoundingClientRect().bottom);
 
     await tapMapCentre();
     await waitFor(() => expect(disabled('location-confirm')).toBe(false));
-    expect(pins('current')).toHaveLength(1);
+    await waitFor(() => expect(pins('current')).toHaveLength(1));
     const shown = screen.getByTestId('location-coordinates').textContent ?? '';
     expect(shown).toMatch(/^33\.89\d{4}, 35\.50\d{4}$/);
     (screen.getByTestId('location-confirm') as HTMLElement).click();
@@ -103,9 +125,9 @@ describe('showLocationConfirmSheet', () => {
     await waitFor(() => expect(statusText()).toBe('Accuracy 13m'));
     expect(screen.getByTestId('location-saved').textContent).toBe('Saved location: Old road, Hazmieh');
     expect(screen.getByTestId('location-coordinates').textContent).toBe('33.888600, 35.495500');
-    expect(pins('saved')).toHaveLength(1);
-    expect(pins('current')).toHaveLength(1);
     await waitFor(() => {
+      expect(pins('saved')).toHaveLength(1);
+      expect(pins('current')).toHaveLength(1);
       const frame = map.getBoundingClientRect();
       for (const pin of [...pins('saved'), ...pins('current')]) {
         const box = pin.getBoundingClientRect();
@@ -129,7 +151,7 @@ describe('showLocationConfirmSheet', () => {
       },
     });
     await mapLoaded();
-    expect(disabled('location-detect')).toBe(true);
+    await waitFor(() => expect(disabled('location-detect')).toBe(true));
     await typeAddress('  Building 4, 2nd floor  ');
     platform.geolocation.release();
     await waitFor(() => expect(statusText()).toBe('Accuracy 13m'));
@@ -198,11 +220,37 @@ describe('showLocationConfirmSheet', () => {
       ['ar', arabic],
     ] as const) {
       const { host } = open({ locale, script });
-      await waitFor(() => expect(disabled('location-detect')).toBe(false));
-      expect(statusText()).toBe(text);
+      // The map's first drawing may come before the detection has started.
+      await waitFor(() => {
+        expect(disabled('location-detect')).toBe(false);
+        expect(statusText()).toBe(text);
+      });
       host.dismissTop();
       cleanup();
     }
+  });
+
+  it('draws a pin on its point from its first frame, never at the map’s corner first', async () => {
+    // Where the saved pin's tip stands, from the map's centre, in the task that adds it.
+    let first: { x: number; y: number } | undefined;
+    const observer = new MutationObserver(() => {
+      const map = document.querySelector('[data-testid="location-map"]');
+      const pin = document.querySelector('.tol-map-pin-saved');
+      if (!map || !pin || first) return;
+      const frame = map.getBoundingClientRect();
+      const box = pin.getBoundingClientRect();
+      first = {
+        x: box.left + box.width / 2 - (frame.left + frame.width / 2),
+        y: box.bottom - (frame.top + frame.height / 2),
+      };
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    open({ start: savedPoint, script: (p) => p.geolocation.hold() });
+    await waitFor(() => expect(first).toBeDefined(), { timeout: 4_000 });
+    observer.disconnect();
+    // The camera starts on the saved point: its pin's tip is the map's centre.
+    expect(Math.abs(first?.x ?? Number.NaN)).toBeLessThan(1);
+    expect(Math.abs(first?.y ?? Number.NaN)).toBeLessThan(1);
   });
 
   it('answers nothing when dismissed, even while a detection runs', async () => {

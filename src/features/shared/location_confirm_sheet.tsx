@@ -24,7 +24,7 @@ import './location_confirm_sheet.css';
 
 export type { ConfirmedLocation } from './location_confirm_rules';
 
-// Leaflet loads with the first map, not with the screens that may open one.
+// The map library loads with the first map, not with the screens that may open one.
 const LocationMap = lazy(() => import('./location_map'));
 
 const texts = defineTexts({

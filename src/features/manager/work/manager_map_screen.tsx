@@ -20,7 +20,7 @@ import { ManagerEmptyState, ManagerErrorState } from '../ui/manager_states';
 import { legendTime, type MapPayload, mapCentre, readMapPayload, staffChips } from './operations_map_rules';
 import './manager_map_screen.css';
 
-// Leaflet loads with the map, not with the manager shell.
+// The map library loads with the map, not with the manager shell.
 const OperationsMap = lazy(() => import('./operations_map_view'));
 
 const texts = defineTexts({
