@@ -39,7 +39,7 @@ const FLING_LONGEST_TASK_MARGIN_MS = 20;
 /** A fast fling: one screen every 100 ms. */
 const FLING_SCREEN_MS = 100;
 
-const SIGN_IN_HEADING = { selector: 'h1', text: 'تسجيل الدخول' };
+export const SIGN_IN_HEADING = { selector: 'h1', text: 'تسجيل الدخول' };
 const DASHBOARD_FIGURES = { selector: '[data-destination="home"] [data-testid="money-summary"]' };
 const BALANCE = { selector: '[data-testid="balance-hero"] .customer-balance-amount' };
 const HOME_SHOWN = { selector: '[data-destination="home"] [data-testid="money-summary"]' };
@@ -50,7 +50,7 @@ const CUSTOMERS_SHOWN = {
 const HOME_BUTTON = 'الرئيسية';
 const CUSTOMERS_BUTTON = 'عملاء';
 
-function build() {
+export function build() {
   const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   console.log('Building the app and the benchmark pages…');
   execFileSync(
@@ -71,7 +71,7 @@ function build() {
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
 
 /** Serves the app (falling back to its index page), the benchmark's pages and the floor page. */
-function serve() {
+export function serve() {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file;
@@ -93,14 +93,14 @@ function serve() {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-async function startDemoBackend() {
+export async function startDemoBackend() {
   const { startBackend } = await tsImport('../fake-backend/server.ts', import.meta.url);
   const { DEMO_PASSWORD } = await tsImport('../fake-backend/seed.ts', import.meta.url);
   const backend = await startBackend({ port: BACKEND_PORT });
   return { backend, password: DEMO_PASSWORD };
 }
 
-function newContext(browser) {
+export function newContext(browser) {
   return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 }
 
@@ -125,7 +125,7 @@ async function openWatched(context, url, target) {
 }
 
 /** A page's first screen in a fresh context (empty cache and storage, like a new install). */
-async function firstScreen(browser, url, target) {
+export async function firstScreen(browser, url, target) {
   const context = await newContext(browser);
   const { page, ms } = await openWatched(context, url, target);
   await page.waitForFunction(() => window.__fcpMs !== undefined, undefined, { timeout: 60_000 });
@@ -135,7 +135,7 @@ async function firstScreen(browser, url, target) {
 }
 
 /** A context in which a manager has signed in through the sign-in page. */
-async function managerContext(browser, origin, password) {
+export async function managerContext(browser, origin, password) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(`${origin}/login`);
@@ -148,7 +148,7 @@ async function managerContext(browser, origin, password) {
 }
 
 /** A context in which a subscriber has signed in through the customer sign-in page. */
-async function subscriberContext(browser, origin, password) {
+export async function subscriberContext(browser, origin, password) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(`${origin}/login`);
@@ -188,21 +188,21 @@ async function switches(page, customersReady) {
 }
 
 /** The manager's start with a stored session until the dashboard's figures, then the bar's taps. */
-async function managerStart(context, origin) {
+export async function managerStart(context, origin) {
   const { page, ms } = await openWatched(context, `${origin}/`, DASHBOARD_FIGURES);
   const taps = await switches(page, FIRST_CUSTOMER_ROW);
   await page.close();
   return { ms, ...taps };
 }
 
-async function subscriberStart(context, origin) {
+export async function subscriberStart(context, origin) {
   const { page, ms } = await openWatched(context, `${origin}/`, BALANCE);
   await page.close();
   return { ms };
 }
 
 /** React alone switching two panels of static copies of Home and Customers. */
-async function panelSwitch(browser, origin) {
+export async function panelSwitch(browser, origin) {
   const context = await newContext(browser);
   const { page } = await openWatched(context, `${origin}/bench-list/kept_panels.html`, HOME_SHOWN);
   const taps = await switches(page, CUSTOMERS_SHOWN);
@@ -221,14 +221,14 @@ async function openList(browser, url) {
   return { context, page };
 }
 
-async function scrollList(browser, url) {
+export async function scrollList(browser, url) {
   const { context, page } = await openList(browser, url);
   const result = await page.evaluate(scrollToEnd, `مشترك رقم ${LIST_ROWS}`);
   await context.close();
   return result;
 }
 
-async function flingList(browser, url) {
+export async function flingList(browser, url) {
   const { context, page } = await openList(browser, url);
   const result = await page.evaluate(fling, {
     lastTitle: `مشترك رقم ${LIST_ROWS}`,
@@ -238,7 +238,7 @@ async function flingList(browser, url) {
   return result;
 }
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -375,4 +375,5 @@ function report(runs) {
   }
 }
 
-await main();
+// Run as a script; the scenarios can also be imported to measure one of them apart.
+if (import.meta.url === `file://${process.argv[1]}`) await main();

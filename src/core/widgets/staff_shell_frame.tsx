@@ -3,6 +3,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { TolTopBar } from '../design_system/components/tol_top_bar';
 import type { TolLayoutSize } from '../design_system/tokens/breakpoints';
+import { useKeptPages } from './kept_pages';
 import { PageErrorBoundary } from './tol_error_boundary';
 import './staff_shell_frame.css';
 
@@ -79,7 +80,10 @@ export function StaffShellPage({
   );
 }
 
-/** Every destination visited so far, in `order`, the current one shown and the rest kept. */
+/**
+ * Every destination visited so far, in `order`, the current one shown and the rest kept; each page
+ * is rendered once, when first visited (see `useKeptPages`).
+ */
 export function KeptShellPages<D extends string>({
   shell,
   order,
@@ -93,6 +97,7 @@ export function KeptShellPages<D extends string>({
   readonly current: D;
   readonly render: (destination: D) => ReactNode;
 }) {
+  const page = useKeptPages(render);
   return order.map((destination) =>
     visited.has(destination) ? (
       <StaffShellPage
@@ -101,7 +106,7 @@ export function KeptShellPages<D extends string>({
         destination={destination}
         shown={destination === current}
       >
-        {render(destination)}
+        {page(destination)}
       </StaffShellPage>
     ) : null,
   );

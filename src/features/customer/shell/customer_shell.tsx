@@ -11,6 +11,7 @@ import { customerNotificationsProvider } from '../../../core/domain/providers/cu
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { usePushService } from '../../../core/push/use_push_service';
+import { useKeptPages } from '../../../core/widgets/kept_pages';
 import { usePageStack } from '../../../core/widgets/page_stack';
 import { RoleShellFrame } from '../../../core/widgets/role_shell_frame';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
@@ -162,6 +163,7 @@ function CustomerShellBody() {
     }
   };
 
+  const keptPage = useKeptPages(screenFor);
   const pages = (
     <div className="customer-pages">
       {customerDestinations.map((destination) => {
@@ -175,7 +177,7 @@ function CustomerShellBody() {
             aria-hidden={shown ? undefined : true}
             inert={!shown}
           >
-            <PageErrorBoundary>{screenFor(destination)}</PageErrorBoundary>
+            <PageErrorBoundary>{keptPage(destination)}</PageErrorBoundary>
           </div>
         );
       })}
