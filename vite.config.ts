@@ -5,9 +5,18 @@ import { defineConfig } from 'vitest/config';
 
 const chromiumArgs = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'];
 
-// Ionic's root entry re-exports every component; only the ones a screen renders are needed.
-function ionicComponentsAreSideEffectFree(id: string): boolean {
-  return !/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id);
+// Modules free of side effects. Ionic's root entry re-exports every component; only the ones a screen
+// renders are needed. Our barrels (which re-export one module per component or list) are marked too:
+// with the lazy barrel optimisation, an importer then depends only on the modules it takes from them,
+// so a chunk carries only the components its screens draw.
+const SIDE_EFFECT_FREE = [
+  /[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/,
+  /[\\/]src[\\/]core[\\/]design_system[\\/]components[\\/]ionic_late(\.ts$|[\\/])/,
+  /[\\/]src[\\/]features[\\/]manager[\\/]ui[\\/]manager_containers\.ts$/,
+];
+
+function hasSideEffects(id: string): boolean {
+  return !SIDE_EFFECT_FREE.some((pattern) => pattern.test(id));
 }
 
 // Ionic React builds some wrappers (page, nav, router outlet, tabs, back button, icon) in ways the
@@ -137,7 +146,8 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: ionicComponentsAreSideEffectFree },
+      treeshake: { moduleSideEffects: hasSideEffects },
+      experimental: { lazyBarrel: true },
     },
   },
   test: {

@@ -3,8 +3,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { TolTopBar } from '../design_system/components/tol_top_bar';
 import type { TolLayoutSize } from '../design_system/tokens/breakpoints';
-import { useKeptPages } from './kept_pages';
-import { PageErrorBoundary } from './tol_error_boundary';
+import { KeptPageBody, useKeptPages } from './kept_pages';
 import './staff_shell_frame.css';
 
 /**
@@ -52,7 +51,10 @@ export function StaffShellFrame({
   );
 }
 
-/** One destination's page; a hidden one stays laid out so its scroll position lives on. */
+/**
+ * One destination's page; a hidden one stays laid out so its scroll position lives on. A page whose
+ * code is still loading shows a spinner in its place, the shell around it drawn.
+ */
 export function StaffShellPage({
   shell,
   destination,
@@ -75,7 +77,7 @@ export function StaffShellPage({
       aria-hidden={shown ? undefined : true}
       inert={!shown}
     >
-      <PageErrorBoundary>{children}</PageErrorBoundary>
+      <KeptPageBody>{children}</KeptPageBody>
     </div>
   );
 }

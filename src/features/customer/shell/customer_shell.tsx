@@ -11,16 +11,13 @@ import { customerNotificationsProvider } from '../../../core/domain/providers/cu
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { usePushService } from '../../../core/push/use_push_service';
-import { useKeptPages } from '../../../core/widgets/kept_pages';
+import { KeptPageBody, useKeptPages } from '../../../core/widgets/kept_pages';
 import { usePageStack } from '../../../core/widgets/page_stack';
 import { RoleShellFrame } from '../../../core/widgets/role_shell_frame';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
-import { PageErrorBoundary } from '../../../core/widgets/tol_error_boundary';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import type { PushMessage } from '../../../platform/push_messaging';
 import { TenantLogo } from '../../shared/tenant_logo';
-import { CustomerInvoicesScreen } from '../billing/customer_invoices_screen';
-import { CustomerPaymentsScreen } from '../billing/customer_payments_screen';
 import { CustomerHomeScreen } from '../home/customer_home_screen';
 import {
   type CustomerDestination,
@@ -37,8 +34,10 @@ import { showCustomerMoreSheet } from './customer_more_sheet';
 import {
   CustomerAppointmentsScreen,
   CustomerDevicesScreen,
+  CustomerInvoicesScreen,
   CustomerMoreScreen,
   CustomerNotificationsScreen,
+  CustomerPaymentsScreen,
   CustomerSecurityScreen,
   CustomerSettingsScreen,
   CustomerSupportScreen,
@@ -177,7 +176,7 @@ function CustomerShellBody() {
             aria-hidden={shown ? undefined : true}
             inert={!shown}
           >
-            <PageErrorBoundary>{keptPage(destination)}</PageErrorBoundary>
+            <KeptPageBody>{keptPage(destination)}</KeptPageBody>
           </div>
         );
       })}

@@ -20,24 +20,27 @@ import { KeptShellPages, StaffShellBell, StaffShellFrame } from '../../../core/w
 import { useMounted } from '../../../core/widgets/use_mounted';
 import type { PushMessage } from '../../../platform/push_messaging';
 import { TenantLogo } from '../../shared/tenant_logo';
-import { ManagerApprovalsScreen } from '../approvals/manager_approvals_screen';
-import { ManagerInvoicesScreen } from '../billing/manager_invoices_screen';
-import { ManagerCustomersScreen } from '../customers/manager_customers_screen';
-import { ManagerDashboardScreen } from '../home/manager_dashboard_screen';
-import { ManagerNotificationsScreen } from '../home/manager_notifications_screen';
-import { ManagerSettingsScreen } from '../home/manager_settings_screen';
-import { ManagerMoneyScreen } from '../money/manager_money_screen';
-import { ManagerReminderHistoryScreen } from '../reminders/manager_reminder_history_screen';
-import { ManagerFinancialReviewScreen } from '../reports/manager_financial_review_screen';
-import { ManagerReportsScreen } from '../reports/manager_reports_screen';
-import { ManagerCollectorSessionsScreen } from '../team/manager_collector_sessions_screen';
-import { ManagerDayPlansScreen } from '../team/manager_day_plans_screen';
-import { ManagerStaffScreen } from '../team/manager_staff_screen';
-import { ManagerCollectionTasksScreen } from '../work/manager_collection_tasks_screen';
-import { ManagerMapScreen } from '../work/manager_map_screen';
-import { ManagerVisitHistoryScreen } from '../work/manager_visit_history_screen';
-import { ManagerWorkOrdersScreen } from '../work/manager_work_orders_screen';
 import { managerDeepLinkPage } from './manager_deep_link_pages';
+import {
+  ManagerApprovalsScreen,
+  ManagerCollectionTasksScreen,
+  ManagerCollectorSessionsScreen,
+  ManagerCustomersScreen,
+  ManagerDashboardScreen,
+  ManagerDayPlansScreen,
+  ManagerFinancialReviewScreen,
+  ManagerInvoicesScreen,
+  ManagerMapScreen,
+  ManagerMoneyScreen,
+  ManagerMoreScreen,
+  ManagerNotificationsScreen,
+  ManagerReminderHistoryScreen,
+  ManagerReportsScreen,
+  ManagerSettingsScreen,
+  ManagerStaffScreen,
+  ManagerVisitHistoryScreen,
+  ManagerWorkOrdersScreen,
+} from './manager_destination_screens';
 import {
   type ManagerDestination,
   ManagerDestinationMeta,
@@ -48,7 +51,6 @@ import {
   sidebarIndex,
   sidebarSelection,
 } from './manager_destinations';
-import { ManagerMoreScreen } from './manager_more_screen';
 import { showManagerMoreSheet } from './manager_more_sheet';
 import { managerNavSlotsProvider, managerSidebarOrderProvider } from './manager_nav_prefs';
 import './manager_shell.css';

@@ -1,4 +1,6 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, Suspense, useRef } from 'react';
+import { CenteredSpinner } from '../design_system/components/tol_states';
+import { PageErrorBoundary } from './tol_error_boundary';
 
 /**
  * A shell's page of each destination, made on its first visit and kept as it is: a switch hands
@@ -13,4 +15,16 @@ export function useKeptPages<D>(render: (destination: D) => ReactNode): (destina
     if (!pages.has(destination)) pages.set(destination, render(destination));
     return pages.get(destination);
   };
+}
+
+/**
+ * What holds a kept page: its error boundary, and a spinner in its place while its code loads, the
+ * shell around it drawn.
+ */
+export function KeptPageBody({ children }: { readonly children: ReactNode }) {
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={<CenteredSpinner />}>{children}</Suspense>
+    </PageErrorBoundary>
+  );
 }

@@ -1,0 +1,47 @@
+import { type ComponentType, lazy } from 'react';
+
+/** A screen drawn from a chunk of its own; `preload` fetches and runs that chunk ahead of a draw. */
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  preload(): Promise<void>;
+}
+
+/** The screens whose code failed to load, each to be loaded anew on the next draw. */
+const failed = new Set<() => void>();
+
+/** Called by an error state's Retry: the screens whose code failed to load load it anew. */
+export function retryFailedScreens(): void {
+  for (const retry of failed) retry();
+  failed.clear();
+}
+
+/**
+ * A screen whose code loads on its first draw, or earlier through `preload`. Until it has loaded,
+ * the nearest loading boundary shows; a load that failed reaches the error boundary, whose Retry
+ * loads it anew. A caller of `preload` that does not wait for the draw catches its failure: the
+ * draw reports it.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const start = (): Promise<{ default: ComponentType<P> }> => {
+    loading ??= load().then(
+      (screen) => ({ default: screen }),
+      (failure: unknown) => {
+        // React keeps a failed lazy component failed: after Retry the draw takes a new one.
+        loading = undefined;
+        failed.add(() => {
+          current = lazy(start);
+        });
+        throw failure;
+      },
+    );
+    return loading;
+  };
+  let current = lazy(start);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as React.lazy makes its own
+  function Lazy(props: P) {
+    const Screen = current;
+    return <Screen {...props} />;
+  }
+  return Object.assign(Lazy, { preload: () => start().then(() => undefined) });
+}
