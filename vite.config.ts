@@ -50,6 +50,19 @@ function ionicReactWrappersArePure(): Plugin {
 // unstyled.
 const FETCHED_WITH_THE_ENTRY = /[\\/]src[\\/]core[\\/]widgets[\\/]message_bars\.tsx$/;
 
+// A start with a stored session fetches, while its bootstrap is on its way, what its first screen
+// needs once it answers: the first chunks of the shells that session can lead to (a staff session
+// either staff shell, the manager's first page first). The page lists them for the app, which adds
+// them once it has read the store.
+const SESSION_CHUNKS: Readonly<Record<'staff' | 'customer', readonly RegExp[]>> = {
+  staff: [
+    /[\\/]src[\\/]features[\\/]manager[\\/]shell[\\/]manager_shell\.tsx$/,
+    /[\\/]src[\\/]features[\\/]manager[\\/]home[\\/]manager_dashboard_screen\.tsx$/,
+    /[\\/]src[\\/]features[\\/]field[\\/]shell[\\/]field_shell\.tsx$/,
+  ],
+  customer: [/[\\/]src[\\/]features[\\/]customer[\\/]shell[\\/]customer_shell\.tsx$/],
+};
+
 function entryLoadsAfterFirstPaint(): Plugin {
   return {
     name: 'entry-loads-after-first-paint',
@@ -83,6 +96,29 @@ function entryLoadsAfterFirstPaint(): Plugin {
         };
         for (const chunk of chunks)
           if (chunk.facadeModuleId && FETCHED_WITH_THE_ENTRY.test(chunk.facadeModuleId)) add(chunk.fileName);
+        // Each session's chunks with what they import, less what loads with every start.
+        const sessionChunks = (patterns: readonly RegExp[]) => {
+          const files = new Set<string>();
+          const css = new Set<string>();
+          const take = (fileName: string) => {
+            const chunk = chunks.find((c) => c.fileName === fileName);
+            const href = `/${fileName}`;
+            if (!chunk || files.has(href) || scripts.has(href) || firstScreen.has(href)) return;
+            files.add(href);
+            for (const sheet of chunk.viteMetadata?.importedCss ?? [])
+              if (!styles.has(`/${sheet}`)) css.add(`/${sheet}`);
+            for (const imported of chunk.imports) take(imported);
+          };
+          // In the order given: what is added first is fetched first.
+          for (const pattern of patterns)
+            for (const chunk of chunks)
+              if (chunk.facadeModuleId && pattern.test(chunk.facadeModuleId)) take(chunk.fileName);
+          return { scripts: [...files], styles: [...css] };
+        };
+        const sessions = JSON.stringify({
+          staff: sessionChunks(SESSION_CHUNKS.staff),
+          customer: sessionChunks(SESSION_CHUNKS.customer),
+        });
         const loader = [
           `const entry = ${JSON.stringify(src)};`,
           `const withEntry = ${JSON.stringify([...scripts])};`,
@@ -110,7 +146,10 @@ function entryLoadsAfterFirstPaint(): Plugin {
           'requestAnimationFrame(() => setTimeout(start));',
           'setTimeout(start, 500);',
         ].join('\n      ');
-        return rest.replace('</head>', `  <script type="module">\n      ${loader}\n    </script>\n  </head>`);
+        return rest.replace(
+          '</head>',
+          `  <script type="module">\n      ${loader}\n    </script>\n    <script type="application/json" id="tol-session-chunks">${sessions}</script>\n  </head>`,
+        );
       },
     },
   };

@@ -9,6 +9,8 @@ import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { routeRedirectFor } from './app/redirect_rule';
+import { prepareRoleShell } from './app/role_shells';
+import { preloadSessionChunks, stopSessionPreloads } from './app/session_chunks';
 import { TolApp } from './app/tol_app';
 import { type AppConfig, readAppConfig } from './core/api/api_config';
 import { createContainer } from './core/domain/providers/container';
@@ -46,10 +48,25 @@ async function start(): Promise<void> {
   });
   // The first render places the page the stored sessions lead to, as the router would after its
   // own passes: a start without a session draws the sign-in page at once. The static splash stays
-  // meanwhile, and a start whose bootstrap goes to the network still places the splash page.
+  // meanwhile. A start with a stored session fetches its shells' code while the bootstrap, sent as
+  // soon as the store is read, is on its way, and draws once it has answered and the shell's code has
+  // run: its first render places the shell, and its first page's request is out.
   const staff = container.authNotifierProvider;
   const customer = container.customerAuthNotifierProvider;
+  void staff.storeRead.then(() => staff.hasStoredSession && preloadSessionChunks('staff'));
+  void customer.storeRead.then(() => customer.hasStoredSession && preloadSessionChunks('customer'));
   await Promise.all([staff.storeRead, customer.storeRead]);
+  if (staff.hasStoredSession || customer.hasStoredSession) {
+    await Promise.all([staff.ready, customer.ready]);
+    stopSessionPreloads();
+    const placed = routeRedirectFor(
+      location.pathname,
+      staff.state,
+      customer.state,
+      customer.hasStoredSession,
+    );
+    await prepareRoleShell(placed ?? location.pathname, container);
+  }
   const first = routeRedirectFor(location.pathname, staff.state, customer.state, customer.hasStoredSession);
   if (first !== undefined) history.replaceState(null, '', first);
   const root = document.getElementById('root');

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 
 /** A screen drawn from a chunk of its own; `preload` fetches and runs that chunk ahead of a draw. */
 export interface LazyScreen<P extends object> {
@@ -18,14 +18,20 @@ export function retryFailedScreens(): void {
 /**
  * A screen whose code loads on its first draw, or earlier through `preload`. Until it has loaded,
  * the nearest loading boundary shows; a load that failed reaches the error boundary, whose Retry
- * loads it anew. A caller of `preload` that does not wait for the draw catches its failure: the
- * draw reports it.
+ * loads it anew. A screen drawn after its code has loaded draws at once: no loading boundary shows,
+ * not even for a frame (React holds a boundary's content back for a while once it has shown its
+ * fallback). A caller of `preload` that does not wait for the draw catches its failure: the draw
+ * reports it.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const start = (): Promise<{ default: ComponentType<P> }> => {
     loading ??= load().then(
-      (screen) => ({ default: screen }),
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
       (failure: unknown) => {
         // React keeps a failed lazy component failed: after Retry the draw takes a new one.
         loading = undefined;
@@ -40,7 +46,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let current = lazy(start);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as React.lazy makes its own
   function Lazy(props: P) {
-    const Screen = current;
+    // Chosen once per mount: a mounted screen never changes its type.
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? current);
     return <Screen {...props} />;
   }
   return Object.assign(Lazy, { preload: () => start().then(() => undefined) });
