@@ -50,16 +50,15 @@ function ionicReactWrappersArePure(): Plugin {
 // unstyled.
 const FETCHED_WITH_THE_ENTRY = /[\\/]src[\\/]core[\\/]widgets[\\/]message_bars\.tsx$/;
 
-// A start with a stored session fetches, while its bootstrap is on its way, what its first screen
-// needs once it answers: the first chunks of the shells that session can lead to (a staff session
-// either staff shell, the manager's first page first). The page lists them for the app, which adds
-// them once it has read the store.
-const SESSION_CHUNKS: Readonly<Record<'staff' | 'customer', readonly RegExp[]>> = {
-  staff: [
+// What each role's shell draws first: its chunk and, for the manager, the dashboard's. The page lists
+// them (with what they import) for the app: a start with a stored session fetches them while its
+// bootstrap is on its way, and those of the shell it leads to at once when it answers.
+const ROLE_CHUNKS: Readonly<Record<'manager' | 'field' | 'customer', readonly RegExp[]>> = {
+  manager: [
     /[\\/]src[\\/]features[\\/]manager[\\/]shell[\\/]manager_shell\.tsx$/,
     /[\\/]src[\\/]features[\\/]manager[\\/]home[\\/]manager_dashboard_screen\.tsx$/,
-    /[\\/]src[\\/]features[\\/]field[\\/]shell[\\/]field_shell\.tsx$/,
   ],
+  field: [/[\\/]src[\\/]features[\\/]field[\\/]shell[\\/]field_shell\.tsx$/],
   customer: [/[\\/]src[\\/]features[\\/]customer[\\/]shell[\\/]customer_shell\.tsx$/],
 };
 
@@ -96,8 +95,8 @@ function entryLoadsAfterFirstPaint(): Plugin {
         };
         for (const chunk of chunks)
           if (chunk.facadeModuleId && FETCHED_WITH_THE_ENTRY.test(chunk.facadeModuleId)) add(chunk.fileName);
-        // Each session's chunks with what they import, less what loads with every start.
-        const sessionChunks = (patterns: readonly RegExp[]) => {
+        // Each role's chunks with what they import, less what loads with every start.
+        const roleChunks = (patterns: readonly RegExp[]) => {
           const files = new Set<string>();
           const css = new Set<string>();
           const take = (fileName: string) => {
@@ -115,9 +114,10 @@ function entryLoadsAfterFirstPaint(): Plugin {
               if (chunk.facadeModuleId && pattern.test(chunk.facadeModuleId)) take(chunk.fileName);
           return { scripts: [...files], styles: [...css] };
         };
-        const sessions = JSON.stringify({
-          staff: sessionChunks(SESSION_CHUNKS.staff),
-          customer: sessionChunks(SESSION_CHUNKS.customer),
+        const roles = JSON.stringify({
+          manager: roleChunks(ROLE_CHUNKS.manager),
+          field: roleChunks(ROLE_CHUNKS.field),
+          customer: roleChunks(ROLE_CHUNKS.customer),
         });
         const loader = [
           `const entry = ${JSON.stringify(src)};`,
@@ -148,7 +148,7 @@ function entryLoadsAfterFirstPaint(): Plugin {
         ].join('\n      ');
         return rest.replace(
           '</head>',
-          `  <script type="module">\n      ${loader}\n    </script>\n    <script type="application/json" id="tol-session-chunks">${sessions}</script>\n  </head>`,
+          `  <script type="module">\n      ${loader}\n    </script>\n    <script type="application/json" id="tol-role-chunks">${roles}</script>\n  </head>`,
         );
       },
     },
@@ -184,6 +184,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // No preload links for a lazy chunk's imports: each link costs the page a little work when the
+    // chunk is asked for, more in all than the app's own files take to arrive (the device serves them
+    // itself). A signed-in start fetches its shell's chunks ahead (see ROLE_CHUNKS); stylesheets
+    // still load with their chunks.
+    modulePreload: false,
     rolldownOptions: {
       treeshake: { moduleSideEffects: hasSideEffects },
       experimental: { lazyBarrel: true },

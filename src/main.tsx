@@ -9,8 +9,8 @@ import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { routeRedirectFor } from './app/redirect_rule';
+import { preloadWhileIdle, whenIdle } from './app/role_chunks';
 import { prepareRoleShell } from './app/role_shells';
-import { preloadSessionChunks, stopSessionPreloads } from './app/session_chunks';
 import { TolApp } from './app/tol_app';
 import { type AppConfig, readAppConfig } from './core/api/api_config';
 import { createContainer } from './core/domain/providers/container';
@@ -53,12 +53,17 @@ async function start(): Promise<void> {
   // run: its first render places the shell, and its first page's request is out.
   const staff = container.authNotifierProvider;
   const customer = container.customerAuthNotifierProvider;
-  void staff.storeRead.then(() => staff.hasStoredSession && preloadSessionChunks('staff'));
-  void customer.storeRead.then(() => customer.hasStoredSession && preloadSessionChunks('customer'));
+  void staff.storeRead.then(() => staff.hasStoredSession && preloadWhileIdle('staff'));
+  void customer.storeRead.then(() => customer.hasStoredSession && preloadWhileIdle('customer'));
   await Promise.all([staff.storeRead, customer.storeRead]);
   if (staff.hasStoredSession || customer.hasStoredSession) {
+    // The first page shows amounts and dates: the language's data for them loads while the page
+    // waits for the bootstrap, or else for the shell's code once it has answered.
+    const formats = import('./core/design_system/formatters');
+    const prepareFormats = () => formats.then((m) => m.prepareFormats(container.appLocaleProvider.state));
+    void formats.then(() => whenIdle(() => void prepareFormats()));
     await Promise.all([staff.ready, customer.ready]);
-    stopSessionPreloads();
+    void prepareFormats();
     const placed = routeRedirectFor(
       location.pathname,
       staff.state,

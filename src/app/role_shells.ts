@@ -1,5 +1,6 @@
 import type { Container } from '../core/domain/providers/container';
 import { lazyScreen } from '../core/widgets/lazy_screen';
+import { preloadNow } from './role_chunks';
 
 // Each role shell is a chunk of its own, loaded when first shown.
 export const ManagerShell = lazyScreen(() =>
@@ -20,12 +21,18 @@ export const CustomerShell = lazyScreen(() =>
 export async function prepareRoleShell(path: string, container: Container): Promise<void> {
   try {
     if (path === '/') {
+      preloadNow('manager');
       const firstPage = import('../features/manager/shell/manager_first_page').then((m) =>
         m.startManagerFirstPage(container),
       );
       await Promise.all([firstPage, ManagerShell.preload()]);
-    } else if (path === '/field') await FieldShell.preload();
-    else if (path === '/customer') await CustomerShell.preload();
+    } else if (path === '/field') {
+      preloadNow('field');
+      await FieldShell.preload();
+    } else if (path === '/customer') {
+      preloadNow('customer');
+      await CustomerShell.preload();
+    }
   } catch {
     // The shell's own draw loads it again and shows what fails.
   }

@@ -88,6 +88,19 @@ export function formatLocalTime(locale: string, options: Intl.DateTimeFormatOpti
 const DATE_LATN: Intl.DateTimeFormatOptions = { ...DATE, numberingSystem: 'latn' };
 const TIME_LATN: Intl.DateTimeFormatOptions = { ...TIME, numberingSystem: 'latn' };
 
+/**
+ * Makes the language's number marks and date formatter ahead of the first amount and date a screen
+ * shows: the first of each made loads the language's data, by far the costliest part of them.
+ */
+export function prepareFormats(locale: string): void {
+  try {
+    separatorsOf(locale);
+    formatLocalTime(locale, DATE_LATN, new Date(0));
+  } catch {
+    // The first amount or date shown falls back as usual.
+  }
+}
+
 /** The value's local date and, with `withTime`, its time after one space (no locale comma). */
 function formatDate(l10n: AppLocalizations, value: string | null | undefined, withTime: boolean) {
   if (value === undefined || value === null) return emptyMark;
