@@ -9,11 +9,12 @@ import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { routeRedirectFor } from './app/redirect_rule';
-import { preloadWhileIdle, whenIdle } from './app/role_chunks';
+import { preloadWhileIdle } from './app/role_chunks';
 import { prepareRoleShell } from './app/role_shells';
 import { TolApp } from './app/tol_app';
 import { type AppConfig, readAppConfig } from './core/api/api_config';
 import { createContainer } from './core/domain/providers/container';
+import { whenIdle } from './core/widgets/when_idle';
 import type { Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
 
@@ -53,10 +54,17 @@ async function start(): Promise<void> {
   // run: its first render places the shell, and its first page's request is out.
   const staff = container.authNotifierProvider;
   const customer = container.customerAuthNotifierProvider;
+  const placement = () =>
+    routeRedirectFor(location.pathname, staff.state, customer.state, customer.hasStoredSession);
+  const place = (path: string | undefined) => {
+    if (path !== undefined) history.replaceState(null, '', path);
+  };
   void staff.storeRead.then(() => staff.hasStoredSession && preloadWhileIdle('staff'));
   void customer.storeRead.then(() => customer.hasStoredSession && preloadWhileIdle('customer'));
   await Promise.all([staff.storeRead, customer.storeRead]);
   if (staff.hasStoredSession || customer.hasStoredSession) {
+    // While a sign-in state loads, the address is the splash page's, as the router's rule has it.
+    place(placement());
     // The first page shows amounts and dates: the language's data for them loads while the page
     // waits for the bootstrap, or else for the shell's code once it has answered.
     const formats = import('./core/design_system/formatters');
@@ -64,16 +72,9 @@ async function start(): Promise<void> {
     void formats.then(() => whenIdle(() => void prepareFormats()));
     await Promise.all([staff.ready, customer.ready]);
     void prepareFormats();
-    const placed = routeRedirectFor(
-      location.pathname,
-      staff.state,
-      customer.state,
-      customer.hasStoredSession,
-    );
-    await prepareRoleShell(placed ?? location.pathname, container);
+    await prepareRoleShell(placement() ?? location.pathname, container);
   }
-  const first = routeRedirectFor(location.pathname, staff.state, customer.state, customer.hasStoredSession);
-  if (first !== undefined) history.replaceState(null, '', first);
+  place(placement());
   const root = document.getElementById('root');
   // A page or sheet that fails to draw shows its own error state; the app logs nothing of it.
   if (root) createRoot(root, { onCaughtError: () => {} }).render(<TolApp container={container} />);

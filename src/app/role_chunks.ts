@@ -1,4 +1,5 @@
 import type { SessionKind } from '../core/api/secure_storage';
+import { whenIdle } from '../core/widgets/when_idle';
 
 /** A role whose shell the build lists the first chunks of. */
 export type ShellRole = 'manager' | 'field' | 'customer';
@@ -53,12 +54,6 @@ export function preloadNow(role: ShellRole): void {
 function addWhileIdle(deadline: IdleDeadline): void {
   while (idleQueue.length > 0 && deadline.timeRemaining() > 1) idleQueue.shift()?.();
   if (idleQueue.length > 0) whenIdle(addWhileIdle);
-}
-
-/** Runs `run` once the page is idle (at once where the browser cannot tell). */
-export function whenIdle(run: (deadline: IdleDeadline) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(() => run({ didTimeout: false, timeRemaining: () => 5 }), 0);
 }
 
 function add(href: string, rel: string, as?: string): void {

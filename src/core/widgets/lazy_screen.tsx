@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, useState } from 'react';
+import { whenIdle } from './when_idle';
 
 /** A screen drawn from a chunk of its own; `preload` fetches and runs that chunk ahead of a draw. */
 export interface LazyScreen<P extends object> {
@@ -51,4 +52,21 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return <Screen {...props} />;
   }
   return Object.assign(Lazy, { preload: () => start().then(() => undefined) });
+}
+
+/**
+ * Once a shell's first page is drawn: loads the code of screens it offers at one tap while the page
+ * is idle, one at a time, so their first visit only draws.
+ */
+export function preloadWhenIdle(screens: readonly { preload(): Promise<void> }[]): void {
+  const [next, ...rest] = screens;
+  if (!next) return;
+  whenIdle(() => {
+    void next
+      .preload()
+      .catch(() => {
+        // The screen's own draw loads it again and reports what fails.
+      })
+      .finally(() => preloadWhenIdle(rest));
+  });
 }

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { notificationsOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TolBottomNav } from '../../../core/design_system/components/tol_bottom_nav';
 import { TolSidebar, type TolSidebarItem } from '../../../core/design_system/components/tol_sidebar';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
@@ -12,6 +12,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { usePushService } from '../../../core/push/use_push_service';
 import { KeptPageBody, useKeptPages } from '../../../core/widgets/kept_pages';
+import { preloadWhenIdle } from '../../../core/widgets/lazy_screen';
 import { usePageStack } from '../../../core/widgets/page_stack';
 import { RoleShellFrame } from '../../../core/widgets/role_shell_frame';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
@@ -130,6 +131,10 @@ function CustomerShellBody() {
     },
     [container, queryClient, mounted],
   );
+
+  // Once the first page is drawn, the bar's pages load their code while the page is idle: their
+  // first tap then only draws.
+  useEffect(() => preloadWhenIdle([CustomerInvoicesScreen, CustomerSupportScreen, CustomerMoreScreen]), []);
 
   usePushService({
     register: (token) => container.customerApiProvider.updatePushToken(token),

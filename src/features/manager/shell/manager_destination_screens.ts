@@ -1,6 +1,7 @@
 // The shell's destination screens, each in a chunk of its own that loads on its first visit: a
 // start evaluates the shell, its bar and the first page only.
 import { lazyScreen } from '../../../core/widgets/lazy_screen';
+import type { ManagerDestination } from './manager_destinations';
 
 export const ManagerApprovalsScreen = lazyScreen(() =>
   import('../approvals/manager_approvals_screen').then((m) => m.ManagerApprovalsScreen),
@@ -56,3 +57,29 @@ export const ManagerWorkOrdersScreen = lazyScreen(() =>
 export const ManagerMoreScreen = lazyScreen(() =>
   import('./manager_more_screen').then((m) => m.ManagerMoreScreen),
 );
+
+const screens: Readonly<Record<ManagerDestination, { preload(): Promise<void> }>> = {
+  home: ManagerDashboardScreen,
+  collectionTasks: ManagerCollectionTasksScreen,
+  invoices: ManagerInvoicesScreen,
+  customers: ManagerCustomersScreen,
+  financialReview: ManagerFinancialReviewScreen,
+  money: ManagerMoneyScreen,
+  reports: ManagerReportsScreen,
+  serviceJobs: ManagerWorkOrdersScreen,
+  dayPlans: ManagerDayPlansScreen,
+  notifications: ManagerNotificationsScreen,
+  staff: ManagerStaffScreen,
+  collectorSessions: ManagerCollectorSessionsScreen,
+  visitHistory: ManagerVisitHistoryScreen,
+  map: ManagerMapScreen,
+  approvals: ManagerApprovalsScreen,
+  whatsappReminders: ManagerReminderHistoryScreen,
+  more: ManagerMoreScreen,
+  settings: ManagerSettingsScreen,
+};
+
+/** The code of each destination's screen, to load ahead of its first visit. */
+export function managerDestinationScreen(destination: ManagerDestination): { preload(): Promise<void> } {
+  return screens[destination];
+}

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { TolBottomNav } from '../../../core/design_system/components/tol_bottom_nav';
 import { TolSidebar } from '../../../core/design_system/components/tol_sidebar';
 import { useTolLayoutSize } from '../../../core/design_system/tokens/breakpoints';
@@ -12,6 +12,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { foregroundOpenBar } from '../../../core/push/foreground_text';
 import { usePushService } from '../../../core/push/use_push_service';
+import { preloadWhenIdle } from '../../../core/widgets/lazy_screen';
 import { usePageStack } from '../../../core/widgets/page_stack';
 import { RoleShellFrame } from '../../../core/widgets/role_shell_frame';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
@@ -40,6 +41,7 @@ import {
   ManagerStaffScreen,
   ManagerVisitHistoryScreen,
   ManagerWorkOrdersScreen,
+  managerDestinationScreen,
 } from './manager_destination_screens';
 import {
   type ManagerDestination,
@@ -113,6 +115,10 @@ function ManagerShellBody() {
     },
     [container, queryClient, openDeepLink, t, mounted],
   );
+
+  // Once the first page is drawn, the bar's destinations load their code while the page is idle:
+  // their first tap then only draws.
+  useEffect(() => preloadWhenIdle(slots.map(managerDestinationScreen)), [slots]);
 
   usePushService({
     register: (token) => managerApiProvider(container).updatePushToken(token),
