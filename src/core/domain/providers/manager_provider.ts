@@ -213,8 +213,12 @@ export function collectionTaskStatus(filter: CollectionTaskFilter): string | und
 
 // ---- query providers ---------------------------------------------------------------------------
 
+/**
+ * A start sends this request before the dashboard is drawn (see `startQueryAhead`): when it fails,
+ * the dashboard shows that failure, as it would its own, rather than asking again as it appears.
+ */
 export const managerTodayProvider = (owner: ManagerProviderOwner) =>
-  read('managerTodayProvider', owner, (api) => api.today());
+  queryOptions({ ...read('managerTodayProvider', owner, (api) => api.today()), retryOnMount: false });
 
 export const managerDirectoriesProvider = (owner: ManagerProviderOwner) =>
   read('managerDirectoriesProvider', owner, (api) => api.directories());
