@@ -11,7 +11,7 @@ const chromiumArgs = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost,
 // so a chunk carries only the components its screens draw.
 const SIDE_EFFECT_FREE = [
   /[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/,
-  /[\\/]src[\\/]core[\\/]design_system[\\/]components[\\/]ionic_late(\.ts$|[\\/])/,
+  /[\\/]src[\\/]core[\\/]design_system[\\/]components[\\/]ionic_(common|late)(\.ts$|[\\/])/,
   /[\\/]src[\\/]features[\\/]manager[\\/]ui[\\/]manager_containers\.ts$/,
 ];
 
