@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright';
 import { tsImport } from 'tsx/esm/api';
-import { armTap, fling, loadTrace, scrollToEnd, watchLongTasks, watchShown } from './bench_pages.mjs';
+import { armTap, fling, loadTrace, scrollToEnd, settle, watchLongTasks, watchShown } from './bench_pages.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -165,15 +165,16 @@ export async function subscriberContext(browser, origin, password) {
   return context;
 }
 
-/** Taps the bar button labelled `label` and times it until `target` has been on screen. */
+/**
+ * Taps the bar button labelled `label` on a settled page, as a user taps once the screen is there,
+ * and times it until `target` has been on screen.
+ */
 async function tap(page, label, target) {
+  await page.evaluate(settle);
   await page.evaluate(armTap, target);
   await page.locator('.tol-bottom-nav-item', { hasText: label }).click();
   await page.waitForFunction(() => window.__tapMs !== undefined, undefined, { timeout: 60_000 });
-  const ms = await page.evaluate(() => window.__tapMs);
-  // The page settles before the next tap: nothing of this one's work falls on the next figure.
-  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 3000 })));
-  return ms;
+  return page.evaluate(() => window.__tapMs);
 }
 
 /** Customers, then Home after Customers a few times; the first tap and the switches' median. */

@@ -70,6 +70,21 @@ export function armTap(target) {
   );
 }
 
+/**
+ * Settles once the page is idle: an idle period with time to spare, so that nothing started before
+ * (a lazy chunk, a deferred section) still runs. Gives up after a few seconds of a busy page.
+ */
+export function settle() {
+  return new Promise((done) => {
+    const started = performance.now();
+    const check = (deadline) => {
+      if (deadline.timeRemaining() >= 40 || performance.now() - started > 5000) done();
+      else requestIdleCallback(check, { timeout: 1000 });
+    };
+    requestIdleCallback(check, { timeout: 1000 });
+  });
+}
+
 /** Runs before any page script: records every long task with its start. */
 export function watchLongTasks() {
   window.__longTasks = [];
