@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright';
 import { tsImport } from 'tsx/esm/api';
 import { armTap, fling, loadTrace, scrollToEnd, settle, watchLongTasks, watchShown } from './bench_pages.mjs';
@@ -377,4 +378,4 @@ function report(runs) {
 }
 
 // Run as a script; the scenarios can also be imported to measure one of them apart.
-if (import.meta.url === `file://${process.argv[1]}`) await main();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();
