@@ -5,9 +5,18 @@ import { defineConfig } from 'vitest/config';
 
 const chromiumArgs = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'];
 
-// Ionic's root entry re-exports every component; only the ones a screen renders are needed.
-function ionicComponentsAreSideEffectFree(id: string): boolean {
-  return !/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id);
+// Modules free of side effects. Ionic's root entry re-exports every component; only the ones a screen
+// renders are needed. Our barrels (which re-export one module per component or list) are marked too:
+// with the lazy barrel optimisation, an importer then depends only on the modules it takes from them,
+// so a chunk carries only the components its screens draw.
+const SIDE_EFFECT_FREE = [
+  /[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/,
+  /[\\/]src[\\/]core[\\/]design_system[\\/]components[\\/]ionic_(common|late)(\.ts$|[\\/])/,
+  /[\\/]src[\\/]features[\\/]manager[\\/]ui[\\/]manager_containers\.ts$/,
+];
+
+function hasSideEffects(id: string): boolean {
+  return !SIDE_EFFECT_FREE.some((pattern) => pattern.test(id));
 }
 
 // Ionic React builds some wrappers (page, nav, router outlet, tabs, back button, icon) in ways the
@@ -40,6 +49,18 @@ function ionicReactWrappersArePure(): Plugin {
 // rather than once the entry has run; the entry runs once the stylesheets are in, so nothing is drawn
 // unstyled.
 const FETCHED_WITH_THE_ENTRY = /[\\/]src[\\/]core[\\/]widgets[\\/]message_bars\.tsx$/;
+
+// What each role's shell draws first: its chunk and, for the manager, the dashboard's. The page lists
+// them (with what they import) for the app: a start with a stored session fetches them while its
+// bootstrap is on its way, and those of the shell it leads to at once when it answers.
+const ROLE_CHUNKS: Readonly<Record<'manager' | 'field' | 'customer', readonly RegExp[]>> = {
+  manager: [
+    /[\\/]src[\\/]features[\\/]manager[\\/]shell[\\/]manager_shell\.tsx$/,
+    /[\\/]src[\\/]features[\\/]manager[\\/]home[\\/]manager_dashboard_screen\.tsx$/,
+  ],
+  field: [/[\\/]src[\\/]features[\\/]field[\\/]shell[\\/]field_shell\.tsx$/],
+  customer: [/[\\/]src[\\/]features[\\/]customer[\\/]shell[\\/]customer_shell\.tsx$/],
+};
 
 function entryLoadsAfterFirstPaint(): Plugin {
   return {
@@ -74,6 +95,30 @@ function entryLoadsAfterFirstPaint(): Plugin {
         };
         for (const chunk of chunks)
           if (chunk.facadeModuleId && FETCHED_WITH_THE_ENTRY.test(chunk.facadeModuleId)) add(chunk.fileName);
+        // Each role's chunks with what they import, less what loads with every start.
+        const roleChunks = (patterns: readonly RegExp[]) => {
+          const files = new Set<string>();
+          const css = new Set<string>();
+          const take = (fileName: string) => {
+            const chunk = chunks.find((c) => c.fileName === fileName);
+            const href = `/${fileName}`;
+            if (!chunk || files.has(href) || scripts.has(href) || firstScreen.has(href)) return;
+            files.add(href);
+            for (const sheet of chunk.viteMetadata?.importedCss ?? [])
+              if (!styles.has(`/${sheet}`)) css.add(`/${sheet}`);
+            for (const imported of chunk.imports) take(imported);
+          };
+          // In the order given: what is added first is fetched first.
+          for (const pattern of patterns)
+            for (const chunk of chunks)
+              if (chunk.facadeModuleId && pattern.test(chunk.facadeModuleId)) take(chunk.fileName);
+          return { scripts: [...files], styles: [...css] };
+        };
+        const roles = JSON.stringify({
+          manager: roleChunks(ROLE_CHUNKS.manager),
+          field: roleChunks(ROLE_CHUNKS.field),
+          customer: roleChunks(ROLE_CHUNKS.customer),
+        });
         const loader = [
           `const entry = ${JSON.stringify(src)};`,
           `const withEntry = ${JSON.stringify([...scripts])};`,
@@ -101,7 +146,10 @@ function entryLoadsAfterFirstPaint(): Plugin {
           'requestAnimationFrame(() => setTimeout(start));',
           'setTimeout(start, 500);',
         ].join('\n      ');
-        return rest.replace('</head>', `  <script type="module">\n      ${loader}\n    </script>\n  </head>`);
+        return rest.replace(
+          '</head>',
+          `  <script type="module">\n      ${loader}\n    </script>\n    <script type="application/json" id="tol-role-chunks">${roles}</script>\n  </head>`,
+        );
       },
     },
   };
@@ -136,8 +184,14 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // No preload links for a lazy chunk's imports: each link costs the page a little work when the
+    // chunk is asked for, more in all than the app's own files take to arrive (the device serves them
+    // itself). A signed-in start fetches its shell's chunks ahead (see ROLE_CHUNKS); stylesheets
+    // still load with their chunks.
+    modulePreload: false,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: ionicComponentsAreSideEffectFree },
+      treeshake: { moduleSideEffects: hasSideEffects },
+      experimental: { lazyBarrel: true },
     },
   },
   test: {

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// The benchmark's list page and its React-only heading page, built apart from the app so that it never reaches the app's dist.
+// The benchmark's list pages and its React-only reference pages, built apart from the app so that it never reaches the app's dist.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/bench-list/',
@@ -19,6 +19,7 @@ export default defineConfig({
         list: fileURLToPath(new URL('list.html', import.meta.url)),
         react_heading: fileURLToPath(new URL('react_heading.html', import.meta.url)),
         plain_list: fileURLToPath(new URL('plain_list.html', import.meta.url)),
+        kept_panels: fileURLToPath(new URL('kept_panels.html', import.meta.url)),
       },
     },
   },

@@ -449,7 +449,7 @@ for (const l of languages) {
 
     test('the activation pages', async ({ app, page }) => {
       await app.open('/login', { store: l.store });
-      await page.locator('.tol-auth-links ion-button').nth(1).click();
+      await page.locator('.tol-auth-links button').nth(1).click();
       await expect(page.getByTestId('activation-code')).toBeVisible();
       await check(page, `activation-code-${l.locale}`);
       await app.emitLink('tolvane://activate?token=ACT-DEMO-1');
@@ -459,7 +459,7 @@ for (const l of languages) {
 
     test('the customer sign-in and activation', async ({ app, page }) => {
       await app.open('/login', { store: l.store });
-      await page.locator('.tol-auth-links ion-button').nth(2).click();
+      await page.locator('.tol-auth-links button').nth(2).click();
       await expect(page.getByTestId('customer-identifier')).toBeVisible();
       await check(page, `customer-login-${l.locale}`);
       await page.getByTestId('customer-identifier').locator('input').fill('youssef@demo.test');
@@ -1143,7 +1143,7 @@ test.describe('Arabic-first fields', () => {
     return page.getByTestId(testId).evaluate((field) => {
       const box = field.getBoundingClientRect();
       const label = field.querySelector('.label-text')?.getBoundingClientRect();
-      const eye = field.querySelector('ion-button')?.getBoundingClientRect();
+      const eye = field.querySelector('ion-button, button')?.getBoundingClientRect();
       const input = field.querySelector('input') as HTMLInputElement;
       return {
         fieldDirection: getComputedStyle(field).direction,
@@ -1182,7 +1182,7 @@ test.describe('Arabic-first fields', () => {
       enterKeyHint: 'go',
     });
 
-    await page.locator('.tol-auth-links ion-button').nth(2).click();
+    await page.locator('.tol-auth-links button').nth(2).click();
     await page.getByTestId('customer-identifier').locator('input').fill('nadia@demo.test');
     expect(await layoutOf(page, 'customer-identifier')).toMatchObject({
       fieldDirection: 'rtl',

@@ -506,7 +506,7 @@ test.describe('signed-in devices', () => {
     await expect(page).not.toHaveURL(/\/customer$/);
     // The customer sign-in page, opened next, says why.
     await expect(page).toHaveURL(/\/login$/);
-    await page.locator('.tol-auth-links ion-button').nth(2).click();
+    await page.locator('.tol-auth-links button').nth(2).click();
     await expect(page).toHaveURL(/\/customer-login$/);
     await expect(page.locator('.tol-session-expired')).toBeVisible();
     expect((await app.store()).customer_access_token).toBeUndefined();

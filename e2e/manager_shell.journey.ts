@@ -38,6 +38,8 @@ test.describe('at 390 wide in Arabic', () => {
     await expect(page.locator('.manager-page')).toHaveCount(1);
     await expect.poll(async () => (await app.backend.journal('/auth/devices/push-token')).length).toBe(1);
     await expect.poll(async () => (await app.backend.journal('/mobile/company/logo')).length).toBe(1);
+    // The dashboard's sections below its first screen follow it.
+    await expect(page.getByTestId('employees-now')).toBeVisible();
     // Besides the test's own sign-in: one of each, nothing more.
     const paths = (await app.backend.journal())
       .map((entry) => `${entry.method} ${entry.path}`)

@@ -289,6 +289,7 @@ test.describe('employee page and schedule at 390 wide in Arabic', () => {
   }) => {
     await openManager(app);
     await openFromMoreSheet(page, 'staff');
+    await expect(card(page, 'Karim Nassar')).toBeVisible();
     await app.backend.clearJournal();
     await chooseMenu(page, 'Karim Nassar', 'activity');
     const detail = page.getByTestId('employee-detail');

@@ -1,3 +1,4 @@
+import { customerSessionStore } from './customer_app_support';
 import { expect, test } from './fixtures';
 
 test('a cold start with nothing stored, opened at /field, lands on /login in Arabic without a bootstrap', async ({
@@ -73,6 +74,22 @@ test.describe('the splash page of the HTML itself', () => {
     await page.addInitScript(watchForSignIn);
     await app.open('/', { store: await app.backend.signIn('manager@demo.test'), storeReadDelayMs: 300 });
     await expect(page.getByTestId('manager-shell')).toBeVisible();
+    await expect(page.getByTestId('static-splash')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__signInSeen === true)).toBe(false);
+    // The dashboard draws from the request the start sent once the bootstrap answered: one in all.
+    await expect(page.getByTestId('money-summary')).toBeVisible();
+    await expect(page.getByTestId('employees-now')).toBeVisible();
+    expect(await app.backend.journal('/mobile/manager/today')).toHaveLength(1);
+  });
+
+  test('a signed-in subscriber start goes from the static splash to the balance, never by the sign-in page', async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(watchForSignIn);
+    await app.open('/', { store: await customerSessionStore(app, 'nadia@demo.test') });
+    await expect(page.getByTestId('balance-hero')).toBeVisible();
+    await expect(page).toHaveURL(/\/customer$/);
     await expect(page.getByTestId('static-splash')).toHaveCount(0);
     expect(await page.evaluate(() => window.__signInSeen === true)).toBe(false);
   });

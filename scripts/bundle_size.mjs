@@ -1,5 +1,5 @@
-// Fails when the entry, with what it imports, exceeds the budget (gzipped).
-// Builds first when there is no build yet (a fresh clone).
+// Fails when the entry, with what it imports, exceeds the budget (gzipped); prints beside it the
+// chunks the first screens fetch with it. Builds first when there is no build yet (a fresh clone).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -40,6 +40,19 @@ const firstScreenTotal = firstScreen.reduce((sum, file) => sum + gzipped(file), 
 console.log(
   `${(firstScreenTotal / 1024).toFixed(1).padStart(8)} KB  the first screen's ${firstScreen.length} chunks (message bars), fetched beside it (no budget)`,
 );
+// What a signed-in start fetches beside the entry for the shell it leads to (the page lists them).
+const roles = /<script type="application\/json" id="tol-role-chunks">(.*?)<\/script>/.exec(html);
+const roleChunks = roles ? JSON.parse(roles[1]) : {};
+for (const [role, name] of [
+  ['manager', "the manager shell's first chunks (with the dashboard)"],
+  ['customer', "the subscriber shell's first chunks (with its home)"],
+]) {
+  const scripts = roleChunks[role]?.scripts ?? [];
+  const size = scripts.reduce((sum, file) => sum + gzipped(file), 0);
+  console.log(
+    `${(size / 1024).toFixed(1).padStart(8)} KB  ${name}: ${scripts.length} chunks beside the entry (no budget)`,
+  );
+}
 if (total > BUDGET) {
   console.error('Entry bundle over budget.');
   process.exit(1);

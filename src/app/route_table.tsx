@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { Route, Routes, useParams, useSearchParams } from 'react-router-dom';
 import { LoginScreen } from '../features/auth/login_screen';
+import { CustomerShell, FieldShell, ManagerShell } from './role_shells';
 import { RemoveStaticSplash, SplashScreen } from './splash_screen';
 
 // The staff sign-in screen, the first page of a new install, is part of the start-up bundle. The
@@ -20,9 +21,6 @@ const AppReturnScreen = lazy(() =>
 const ActivationScreen = lazy(() =>
   import('../features/auth/activation_screen').then((m) => ({ default: m.ActivationScreen })),
 );
-const ManagerShell = lazy(() => import('../features/manager/shell/manager_shell'));
-const FieldShell = lazy(() => import('../features/field/shell/field_shell'));
-const CustomerShell = lazy(() => import('../features/customer/shell/customer_shell'));
 
 /**
  * Each page has its own loading boundary, keyed by its route: the page it replaces goes at once

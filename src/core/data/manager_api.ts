@@ -1,11 +1,12 @@
 import type { AxiosResponse } from 'axios';
 import { mapTransportError, sendForData } from '../api/api_call';
-import { type HttpClient, isHttpClientError } from '../api/http_client';
+import type { HttpClient } from '../api/http_client';
 import { unwrapEnvelope } from '../domain/models/api_error';
 import * as J from '../domain/models/json';
 import { readListPage } from '../domain/models/list_page';
 import { CustomerTimelineEvent, type TimelinePage } from '../domain/models/manager_timeline';
 import { parseKeepingOrder } from '../domain/models/ordered_json';
+import { companyLogo } from './company_logo';
 import * as Collections from './manager/collections_api';
 import * as Customers from './manager/customers_api';
 import * as Invoices from './manager/invoices_api';
@@ -69,14 +70,6 @@ export function withQuery(path: string, queryParameters?: QueryParameters): stri
     parts.push(value === null ? name : `${name}=${encodeURIComponent(String(value))}`);
   }
   return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
-}
-
-function bytesOf(data: unknown): Uint8Array | undefined {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) {
-    return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
-  }
-  return undefined;
 }
 
 /** An answer's text read with its key order kept; a text that is no JSON stays as it came. */
@@ -294,25 +287,9 @@ export class ManagerApi implements ManagerRequests {
     return J.optId(payload, 'proof_reference') ?? J.optId(payload, 'reference');
   }
 
-  /**
-   * The company logo's bytes, or nothing when there is none (no body, another success status, 404).
-   * Other failures reach the caller as the HTTP client raised them.
-   */
-  async companyLogo(): Promise<Uint8Array | undefined> {
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this.client.request({
-        method: 'GET',
-        url: '/mobile/company/logo',
-        responseType: 'arraybuffer',
-      });
-    } catch (failure) {
-      if (isHttpClientError(failure) && failure.response?.status === 404) return undefined;
-      throw failure;
-    }
-    if (response.status !== 200) return undefined;
-    const bytes = bytesOf(response.data);
-    return bytes && bytes.byteLength > 0 ? bytes : undefined;
+  /** The company logo's bytes, or nothing when there is none (see `companyLogo`). */
+  companyLogo(): Promise<Uint8Array | undefined> {
+    return companyLogo(this.client);
   }
 
   async updatePushToken(token: string): Promise<boolean> {

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsAr } from '../l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { TolFormat } from './formatters';
@@ -94,6 +94,10 @@ describe('TolFormat.date and dateTime', () => {
   afterAll(() => {
     process.env.TZ = zone;
   });
+  afterEach(() => {
+    process.env.TZ = 'Etc/GMT-2';
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['2025-03-09T23:30:00Z', 'Mar 10, 2025'],
@@ -120,6 +124,23 @@ describe('TolFormat.date and dateTime', () => {
     expect(text.startsWith(`${date} `)).toBe(true);
     expect(text.slice(date.length + 1)).toMatch(/^2:05\s?\S+$/);
     expect(text).not.toMatch(/[,،]\s*2:05/);
+  });
+
+  it('makes one Intl formatter per language and pattern, which follows a change of time zone', () => {
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    const formatAll = (value: string) =>
+      [en, ar].flatMap((l10n) => [TolFormat.date(l10n, value), TolFormat.dateTime(l10n, value)]);
+    formatAll('2025-03-09T23:30:00Z');
+    const first = made.mock.calls.length;
+    // At most a date and a time pattern in each language.
+    expect(first).toBeLessThanOrEqual(4);
+    for (const day of ['2025-01-01', '2025-02-14T08:00:00', '2025-12-31T22:59:00Z']) formatAll(day);
+    expect(made.mock.calls.length).toBe(first);
+
+    // The device moves from two hours ahead of UTC to five hours behind it.
+    process.env.TZ = 'Etc/GMT+5';
+    expect(TolFormat.dateTime(en, '2025-03-09T23:30:00Z')).toBe('Mar 9, 2025 6:30 PM');
+    expect(TolFormat.date(en, '2025-03-09')).toBe('Mar 9, 2025');
   });
 
   it('writes Arabic dates with ASCII digits', () => {

@@ -59,20 +59,59 @@ function signedNumber(
   return { sign: value.lt(0) ? '-' : '', digits };
 }
 
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The instant's local wall time as the same fields in UTC. */
+function wallTimeAsUtc(instant: Date): Date {
+  const wall = new Date(0);
+  wall.setUTCFullYear(instant.getFullYear(), instant.getMonth(), instant.getDate());
+  wall.setUTCHours(instant.getHours(), instant.getMinutes(), instant.getSeconds(), instant.getMilliseconds());
+  return wall;
+}
+
+/**
+ * The instant in local time, through one formatter per locale and options made on first use: making
+ * one costs far more than formatting with it, and a screen formats many dates. The formatter is fixed
+ * to UTC and given the local fields as UTC ones, so a kept one still follows the device's zone when
+ * it changes. A locale that cannot be made throws, as `Intl.DateTimeFormat` does, and is not kept.
+ */
+export function formatLocalTime(locale: string, options: Intl.DateTimeFormatOptions, instant: Date): string {
+  const key = `${locale} ${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' });
+    dateFormats.set(key, format);
+  }
+  return format.format(wallTimeAsUtc(instant));
+}
+
+const DATE_LATN: Intl.DateTimeFormatOptions = { ...DATE, numberingSystem: 'latn' };
+const TIME_LATN: Intl.DateTimeFormatOptions = { ...TIME, numberingSystem: 'latn' };
+
+/**
+ * Makes the language's number marks and date formatter ahead of the first amount and date a screen
+ * shows: the first of each made loads the language's data, by far the costliest part of them.
+ */
+export function prepareFormats(locale: string): void {
+  try {
+    separatorsOf(locale);
+    formatLocalTime(locale, DATE_LATN, new Date(0));
+  } catch {
+    // The first amount or date shown falls back as usual.
+  }
+}
+
 /** The value's local date and, with `withTime`, its time after one space (no locale comma). */
 function formatDate(l10n: AppLocalizations, value: string | null | undefined, withTime: boolean) {
   if (value === undefined || value === null) return emptyMark;
   const parsed = parseIsoDateTime(value);
   if (!parsed) return TolFormat.text(value);
-  const parts = withTime ? [DATE, TIME] : [DATE];
-  const write = (locale: string, extra: Intl.DateTimeFormatOptions) =>
-    parts
-      .map((options) => new Intl.DateTimeFormat(locale, { ...options, ...extra }).format(parsed.instant))
-      .join(' ');
+  const write = (locale: string, parts: readonly Intl.DateTimeFormatOptions[]) =>
+    parts.map((options) => formatLocalTime(locale, options, parsed.instant)).join(' ');
   try {
-    return write(l10n.localeName, { numberingSystem: 'latn' });
+    return write(l10n.localeName, withTime ? [DATE_LATN, TIME_LATN] : [DATE_LATN]);
   } catch {
-    return write('en-US', {});
+    return write('en-US', withTime ? [DATE, TIME] : [DATE]);
   }
 }
 

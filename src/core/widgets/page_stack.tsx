@@ -1,8 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { CenteredSpinner } from '../design_system/components/tol_states';
 import { TolTopBar } from '../design_system/components/tol_top_bar';
 import { useL10n } from '../l10n/l10n_scope';
 import { defineTexts, textsOf } from '../l10n/text_table';
@@ -115,7 +116,17 @@ export function PageStackHost({
             inert={index < top}
           >
             <PageErrorBoundary header={<TolTopBar title="" leading={<PageBackButton />} />}>
-              {entry.content}
+              {/* A page whose code is still loading shows its way back and a spinner. */}
+              <Suspense
+                fallback={
+                  <>
+                    <TolTopBar title="" leading={<PageBackButton />} />
+                    <CenteredSpinner />
+                  </>
+                }
+              >
+                {entry.content}
+              </Suspense>
             </PageErrorBoundary>
           </div>
         ))}

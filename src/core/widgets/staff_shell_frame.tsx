@@ -3,7 +3,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { TolTopBar } from '../design_system/components/tol_top_bar';
 import type { TolLayoutSize } from '../design_system/tokens/breakpoints';
-import { PageErrorBoundary } from './tol_error_boundary';
+import { KeptPageBody, useKeptPages } from './kept_pages';
 import './staff_shell_frame.css';
 
 /**
@@ -51,7 +51,10 @@ export function StaffShellFrame({
   );
 }
 
-/** One destination's page; a hidden one stays laid out so its scroll position lives on. */
+/**
+ * One destination's page; a hidden one stays laid out so its scroll position lives on. A page whose
+ * code is still loading shows a spinner in its place, the shell around it drawn.
+ */
 export function StaffShellPage({
   shell,
   destination,
@@ -74,12 +77,15 @@ export function StaffShellPage({
       aria-hidden={shown ? undefined : true}
       inert={!shown}
     >
-      <PageErrorBoundary>{children}</PageErrorBoundary>
+      <KeptPageBody>{children}</KeptPageBody>
     </div>
   );
 }
 
-/** Every destination visited so far, in `order`, the current one shown and the rest kept. */
+/**
+ * Every destination visited so far, in `order`, the current one shown and the rest kept; each page
+ * is rendered once, when first visited (see `useKeptPages`).
+ */
 export function KeptShellPages<D extends string>({
   shell,
   order,
@@ -93,6 +99,7 @@ export function KeptShellPages<D extends string>({
   readonly current: D;
   readonly render: (destination: D) => ReactNode;
 }) {
+  const page = useKeptPages(render);
   return order.map((destination) =>
     visited.has(destination) ? (
       <StaffShellPage
@@ -101,7 +108,7 @@ export function KeptShellPages<D extends string>({
         destination={destination}
         shown={destination === current}
       >
-        {render(destination)}
+        {page(destination)}
       </StaffShellPage>
     ) : null,
   );

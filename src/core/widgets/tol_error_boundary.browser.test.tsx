@@ -9,6 +9,7 @@ import { DEFAULT_APP_CONFIG } from '../api/api_config';
 import type * as J from '../domain/models/json';
 import { CustomerDetail } from '../domain/models/manager_customer_detail';
 import { createContainer } from '../domain/providers/container';
+import { lazyScreen } from './lazy_screen';
 import { PageStack, PageStackHost } from './page_stack';
 import { SheetHost, showTolSheet } from './sheet_host';
 import { StaffShellPage } from './staff_shell_frame';
@@ -72,6 +73,44 @@ describe('a page that fails to draw', () => {
     expect(await screen.findByText('drawn fixed')).toBeTruthy();
     expect(answers).toEqual([]);
   });
+});
+
+describe('a page whose code fails to load', () => {
+  it.each([
+    ['a kept page', false],
+    ['a pushed page', true],
+  ])(
+    '%s shows a spinner, then the error state; Retry loads its code anew and draws it',
+    async (_name, pushed) => {
+      const loads: ((outcome: 'fail' | 'load') => void)[] = [];
+      const Lazy = lazyScreen(
+        () =>
+          new Promise<() => ReactNode>((resolve, reject) =>
+            loads.push((outcome) =>
+              outcome === 'load'
+                ? resolve(() => <p>drawn late</p>)
+                : reject(new TypeError('Failed to fetch dynamically imported module')),
+            ),
+          ),
+      );
+      const { stack } = show(() =>
+        pushed ? null : (
+          <StaffShellPage shell="test" destination="home">
+            <Lazy />
+          </StaffShellPage>
+        ),
+      );
+      if (pushed) act(() => void stack.push(<Lazy />));
+      await waitFor(() => expect(document.querySelector('.tol-centered-spinner')).not.toBeNull());
+      await act(async () => loads[0]?.('fail'));
+      expect(await screen.findByText('تعذّر التحميل')).toBeTruthy();
+      expect(screen.getByText('shell')).toBeTruthy();
+      fireEvent.click(await button('إعادة المحاولة'));
+      await waitFor(() => expect(loads).toHaveLength(2));
+      await act(async () => loads[1]?.('load'));
+      expect(await screen.findByText('drawn late')).toBeTruthy();
+    },
+  );
 });
 
 function BrokenSheet(): ReactNode {

@@ -1,5 +1,6 @@
 import { type QueryClient, QueryClientContext } from '@tanstack/react-query';
 import { Component, lazy, type ReactNode, Suspense, useContext } from 'react';
+import { retryFailedScreens } from './lazy_screen';
 
 // The error states load only when something failed to draw: every page and sheet sits inside a
 // boundary, so they would otherwise weigh on the first screen.
@@ -28,7 +29,11 @@ class DrawFailureBoundary extends Component<DrawFailureProps, DrawFailureState> 
     return { failure: { error } };
   }
 
-  private readonly redraw = () => this.setState({ failure: undefined });
+  private readonly redraw = () => {
+    // A page whose code failed to load loads it anew.
+    retryFailedScreens();
+    this.setState({ failure: undefined });
+  };
 
   override render() {
     const { failure } = this.state;

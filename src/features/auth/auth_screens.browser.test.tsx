@@ -72,14 +72,14 @@ describe('LoginScreen', () => {
     await control.fail({ path: '/auth/login', delayMs: 400 });
     await fill('login-email', 'manager@demo.test');
     await fill('login-password', DEMO_PASSWORD);
-    fireEvent.click(ionButton('Sign in'));
-    await waitFor(() => expect(screen.getAllByText('Signing in…')).toHaveLength(2));
-    for (const button of screen.getAllByText('Signing in…')) {
-      expect(button.closest('ion-button')?.disabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Signing in…' })).toHaveLength(2));
+    for (const button of screen.getAllByRole<HTMLButtonElement>('button', { name: 'Signing in…' })) {
+      expect(button.disabled).toBe(true);
     }
-    fireEvent.click(document.querySelector('ion-button.tol-button-primary') as HTMLElement);
+    fireEvent.click(document.querySelector('button.tol-plain-button-primary') as HTMLElement);
     for (const link of ['Create new account', 'Have an activation code?', 'Log in as a customer']) {
-      expect(ionButton(link).disabled).toBe(false);
+      expect(screen.getByRole<HTMLButtonElement>('button', { name: link }).disabled).toBe(false);
     }
     await waitFor(() => expect(container.authNotifierProvider.state.status).toBe('data'));
     expect(await control.journal('/auth/login')).toHaveLength(1);
@@ -107,7 +107,7 @@ describe('LoginScreen', () => {
     await control.fail({ path: '/auth/login', delayMs: 300 });
     await fill('login-email', 'manager@demo.test');
     await fill('login-password', 'wrong');
-    fireEvent.click(ionButton('Sign in'));
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     await waitFor(() => expect(screen.queryByText('Session expired')).toBeNull());
   });
 

@@ -1,13 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { IonCheckbox, IonInput } from '../../core/design_system/components/ionic_common';
-import {
-  TolPrimaryButton,
-  TolSecondaryButton,
-  TolTextButton,
-} from '../../core/design_system/components/tol_button';
 import { TolCard } from '../../core/design_system/components/tol_card';
 import { focusNextField } from '../../core/design_system/components/tol_field_keys';
 import { tolLtrValue } from '../../core/design_system/components/tol_ltr';
@@ -23,6 +17,7 @@ import { AuthPage } from './auth_page';
 import { type LoginDraft, loginDraftKeeperOf } from './login_draft';
 import { loginTexts } from './login_texts';
 import { openSignup } from './open_signup';
+import { PlainIconButton, PlainPrimaryButton, PlainSecondaryButton, PlainTextButton } from './plain_buttons';
 
 function isApiErrorCode(error: unknown, code: string): boolean {
   return error instanceof ApiError && error.code === code;
@@ -144,19 +139,11 @@ export function LoginScreen() {
               if (event.key === 'Enter') submit();
             }}
           >
-            <IonButton
-              slot="end"
-              fill="clear"
-              aria-label={eyeLabel}
-              title={eyeLabel}
-              onClick={() => setPasswordHidden(!passwordHidden)}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={passwordHidden ? eyeOutline : eyeOffOutline}
-                aria-hidden="true"
-              />
-            </IonButton>
+            <PlainIconButton
+              icon={passwordHidden ? eyeOutline : eyeOffOutline}
+              label={eyeLabel}
+              onPressed={() => setPasswordHidden(!passwordHidden)}
+            />
           </IonInput>
           {sessionExpired && <TolSessionExpiredBanner />}
           {errorText !== undefined && (
@@ -167,7 +154,7 @@ export function LoginScreen() {
           {reconnectOffered && (
             <TolSubmitButton label={t.reconnect} onPressed={() => notifier.retryBootstrap()} />
           )}
-          <TolPrimaryButton
+          <PlainPrimaryButton
             label={loading ? t.signingIn : t.signIn}
             onPressed={loading ? undefined : submit}
           />
@@ -195,15 +182,15 @@ export function LoginScreen() {
             </>
           )}
           {googleSupported && (
-            <TolSecondaryButton
+            <PlainSecondaryButton
               label={loading ? t.signingIn : t.continueWithGoogle}
               onPressed={loading ? undefined : googleSubmit}
             />
           )}
           <div className="tol-auth-links">
-            <TolTextButton label={t.createAccount} onPressed={() => void startSignup()} />
-            <TolTextButton label={t.haveActivationCode} onPressed={() => navigate('/activate')} />
-            <TolTextButton label={t.customerLogin} onPressed={() => navigate('/customer-login')} />
+            <PlainTextButton label={t.createAccount} onPressed={() => void startSignup()} />
+            <PlainTextButton label={t.haveActivationCode} onPressed={() => navigate('/activate')} />
+            <PlainTextButton label={t.customerLogin} onPressed={() => navigate('/customer-login')} />
           </div>
         </div>
       </TolCard>

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
 import { ar, enUS } from 'react-day-picker/locale';
+import { formatLocalTime } from '../../core/design_system/formatters';
 import { isEnglish } from '../../core/l10n/l10n';
 import { useL10n } from '../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../core/l10n/text_table';
@@ -37,11 +38,8 @@ function dateOf(day: CalendarDay): Date {
 }
 
 function dayName(date: Date, english: boolean): string {
-  const month = new Intl.DateTimeFormat(english ? 'en-GB' : 'ar-u-nu-latn', {
-    month: 'long',
-    year: 'numeric',
-  });
-  return `${date.getDate()} ${month.format(date)}`;
+  const month = formatLocalTime(english ? 'en-GB' : 'ar-u-nu-latn', { month: 'long', year: 'numeric' }, date);
+  return `${date.getDate()} ${month}`;
 }
 
 /** The picked range as local days; one picked day is a range of that day. */

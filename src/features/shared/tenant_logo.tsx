@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
+import { companyLogoProvider } from '../../core/domain/providers/company_logo_provider';
 import { useContainer, useNotifier } from '../../core/domain/providers/container_context';
 import { customerBootstrapProvider } from '../../core/domain/providers/customer_provider';
-import { companyLogoProvider } from '../../core/domain/providers/manager_provider';
 import './tenant_logo.css';
 
 /** The first characters of the first two words, upper-cased; "?" when there are none. */

@@ -51,35 +51,8 @@ export function managerApiFor(client: HttpClient): ManagerApi {
 export const managerApiProvider = (owner: { readonly httpClientProvider: HttpClient }): ManagerApi =>
   managerApiFor(owner.httpClientProvider);
 
-/**
- * The company logo's bytes, or null when there is none. It watches the sign-in state through its
- * bootstrap (a sign-in, a company change or a sign-out re-keys it) and only reads the client. Only
- * an open company that has a logo costs a request; any failure gives null, so it never ends in an
- * error. Keying on the whole state would loop without a session: the request's 401 marks the
- * session expired, a new state, which would send the request again.
- */
-export const companyLogoProvider = (owner: ManagerProviderOwner) => {
-  const auth = owner.authNotifierProvider.state;
-  const company = auth.status === 'data' ? auth.value.bootstrap?.activeCompany : undefined;
-  return queryOptions({
-    queryKey: [
-      'companyLogoProvider',
-      auth.status,
-      auth.status === 'data' && auth.value.bootstrap ? stampOf(auth.value.bootstrap) : null,
-    ],
-    queryFn: async (): Promise<Uint8Array | null> => {
-      // Without a staff session the request can only meet a 401, whose failed refresh would clear
-      // the staff storage and report a session expiry that never happened.
-      if (!company?.hasLogo) return null;
-      try {
-        return (await managerApiProvider(owner).companyLogo()) ?? null;
-      } catch {
-        return null;
-      }
-    },
-    gcTime: 0,
-  });
-};
+// The company logo is a module of its own: every shell's top bar shows it, the subscriber's too.
+export { companyLogoProvider } from './company_logo_provider';
 
 // ---- state providers ---------------------------------------------------------------------------
 
@@ -240,8 +213,12 @@ export function collectionTaskStatus(filter: CollectionTaskFilter): string | und
 
 // ---- query providers ---------------------------------------------------------------------------
 
+/**
+ * A start sends this request before the dashboard is drawn (see `startQueryAhead`): when it fails,
+ * the dashboard shows that failure, as it would its own, rather than asking again as it appears.
+ */
 export const managerTodayProvider = (owner: ManagerProviderOwner) =>
-  read('managerTodayProvider', owner, (api) => api.today());
+  queryOptions({ ...read('managerTodayProvider', owner, (api) => api.today()), retryOnMount: false });
 
 export const managerDirectoriesProvider = (owner: ManagerProviderOwner) =>
   read('managerDirectoriesProvider', owner, (api) => api.directories());

@@ -7,7 +7,7 @@ import { usePageStack } from '../../../core/widgets/page_stack';
 import { ManagerListRow } from '../../manager/ui/manager_list_row';
 import { formatShown, invoiceRowAmount, invoiceRowSubtitle } from '../ui/customer_amounts';
 import { customerStatusLabel } from '../ui/customer_status';
-import { CustomerInvoiceDetailScreen } from './customer_invoice_detail_screen';
+import { CustomerInvoiceDetailScreen } from './customer_billing_pages';
 
 const texts = defineTexts({ invoice: { en: 'Invoice', ar: 'فاتورة' } });
 

@@ -5,7 +5,7 @@ import type { CustomerAppPayment } from '../../../core/domain/models/customer_mo
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { usePageStack } from '../../../core/widgets/page_stack';
 import { ManagerListRow } from '../../manager/ui/manager_list_row';
-import { CustomerPaymentDetailScreen } from '../billing/customer_payment_detail_screen';
+import { CustomerPaymentDetailScreen } from '../billing/customer_billing_pages';
 import { formatShown, paymentAmount, paymentMethodText } from '../ui/customer_amounts';
 import { customerStatusLabel } from '../ui/customer_status';
 

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { notificationsOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TolBottomNav } from '../../../core/design_system/components/tol_bottom_nav';
 import { TolSidebar, type TolSidebarItem } from '../../../core/design_system/components/tol_sidebar';
 import { TolTopBar } from '../../../core/design_system/components/tol_top_bar';
@@ -11,15 +11,14 @@ import { customerNotificationsProvider } from '../../../core/domain/providers/cu
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { usePushService } from '../../../core/push/use_push_service';
+import { KeptPageBody, useKeptPages } from '../../../core/widgets/kept_pages';
+import { preloadWhenIdle } from '../../../core/widgets/lazy_screen';
 import { usePageStack } from '../../../core/widgets/page_stack';
 import { RoleShellFrame } from '../../../core/widgets/role_shell_frame';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
-import { PageErrorBoundary } from '../../../core/widgets/tol_error_boundary';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import type { PushMessage } from '../../../platform/push_messaging';
 import { TenantLogo } from '../../shared/tenant_logo';
-import { CustomerInvoicesScreen } from '../billing/customer_invoices_screen';
-import { CustomerPaymentsScreen } from '../billing/customer_payments_screen';
 import { CustomerHomeScreen } from '../home/customer_home_screen';
 import {
   type CustomerDestination,
@@ -36,8 +35,10 @@ import { showCustomerMoreSheet } from './customer_more_sheet';
 import {
   CustomerAppointmentsScreen,
   CustomerDevicesScreen,
+  CustomerInvoicesScreen,
   CustomerMoreScreen,
   CustomerNotificationsScreen,
+  CustomerPaymentsScreen,
   CustomerSecurityScreen,
   CustomerSettingsScreen,
   CustomerSupportScreen,
@@ -131,6 +132,10 @@ function CustomerShellBody() {
     [container, queryClient, mounted],
   );
 
+  // Once the first page is drawn, the bar's pages load their code while the page is idle: their
+  // first tap then only draws.
+  useEffect(() => preloadWhenIdle([CustomerInvoicesScreen, CustomerSupportScreen, CustomerMoreScreen]), []);
+
   usePushService({
     register: (token) => container.customerApiProvider.updatePushToken(token),
     open: openDeepLink,
@@ -162,6 +167,7 @@ function CustomerShellBody() {
     }
   };
 
+  const keptPage = useKeptPages(screenFor);
   const pages = (
     <div className="customer-pages">
       {customerDestinations.map((destination) => {
@@ -175,7 +181,7 @@ function CustomerShellBody() {
             aria-hidden={shown ? undefined : true}
             inert={!shown}
           >
-            <PageErrorBoundary>{screenFor(destination)}</PageErrorBoundary>
+            <KeptPageBody>{keptPage(destination)}</KeptPageBody>
           </div>
         );
       })}

@@ -31,10 +31,10 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { usePageStack } from '../../../core/widgets/page_stack';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
-import { ManagerPaymentsScreen } from '../billing/manager_payments_screen';
 import { ManagerRowGroup } from '../ui/manager_containers';
 import { ManagerStatTile } from '../ui/manager_tiles';
 import { useDashboardOpeners } from './dashboard_openers';
+import { ManagerPaymentsScreen } from './dashboard_pages';
 import {
   AttentionRow,
   type DashboardNavigate,

@@ -34,13 +34,15 @@ import { usePageStack } from '../../../core/widgets/page_stack';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { useSingleFlight } from '../../../core/widgets/use_single_flight';
-import { ManagerCustomerDetailScreen } from '../customers/manager_customer_detail_screen';
-import { ManagerEmployeeDetailScreen } from '../team/manager_employee_detail_screen';
 import { ManagerRowGroup } from '../ui/manager_containers';
 import { ManagerListRow } from '../ui/manager_list_row';
 import { ManagerStatTile } from '../ui/manager_tiles';
-import { ManagerWorkOrderDetailScreen } from '../work/manager_work_order_detail_screen';
 import { useDashboardOpeners } from './dashboard_openers';
+import {
+  ManagerCustomerDetailScreen,
+  ManagerEmployeeDetailScreen,
+  ManagerWorkOrderDetailScreen,
+} from './dashboard_pages';
 import { AttentionRow, type DashboardSectionProps, PreviewTile } from './dashboard_rows';
 import { employeeParts, employeesOf, isOnBreak } from './dashboard_rules';
 

@@ -51,6 +51,8 @@ async function showDashboard(openers: Partial<DashboardOpeners> = {}) {
     { locale: 'en' },
   );
   await screen.findByTestId('manager-dashboard');
+  // The sections below the first screen follow a frame later.
+  await screen.findByText('Collect payment');
   await control.clearJournal();
   return { container, onNavigate };
 }

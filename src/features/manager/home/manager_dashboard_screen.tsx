@@ -5,6 +5,7 @@ import { useContainer, useNotifier } from '../../../core/domain/providers/contai
 import { managerTodayProvider } from '../../../core/domain/providers/manager_provider';
 import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
+import { AfterFirstFrame } from '../../../core/widgets/after_first_frame';
 import { TolAsyncView } from '../../../core/widgets/tol_async_view';
 import { TolRefresh } from '../../../core/widgets/tol_refresh';
 import type { ManagerDestination } from '../shell/manager_destinations';
@@ -69,12 +70,14 @@ export function ManagerDashboardScreen({
           </div>
           <MoneySummary today={value} onNavigate={onNavigate} />
           <MoneyAttention today={value} onNavigate={onNavigate} />
-          <QuickActions />
-          <Approvals today={value} onNavigate={onNavigate} />
-          {value.attention.whatsappNotSent > 0 && <Alerts today={value} onNavigate={onNavigate} />}
-          <FieldWork today={value} onNavigate={onNavigate} />
-          <EmployeesNow />
-          <MoneyPeople today={value} />
+          <AfterFirstFrame>
+            <QuickActions />
+            <Approvals today={value} onNavigate={onNavigate} />
+            {value.attention.whatsappNotSent > 0 && <Alerts today={value} onNavigate={onNavigate} />}
+            <FieldWork today={value} onNavigate={onNavigate} />
+            <EmployeesNow />
+            <MoneyPeople today={value} />
+          </AfterFirstFrame>
         </div>
       </TolRefresh>
     </DashboardOpenersContext.Provider>

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { TolBottomNav } from '../../../core/design_system/components/tol_bottom_nav';
 import { TolSidebar } from '../../../core/design_system/components/tol_sidebar';
 import { useTolLayoutSize } from '../../../core/design_system/tokens/breakpoints';
@@ -12,6 +12,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope';
 import { defineTexts, textsOf } from '../../../core/l10n/text_table';
 import { foregroundOpenBar } from '../../../core/push/foreground_text';
 import { usePushService } from '../../../core/push/use_push_service';
+import { preloadWhenIdle } from '../../../core/widgets/lazy_screen';
 import { usePageStack } from '../../../core/widgets/page_stack';
 import { RoleShellFrame } from '../../../core/widgets/role_shell_frame';
 import { useSheetHost } from '../../../core/widgets/sheet_host';
@@ -20,24 +21,28 @@ import { KeptShellPages, StaffShellBell, StaffShellFrame } from '../../../core/w
 import { useMounted } from '../../../core/widgets/use_mounted';
 import type { PushMessage } from '../../../platform/push_messaging';
 import { TenantLogo } from '../../shared/tenant_logo';
-import { ManagerApprovalsScreen } from '../approvals/manager_approvals_screen';
-import { ManagerInvoicesScreen } from '../billing/manager_invoices_screen';
-import { ManagerCustomersScreen } from '../customers/manager_customers_screen';
-import { ManagerDashboardScreen } from '../home/manager_dashboard_screen';
-import { ManagerNotificationsScreen } from '../home/manager_notifications_screen';
-import { ManagerSettingsScreen } from '../home/manager_settings_screen';
-import { ManagerMoneyScreen } from '../money/manager_money_screen';
-import { ManagerReminderHistoryScreen } from '../reminders/manager_reminder_history_screen';
-import { ManagerFinancialReviewScreen } from '../reports/manager_financial_review_screen';
-import { ManagerReportsScreen } from '../reports/manager_reports_screen';
-import { ManagerCollectorSessionsScreen } from '../team/manager_collector_sessions_screen';
-import { ManagerDayPlansScreen } from '../team/manager_day_plans_screen';
-import { ManagerStaffScreen } from '../team/manager_staff_screen';
-import { ManagerCollectionTasksScreen } from '../work/manager_collection_tasks_screen';
-import { ManagerMapScreen } from '../work/manager_map_screen';
-import { ManagerVisitHistoryScreen } from '../work/manager_visit_history_screen';
-import { ManagerWorkOrdersScreen } from '../work/manager_work_orders_screen';
 import { managerDeepLinkPage } from './manager_deep_link_pages';
+import {
+  ManagerApprovalsScreen,
+  ManagerCollectionTasksScreen,
+  ManagerCollectorSessionsScreen,
+  ManagerCustomersScreen,
+  ManagerDashboardScreen,
+  ManagerDayPlansScreen,
+  ManagerFinancialReviewScreen,
+  ManagerInvoicesScreen,
+  ManagerMapScreen,
+  ManagerMoneyScreen,
+  ManagerMoreScreen,
+  ManagerNotificationsScreen,
+  ManagerReminderHistoryScreen,
+  ManagerReportsScreen,
+  ManagerSettingsScreen,
+  ManagerStaffScreen,
+  ManagerVisitHistoryScreen,
+  ManagerWorkOrdersScreen,
+  managerDestinationScreen,
+} from './manager_destination_screens';
 import {
   type ManagerDestination,
   ManagerDestinationMeta,
@@ -48,7 +53,6 @@ import {
   sidebarIndex,
   sidebarSelection,
 } from './manager_destinations';
-import { ManagerMoreScreen } from './manager_more_screen';
 import { showManagerMoreSheet } from './manager_more_sheet';
 import { managerNavSlotsProvider, managerSidebarOrderProvider } from './manager_nav_prefs';
 import './manager_shell.css';
@@ -111,6 +115,10 @@ function ManagerShellBody() {
     },
     [container, queryClient, openDeepLink, t, mounted],
   );
+
+  // Once the first page is drawn, the bar's destinations load their code while the page is idle:
+  // their first tap then only draws.
+  useEffect(() => preloadWhenIdle(slots.map(managerDestinationScreen)), [slots]);
 
   usePushService({
     register: (token) => managerApiProvider(container).updatePushToken(token),

@@ -1,31 +1,6 @@
-import {
-  Children,
-  Fragment,
-  isValidElement,
-  memo,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import './manager_ui.css';
-
-/** A white bordered box holding rows one below the other, with inset dividers between them. */
-export function ManagerRowGroup({ children }: { readonly children?: ReactNode }) {
-  const rows = Children.toArray(children);
-  return (
-    <div className="manager-box">
-      {rows.map((row, index) => (
-        <Fragment key={isValidElement(row) ? row.key : String(index)}>
-          {index > 0 && <hr className="manager-divider" />}
-          {row}
-        </Fragment>
-      ))}
-    </div>
-  );
-}
 
 /** Rows built before the scroll container is known, so the first frame is not empty. */
 const FIRST_ROWS = 20;
