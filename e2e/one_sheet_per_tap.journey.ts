@@ -24,12 +24,22 @@ async function openSubscriber(app: AppDriver) {
   await expect(app.page.getByTestId('balance-hero')).toBeVisible();
 }
 
-/** Two taps before the app has redrawn, as a quick double tap on a phone lands. */
+/**
+ * Two taps before the app has redrawn, as a quick double tap on a phone lands. A list's first rows
+ * give way to its virtualised rows once the page's scroller is known: taps on a row already gone
+ * reach nothing, so the element is found again until both land on one that is drawn.
+ */
 async function tapTwice(target: Locator) {
-  await target.evaluate((element) => {
-    (element as HTMLElement).click();
-    (element as HTMLElement).click();
-  });
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        if (!element.isConnected) return false;
+        (element as HTMLElement).click();
+        (element as HTMLElement).click();
+        return true;
+      }),
+    )
+    .toBe(true);
 }
 
 /** Opens a customer row's menu, whose entries are then tapped. */
