@@ -13,6 +13,7 @@ import { preloadWhileIdle } from './app/role_chunks';
 import { prepareRoleShell } from './app/role_shells';
 import { TolApp } from './app/tol_app';
 import { type AppConfig, readAppConfig } from './core/api/api_config';
+import { loadLocaleDataAside } from './core/design_system/locale_data';
 import { createContainer } from './core/domain/providers/container';
 import { whenIdle } from './core/widgets/when_idle';
 import type { Platform } from './platform/platform';
@@ -63,6 +64,7 @@ async function start(): Promise<void> {
   void customer.storeRead.then(() => customer.hasStoredSession && preloadWhileIdle('customer'));
   await Promise.all([staff.storeRead, customer.storeRead]);
   if (staff.hasStoredSession || customer.hasStoredSession) {
+    loadLocaleDataAside();
     // While a sign-in state loads, the address is the splash page's, as the router's rule has it.
     place(placement());
     // The first page shows amounts and dates: the language's data for them loads while the page
