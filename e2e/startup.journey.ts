@@ -87,11 +87,17 @@ test.describe('the splash page of the HTML itself', () => {
     page,
   }) => {
     await page.addInitScript(watchForSignIn);
+    const workerScripts: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/locale_data_worker')) workerScripts.push(response.status());
+    });
     await app.open('/', { store: await customerSessionStore(app, 'nadia@demo.test') });
     await expect(page.getByTestId('balance-hero')).toBeVisible();
     await expect(page).toHaveURL(/\/customer$/);
     await expect(page.getByTestId('static-splash')).toHaveCount(0);
     expect(await page.evaluate(() => window.__signInSeen === true)).toBe(false);
+    // The languages' data loaded aside, on a worker the build ships.
+    expect(workerScripts).toEqual([200]);
   });
 
   test('a start without a session removes the static splash once the sign-in page is placed', async ({
