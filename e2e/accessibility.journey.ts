@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { TolColors, TolStatusColors } from '../src/core/design_system/tokens/colours';
 import { destinationPage, openCustomer, stackedPage } from './customer_app_support';
+import { openFieldTask } from './field_app_support';
 import { type AppDriver, expect, test } from './fixtures';
 import { escapeUntilGone } from './page_steps';
 
@@ -718,15 +719,7 @@ for (const l of languages) {
     });
 
     test("a field task's payment and promise sheets", async ({ app, page }) => {
-      await app.open('/field', {
-        store: { ...l.store, ...(await app.backend.signIn('fieldteam@demo.test')) },
-      });
-      await page.locator('.tol-bottom-nav-item').nth(1).click();
-      await page
-        .getByTestId('field-work')
-        .locator('.manager-list-row', { hasText: 'Hiba Daher' })
-        .first()
-        .click();
+      await openFieldTask(app, 'Hiba Daher', l.store);
       const detail = page.getByTestId('task-detail');
       await detail.getByRole('button', { name: l.collect }).click();
       const payment = page.getByTestId('field-payment-sheet');

@@ -1,17 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { openFieldTask } from './field_app_support';
 import { type AppDriver, expect, test } from './fixtures';
 
 /** Opens the task screen of `taskId` from the fieldteam's work list. */
 async function openTask(app: AppDriver, customer: string, locale: 'ar' | 'en' = 'ar'): Promise<void> {
-  const store = await app.backend.signIn('fieldteam@demo.test');
-  await app.open('/field', { store: { ...store, app_locale: locale } });
-  await app.page.locator('.tol-bottom-nav-item').nth(1).click();
-  await app.page
-    .getByTestId('field-work')
-    .locator('.manager-list-row', { hasText: customer })
-    .first()
-    .click();
-  await expect(app.page.getByTestId('task-detail')).toContainText(customer);
+  await openFieldTask(app, customer, { app_locale: locale });
 }
 
 const detail = (page: Page) => page.getByTestId('task-detail');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ANSWER_LOST, REPLAYED } from '../fake-backend/journal_marks';
-import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { type AppDriver, expect, test } from './fixtures';
+import { signInOnPage } from './page_steps';
 
 const M = '/mobile/manager';
 const LISTS = ['settlements', 'payments', 'expenses', 'customer-drafts'].map((list) => `${M}/${list}`);
@@ -392,9 +392,7 @@ test.describe('a decision whose answer was lost (Arabic)', () => {
     await page.getByTestId('more_settings').click();
     await page.getByTestId('settings-sign-out').locator('.manager-list-row').click();
     await expect.poll(() => app.path()).toBe('/login');
-    await page.getByLabel('البريد الإلكتروني').fill('manager@demo.test');
-    await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'دخول', exact: true }).click();
+    await signInOnPage(page, 'manager@demo.test');
     await expect(page.getByTestId('manager-shell')).toBeVisible();
     await page.locator('.tol-bottom-nav-item').last().click();
     await page.getByTestId('more_approvals').click();

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { type AppDriver, expect, test } from './fixtures';
-import { scrollToEndUntilVisible } from './page_steps';
+import { scrollToEndUntilVisible, signInOnPage } from './page_steps';
 
 const LIST = '/mobile/manager/customers';
 const PREPARE = '/mobile/communication/whatsapp/prepare';
@@ -230,10 +229,8 @@ test('the kept search shows in the field after leaving Customers and after signi
   await expect(searchField(page)).toHaveValue('Rana');
   await page.locator('.tol-sidebar-entry', { hasText: 'خروج' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('البريد الإلكتروني').fill('manager@demo.test');
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
   await app.backend.clearJournal();
-  await page.getByRole('button', { name: 'دخول', exact: true }).click();
+  await signInOnPage(page, 'manager@demo.test');
   await page.locator('.tol-sidebar-entry', { hasText: 'العملاء' }).click();
   await expect(searchField(page)).toHaveValue('Rana');
   await expect(rows(page)).toHaveCount(1);
@@ -251,10 +248,8 @@ test('the next manager after a sign-out starts with an empty search and asks wit
   await expect(rows(page)).toHaveCount(1);
   await page.locator('.tol-sidebar-entry', { hasText: 'خروج' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('البريد الإلكتروني').fill('lead@demo.test');
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
   await app.backend.clearJournal();
-  await page.getByRole('button', { name: 'دخول', exact: true }).click();
+  await signInOnPage(page, 'lead@demo.test');
   await page.locator('.tol-sidebar-entry', { hasText: 'العملاء' }).click();
   await expect(rows(page).first()).toBeVisible();
   await expect(searchField(page)).toHaveValue('');

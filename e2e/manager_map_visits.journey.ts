@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { type AppDriver, expect, test } from './fixtures';
+import { signInOnPage } from './page_steps';
 
 const EN = { app_locale: 'en' };
 const PINS = '/mobile/manager/map-pins';
@@ -144,9 +144,7 @@ test.describe('visit history at 390 wide in Arabic', () => {
     await openFromMoreSheet(page, 'settings');
     await page.getByTestId('settings-sign-out').locator('.manager-list-row').click();
     await expect.poll(() => app.path()).toBe('/login');
-    await page.getByLabel('البريد الإلكتروني').fill('manager@demo.test');
-    await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'دخول', exact: true }).click();
+    await signInOnPage(page, 'manager@demo.test');
     await expect(page.getByTestId('manager-shell')).toBeVisible();
     await openFromMoreSheet(page, 'visitHistory');
     await expect(page.getByTestId('visit-type-service')).toHaveAttribute('aria-pressed', 'true');

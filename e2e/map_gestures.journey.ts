@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { openFieldTask } from './field_app_support';
 import { type AppDriver, expect, test } from './fixtures';
 
 interface Point {
@@ -143,13 +144,7 @@ test.describe('the operations map turns at 390 wide in Arabic', () => {
 /** Opens the location sheet of the collection task of Hiba Daher, whose location is stored. */
 async function openLocationSheet(app: AppDriver): Promise<Locator> {
   const page = app.page;
-  await app.open('/field', { store: await app.backend.signIn('fieldteam@demo.test') });
-  await page.locator('.tol-bottom-nav-item').nth(1).click();
-  await page
-    .getByTestId('field-work')
-    .locator('.manager-list-row', { hasText: 'Hiba Daher' })
-    .first()
-    .click();
+  await openFieldTask(app, 'Hiba Daher');
   await page.getByTestId('task-detail').getByRole('button', { name: 'إجراءات أخرى' }).click();
   await page.getByTestId('task-more-sheet').getByText('تحديث الموقع').click();
   const sheet = page.getByTestId('location-confirm-sheet');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { expect } from './fixtures';
 
 /**
@@ -18,4 +19,11 @@ export async function escapeUntilGone(page: Page, sheet: Locator): Promise<void>
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0, { timeout: 1_000 });
   }).toPass();
+}
+
+/** Signs a staff member in through the Arabic sign-in page with the demo password. */
+export async function signInOnPage(page: Page, email: string): Promise<void> {
+  await page.getByLabel('البريد الإلكتروني').fill(email);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'دخول', exact: true }).click();
 }

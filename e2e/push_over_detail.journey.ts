@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { PushMessage } from '../src/platform/push_messaging';
 import { destinationPage, openCustomer, openPush, shellTitle, stackedPage } from './customer_app_support';
+import { openFieldTask } from './field_app_support';
 import { expect, test } from './fixtures';
 
 // An opened push that leads somewhere first closes the detail pages (and a sheet over them), so
@@ -29,16 +30,8 @@ test('field: a task detail and its sheet are closed by a push; an unknown target
   app,
   page,
 }) => {
-  const store = await app.backend.signIn('fieldteam@demo.test');
-  await app.open('/field', { store });
-  await page.locator('.tol-bottom-nav-item').nth(1).click();
-  await page
-    .getByTestId('field-work')
-    .locator('.manager-list-row', { hasText: 'Hiba Daher' })
-    .first()
-    .click();
+  await openFieldTask(app, 'Hiba Daher');
   const detail = page.getByTestId('task-detail');
-  await expect(detail).toContainText('Hiba Daher');
   await detail.getByRole('button', { name: 'إجراءات أخرى' }).click();
   const sheet = page.getByTestId('task-more-sheet');
   await expect(sheet).toBeVisible();

@@ -1,20 +1,14 @@
-import { DEMO_PASSWORD } from '../fake-backend/seed';
-import { type AppDriver, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signInOnPage } from './page_steps';
 
 const NO_CONNECTION = 'لا يوجد اتصال بالإنترنت. تحقق من الشبكة وحاول مجدداً.';
 const SERVER_ERROR = 'خطأ في الخادم. حاول لاحقاً.';
-
-async function signInWithPassword(app: AppDriver) {
-  await app.page.getByLabel('البريد الإلكتروني').fill('manager@demo.test');
-  await app.page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_PASSWORD);
-  await app.page.getByRole('button', { name: 'دخول', exact: true }).click();
-}
 
 test.describe('the Arabic sign-in page words transport failures in Arabic', () => {
   test('a refused connection reads as no connection', async ({ app, page }) => {
     await app.open('/login');
     await page.route('**/api/v1/auth/login', (route) => route.abort('connectionrefused'));
-    await signInWithPassword(app);
+    await signInOnPage(page, 'manager@demo.test');
     await expect(page.getByRole('alert')).toHaveText(NO_CONNECTION);
     await expect(page.getByLabel('البريد الإلكتروني')).toHaveValue('manager@demo.test');
   });
@@ -22,7 +16,7 @@ test.describe('the Arabic sign-in page words transport failures in Arabic', () =
   test('a 500 answer with an HTML page reads as a server error', async ({ app, page }) => {
     await app.open('/login');
     await app.backend.fail({ method: 'POST', path: '/auth/login', status: 500, body: '<html>Oops</html>' });
-    await signInWithPassword(app);
+    await signInOnPage(page, 'manager@demo.test');
     await expect(page.getByRole('alert')).toHaveText(SERVER_ERROR);
     await page.screenshot({ path: '/tmp/i14_login_server_error_ar.png' });
   });
