@@ -120,6 +120,8 @@ test.describe('approvals at 390 wide in Arabic', () => {
     page,
   }) => {
     await openApprovals(app);
+    // Each section loads on its own: the counts below start once all four have been asked for.
+    for (const list of LISTS) await expect.poll(() => gets(app, list)).toBe(1);
     await app.backend.clearJournal();
     await card(page, 'Rana Chami').getByTestId('approval-approve').click();
     await expect(dialog(page).locator('.tol-confirm-title')).toHaveText('تأكيد');

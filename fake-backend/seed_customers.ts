@@ -1,4 +1,6 @@
 // The demo company's subscribers, shared by the field, manager and customer areas so the data agrees.
+import { daysFromToday } from './manager_values';
+
 export interface SeedCustomer {
   readonly id: string;
   readonly customerNumber: string;
@@ -192,7 +194,8 @@ export const SEED_INVOICES: readonly SeedInvoice[] = [
     paid: '0.00',
     currency: 'USD',
     issueDate: '2026-12-01',
-    dueDate: '2026-12-28',
+    // Due tomorrow whatever the day: unpaid but not yet due, and never due today.
+    dueDate: daysFromToday(1),
     status: 'unpaid',
   },
 ];
