@@ -65,6 +65,8 @@ test.describe('at 390 wide in Arabic', () => {
     await page.getByTestId('manager-bell').click();
     await expect(title(page)).toHaveText('الإشعارات');
     await expect(selectedBarItem(page)).toHaveText('المزيد');
+    // The list walks its pages one after another: the journal is cleared once all have come.
+    await expect(page.getByTestId('manager-notifications')).toBeVisible();
     await page.locator('.manager-page[data-destination="notifications"]').evaluate((element) => {
       element.setAttribute('data-kept', 'yes');
     });
